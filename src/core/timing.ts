@@ -1,0 +1,15 @@
+/** Every fixed time of the app, in one place. */
+export const NETWORK_TIMEOUT_MS = 60000;
+export const LOGIN_PUSH_ANIMATION_MS = 1500;
+export const DEFAULT_PUSH_ANIMATION_MS = 300;
+export const LEAVE_DELAY_MS = 1500;
+export const SHORT_LEAVE_DELAY_MS = 1000;
+export const LONG_LEAVE_DELAY_MS = 2000;
+export const PULL_REFRESH_STOP_MS = 2000;
+export const SKELETON_HIDE_MS = 1000;
+export const COUNT_LOCK_MS = 500;
+export const CHAT_RECHECK_MS = 9000;
+export const SMS_COUNTDOWN_STEP_MS = 1000;
+export const SMS_COUNTDOWN_STEPS = 60;
+export const ALIPAY_RETURN_WAIT_MS = 500;
+export const RECORDING_TICK_MS = 1000;

@@ -1,0 +1,25 @@
+/** Toasts, dialogs and the one loading indicator. A test's fake records what was shown. */
+export interface ToastOptions {
+  title: string;
+  /** "none" shows the text alone. */
+  icon?: 'none' | 'success' | 'error';
+  durationMs?: number;
+}
+
+export interface DialogOptions {
+  title?: string;
+  content: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+export interface Feedback {
+  toast(options: ToastOptions | string): void;
+  /** Shows the loading indicator; `mask` blocks every touch while it shows. */
+  showLoading(title: string, mask: boolean): void;
+  /** Hides the loading indicator, whoever showed it. */
+  hideLoading(): void;
+  /** Resolves true on confirm, false on cancel. */
+  dialog(options: DialogOptions): Promise<boolean>;
+}

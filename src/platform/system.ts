@@ -1,0 +1,41 @@
+export interface SystemFacts {
+  /** "android", "ios" or "web"; the settings checks of the home screen differ by platform. */
+  platform: string;
+  windowWidth: number;
+  windowHeight: number;
+  screenWidth: number;
+  screenHeight: number;
+  /** The app's own version, as the update check sends it. */
+  appVersion: string;
+}
+
+export interface SystemService {
+  info(): SystemFacts;
+  /** Closes the splash screen shown while the app starts. */
+  closeSplash(): void;
+  /** Leaves the app. Web: a page that says the app was closed, since a tab cannot close itself. */
+  quit(): void;
+  /**
+   * Arguments the app was opened with by another app (the Alipay sign-in return); empty when none.
+   * Web: a return page hands them over through a BroadcastChannel, or the `launch` query at start.
+   */
+  launchArguments(): string;
+  clearLaunchArguments(): void;
+  /**
+   * Opens another app or page by URL (a scheme such as alipays:// or an http(s) address); resolves
+   * false when it cannot be opened. Web: http(s) in a new tab; the Alipay scheme through the demo
+   * bridge, which opens the page it carries in its `url` query.
+   */
+  openUrl(url: string): Promise<boolean>;
+  /** Called when the app comes back to the foreground (web: the page becomes visible). */
+  onForeground(listener: () => void): void;
+  /**
+   * Opens the system's location or notification settings. Web: no browser can, so this resolves
+   * false and the caller tells the shopper where to look.
+   */
+  openSettings(kind: 'location' | 'notification'): Promise<boolean>;
+  /** Whether the device's location service is switched on; undefined where it cannot be known. */
+  locationServiceEnabled(): Promise<boolean | undefined>;
+  /** Whether the app may raise notifications; undefined where it cannot be known. */
+  notificationsAllowed(): Promise<boolean | undefined>;
+}
