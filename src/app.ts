@@ -1,0 +1,49 @@
+import { replyCode } from './core/reply';
+import { ENTRY_ROUTE, GUIDE_ROUTE, HOME_ROUTE, LOGIN_ROUTE } from './core/registry';
+import type { ScreenContext } from './core/screen';
+import { LOGIN_PUSH_ANIMATION_MS } from './core/timing';
+
+export const LOGIN_PUSH = { animation: { type: 'zoom-fade-out', durationMs: LOGIN_PUSH_ANIMATION_MS } } as const;
+
+/** Opens the login screen the way the launch and the onboarding do. */
+export function pushLogin(ctx: ScreenContext): void {
+  ctx.nav.push(`/${LOGIN_ROUTE}`, LOGIN_PUSH);
+}
+
+/**
+ * The launch sequence: it runs once the app exists. The network check and the user check do not
+ * hold up the choice of the first screen.
+ */
+export function launch(ctx: ScreenContext): void {
+  if (ctx.nav.state.stack.length === 0) ctx.nav.relaunch(`/${ENTRY_ROUTE}`);
+
+  void ctx.platform.network.getNetworkType().then((type) => {
+    if (type === '2g' || type === '3g') {
+      ctx.ui.toast({ title: '网络环境较差，请检查您的网络', icon: 'none' });
+    } else if (type === 'none') {
+      void ctx.ui
+        .dialog({ title: '提示', content: '未查到网络连接，请检查您的网络', showCancel: false })
+        .then(() => ctx.platform.system.quit());
+    }
+  });
+
+  const uid = ctx.store.uid();
+  const launchFlag = ctx.store.get('launchFlag');
+
+  ctx.req.ajax({ path: ctx.api.user_status }).then(
+    (reply) => {
+      if (replyCode(reply) === 1) {
+        ctx.session.forgetUser();
+        pushLogin(ctx);
+      }
+    },
+    () => undefined,
+  );
+
+  if (launchFlag === true) {
+    if (uid !== '') ctx.nav.switchTab(`/${HOME_ROUTE}`);
+    else pushLogin(ctx);
+  } else {
+    ctx.nav.relaunch(`/${GUIDE_ROUTE}`);
+  }
+}

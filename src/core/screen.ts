@@ -1,0 +1,46 @@
+import type { AppConfig } from '../config';
+import type { Platform } from '../platform';
+import type { Feedback } from '../platform/feedback';
+import type { EndpointTable } from './endpoints';
+import type { DebugLog } from './failure-log';
+import type { LocalStore } from './local-store';
+import type { Navigator, ScreenHooks, ScreenInstance } from './navigation';
+import type { RequestClient } from './request';
+import type { Session } from './session';
+
+/** Timers pass through the context so that tests run them on fake time. */
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  setInterval(fn: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+/** What every screen model is given. */
+export interface ScreenContext {
+  req: RequestClient;
+  api: EndpointTable;
+  store: LocalStore;
+  session: Session;
+  nav: Navigator;
+  ui: Feedback;
+  platform: Platform;
+  timers: Timers;
+  config: AppConfig;
+  log: DebugLog;
+}
+
+/** The screen's own handle: its route query and the controls of its window. */
+export type ScreenPage = Pick<ScreenInstance, 'query' | 'route' | 'stopPullDownRefresh' | 'startPullDownRefresh' | 'pageScrollTo'>;
+
+/** A screen model: its state, its lifecycle steps and its actions. */
+export type ScreenModel<State extends object, Actions extends object = object> = ScreenHooks & {
+  state: State;
+} & Actions;
+
+export const realTimers: Timers = {
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
+  setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
+  clearInterval: (h) => globalThis.clearInterval(h as ReturnType<typeof setInterval>),
+};

@@ -1,0 +1,34 @@
+import type { LocalStore } from './local-store';
+import type { RequestClient } from './request';
+
+/**
+ * The signed-in user. The user id is the protocol's only credential, so forgetting the user also
+ * stops sending it: the public data goes back to a client's state before any sign-in.
+ */
+export interface Session {
+  uid(): string;
+  signIn(uid: string): void;
+  forgetUser(): void;
+  /** Runs when the stored user is forgotten (the chat connection closes there). */
+  onForget(listener: () => void): () => void;
+}
+
+export function createSession(store: LocalStore, req: RequestClient): Session {
+  const listeners = new Set<() => void>();
+  return {
+    uid: () => store.uid(),
+    signIn(uid) {
+      store.set('uid', uid);
+      req.defaultData.dataPublic = { uid };
+    },
+    forgetUser() {
+      store.remove('uid');
+      req.defaultData.dataPublic = { uid: '' };
+      for (const listener of [...listeners]) listener();
+    },
+    onForget(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}

@@ -1,0 +1,23 @@
+import { createApp } from 'vue';
+import App from './App.vue';
+import { launch } from './app';
+import { readConfig } from './config';
+import { createWebPlatform } from './platform/web';
+import { startUp } from './startup';
+import { bindBrowserHistory } from './web-shell';
+import 'vant/es/style/base.css';
+
+const config = readConfig(import.meta.env, window.location.origin + window.location.pathname.replace(/[^/]*$/, ''));
+const log = (message: string, detail?: unknown) => console.debug(`[zedarov] ${message}`, detail ?? '');
+const platform = createWebPlatform({ apiBaseUrl: config.apiBaseUrl });
+const ctx = startUp({ platform, config, log });
+
+const app = createApp(App, { ctx });
+// An unexpected error is logged and the screen stays usable.
+app.config.errorHandler = (err) => log('unexpected error', err);
+window.addEventListener('unhandledrejection', (event) => log('unhandled rejection', event.reason));
+app.mount('#app');
+
+platform.system.onForeground(() => ctx.nav.foreground());
+bindBrowserHistory(ctx.nav);
+launch(ctx);

@@ -1,0 +1,30 @@
+import type { AppConfig } from './config';
+import type { Platform } from './platform';
+import { endpoints } from './core/endpoints';
+import { createFailureHook, type DebugLog } from './core/failure-log';
+import { createLocalStore } from './core/local-store';
+import { createNavigator } from './core/navigation';
+import { createRequestClient } from './core/request';
+import { realTimers, type ScreenContext, type Timers } from './core/screen';
+import { createSession } from './core/session';
+
+export interface StartUpOptions {
+  platform: Platform;
+  config: AppConfig;
+  log: DebugLog;
+  timers?: Timers;
+}
+
+/** The start-up steps, in their order, before the first screen is shown. */
+export function startUp({ platform, config, log, timers = realTimers }: StartUpOptions): ScreenContext {
+  const req = createRequestClient({ transport: platform.http, feedback: platform.feedback, media: platform.media });
+  const store = createLocalStore(platform.storage);
+  req.defaultData.baseUrl = config.apiBaseUrl;
+  platform.system.closeSplash();
+  req.defaultData.dataPublic = { uid: store.uid() };
+  req.defaultData.afterAjax = (reply) => reply;
+  req.defaultData.error = createFailureHook(log, () => store.uid());
+  const nav = createNavigator({ quit: () => platform.system.quit(), warn: (m) => log(m) });
+  const session = createSession(store, req);
+  return { req, api: endpoints, store, session, nav, ui: platform.feedback, platform, timers, config, log };
+}
