@@ -23,7 +23,7 @@ export default defineConfig({
   plugins: [
     layoutUnits(),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
+    Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
   ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   server: {

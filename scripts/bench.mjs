@@ -1,0 +1,108 @@
+// `npm run bench`: loads the built app cold in Chromium under 4x CPU throttling and a slow 4G
+// network, five times, and prints the medians of first and largest contentful paint and the JS and
+// CSS bytes (as transferred, gzip) that the first screen loaded.
+import { spawn, execFileSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { buildIfNeeded } from './build-if-needed.mjs';
+
+const RUNS = 5;
+const PORT = Number(process.env.BENCH_PORT ?? 8091);
+const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const root = new URL('..', import.meta.url).pathname;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install one or set CHROMIUM_PATH');
+}
+
+async function startServer() {
+  const server = spawn('npx', ['tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', ZEDAROV_MODE: 'test' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${PORT}/`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return { server, url };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  server.kill();
+  throw new Error('the demo server did not start');
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/** One cold load of `path`; resolves when `ready` (a selector) is drawn. */
+async function coldLoad(browser, url, ready, prepare) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true });
+  const page = await context.newPage();
+  if (prepare) await prepare(page, url);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const types = new Map();
+  let js = 0;
+  let css = 0;
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
+  cdp.on('Network.loadingFinished', (e) => {
+    const type = types.get(e.requestId);
+    if (type === 'Script') js += e.encodedDataLength;
+    if (type === 'Stylesheet') css += e.encodedDataLength;
+  });
+  await page.addInitScript(() => {
+    window.__lcp = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__lcp = entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  const started = Date.now();
+  await page.goto(url);
+  await page.waitForSelector(ready, { state: 'visible', timeout: 60000 });
+  const readyMs = Date.now() - started;
+  await page.waitForTimeout(500);
+  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0);
+  const lcp = await page.evaluate(() => window.__lcp);
+  await context.close();
+  return { fcp, lcp, readyMs, js, css };
+}
+
+async function main() {
+  buildIfNeeded();
+  const { server, url } = await startServer();
+  const args = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  try {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(browser, url, '[data-route="pages/guide/guide"] img'));
+    const kb = (bytes) => (bytes / 1024).toFixed(1);
+    console.log(`first screen (onboarding), cold, 4x CPU, slow 4G, median of ${RUNS}:`);
+    console.log(`  first contentful paint   ${median(runs.map((r) => r.fcp)).toFixed(0)} ms`);
+    console.log(`  largest contentful paint ${median(runs.map((r) => r.lcp)).toFixed(0)} ms`);
+    console.log(`  screen drawn             ${median(runs.map((r) => r.readyMs)).toFixed(0)} ms`);
+    console.log(`  JS ${kb(median(runs.map((r) => r.js)))} KB + CSS ${kb(median(runs.map((r) => r.css)))} KB transferred`);
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
