@@ -1,0 +1,64 @@
+// Redraws the app's own pictures: every src/static/src/<name>.svg becomes src/static/img/<name>.png,
+// with each "-" in the name standing for a folder (tabbar-index1.svg -> img/tabbar/index1.png).
+// A name ending in .jpg (index-jiazai.jpg.svg) gives a JPEG on white; all others give PNGs with a
+// transparent background. The picture's size is the SVG's width and height.
+// Usage: node scripts/draw-static.mjs [name ...]   (no names: all)
+import { copyFileSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const sourceDir = join(root, 'src/static/src');
+const imageDir = join(root, 'src/static/img');
+// index.html links the favicon by a plain path, which only public/ serves as is.
+const publicCopies = { logo: join(root, 'public/static/img/logo.png') };
+
+const wanted = new Set(process.argv.slice(2));
+const sources = readdirSync(sourceDir)
+  .filter((file) => file.endsWith('.svg'))
+  .map((file) => basename(file, '.svg'))
+  .filter((name) => wanted.size === 0 || wanted.has(name))
+  .sort();
+
+function sizeOf(svg, name) {
+  const width = Number(/<svg[^>]*\swidth="(\d+)"/.exec(svg)?.[1]);
+  const height = Number(/<svg[^>]*\sheight="(\d+)"/.exec(svg)?.[1]);
+  if (!width || !height) throw new Error(`${name}.svg needs whole-pixel width and height attributes`);
+  return { width, height };
+}
+
+const args = ['--headless', '--disable-gpu', '--disable-background-networking', '--disable-component-update',
+  '--no-first-run', '--disable-sync'];
+// Chromium's sandbox refuses to start as root.
+if (process.getuid?.() === 0) args.push('--no-sandbox');
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args,
+});
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  for (const name of sources) {
+    const svg = readFileSync(join(sourceDir, `${name}.svg`), 'utf8');
+    const { width, height } = sizeOf(svg, name);
+    await page.setViewportSize({ width, height });
+    await page.setContent(
+      `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`,
+    );
+    await page.evaluate(() => document.fonts.ready);
+    const jpeg = name.endsWith('.jpg');
+    const out = join(imageDir, `${name.split('-').join('/')}${jpeg ? '' : '.png'}`);
+    mkdirSync(dirname(out), { recursive: true });
+    const clip = { x: 0, y: 0, width, height };
+    await page.screenshot(jpeg ? { path: out, type: 'jpeg', quality: 80, clip } : { path: out, omitBackground: true, clip });
+    const copy = publicCopies[name];
+    if (copy) {
+      mkdirSync(dirname(copy), { recursive: true });
+      copyFileSync(out, copy);
+    }
+    console.log(`${name}.svg -> ${out.slice(root.length + 1)} (${width}x${height})`);
+  }
+} finally {
+  await browser.close();
+}
