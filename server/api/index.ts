@@ -1,0 +1,16 @@
+import { loginApi } from './login.ts';
+import type { ApiArea, ApiHandler } from './types.ts';
+
+/** Every area of the API the server answers; each later area adds its module here. */
+export const API_AREAS: ApiArea[] = [loginApi];
+
+export function createApiRegistry(areas: ApiArea[]): Map<string, ApiHandler> {
+  const registry = new Map<string, ApiHandler>();
+  for (const area of areas) {
+    for (const [path, handler] of Object.entries(area)) {
+      if (registry.has(path)) throw new Error(`two handlers for api path ${path}`);
+      registry.set(path, handler);
+    }
+  }
+  return registry;
+}

@@ -1,0 +1,34 @@
+import type { FormFields, UploadedFile } from '../body.ts';
+import type { ChatHub } from '../chat.ts';
+import type { Log } from '../log.ts';
+import type { User } from '../model.ts';
+import type { ServerMode } from '../mode.ts';
+import type { ShopState } from '../state.ts';
+
+export interface ApiContext {
+  state: ShopState;
+  /** The user named by the body's `uid`, when one has that id. */
+  user: User | undefined;
+  mode: ServerMode;
+  log: Log;
+  chat: ChatHub;
+  /** Files of a multipart body. */
+  files: UploadedFile[];
+}
+
+/** A reply that is not JSON: agreement HTML, a stored picture's URL. */
+export class TextReply {
+  constructor(
+    readonly body: string,
+    readonly contentType = 'text/plain; charset=utf-8',
+  ) {}
+}
+
+export type JsonReply = { [member: string]: unknown };
+
+export type ApiReply = JsonReply | TextReply;
+
+export type ApiHandler = (fields: FormFields, ctx: ApiContext) => ApiReply | Promise<ApiReply>;
+
+/** One area's handlers by their path under /api/, letter case as on the wire. */
+export type ApiArea = Record<string, ApiHandler>;

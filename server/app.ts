@@ -1,0 +1,204 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { endpoints } from '../src/core/endpoints.ts';
+import { API_AREAS, createApiRegistry } from './api/index.ts';
+import { TextReply, type ApiArea, type ApiHandler } from './api/types.ts';
+import { BodyError, parseForm, readBody, type FormFields } from './body.ts';
+import { CHAT_PATH, createChatHub, type ChatHub } from './chat.ts';
+import { DEMO_ROUTES, matchDemoRoute } from './demo-routes.ts';
+import type { Log } from './log.ts';
+import type { ServerMode } from './mode.ts';
+import { renderPicture } from './pictures.ts';
+import { send, sendText } from './send.ts';
+import { createState, findUser, resetState, type ShopState } from './state.ts';
+import { createStaticHandler } from './static.ts';
+import { PICTURE_CONTENT_TYPES, readUpload, UPLOAD_PATH } from './uploads.ts';
+
+export const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
+
+/** Origins besides the app's own that may call the API: the Vite dev server. */
+const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
+
+const PICTURE_CACHE = 'public, max-age=86400';
+
+export interface DemoServerOptions {
+  port: number;
+  host: string;
+  mode: ServerMode;
+  staticDir: string;
+  log: Log;
+  /** The seed's dates are counted back from this moment; the clock by default. */
+  now?: () => Date;
+  /** The API areas to answer; all of them by default. */
+  areas?: ApiArea[];
+}
+
+export interface DemoServer {
+  /** Ends in "/". */
+  url: string;
+  port: number;
+  state: ShopState;
+  chat: ChatHub;
+  close(): Promise<void>;
+}
+
+function allowedOrigin(req: IncomingMessage): string | undefined {
+  const origin = req.headers.origin;
+  if (origin === undefined) return undefined;
+  const host = req.headers.host ?? '';
+  const own = origin === `http://${host}` || origin === `https://${host}`;
+  return own || DEV_ORIGINS.includes(origin) ? origin : undefined;
+}
+
+function setCors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = allowedOrigin(req);
+  res.setHeader('vary', 'Origin');
+  if (origin === undefined) return;
+  res.setHeader('access-control-allow-origin', origin);
+  res.setHeader('access-control-allow-methods', 'POST, OPTIONS');
+  res.setHeader('access-control-allow-headers', 'content-type');
+}
+
+function sendJson(req: IncomingMessage, res: ServerResponse, reply: object, status = 200): Promise<void> {
+  return send(req, res, Buffer.from(JSON.stringify(reply)), {
+    status,
+    contentType: 'application/json; charset=utf-8',
+    headers: { 'cache-control': 'no-store' },
+  });
+}
+
+export async function createDemoServer(options: DemoServerOptions): Promise<DemoServer> {
+  const { mode, log } = options;
+  const now = options.now ?? (() => new Date());
+  const state = createState({ now: now() });
+  const registry = createApiRegistry(options.areas ?? API_AREAS);
+  const chat = createChatHub(log);
+  const serveStatic = createStaticHandler(options.staticDir);
+  const demoEnabled = mode !== 'production';
+
+  const unanswered = Object.values(endpoints).filter((path) => !registry.has(path));
+  if (unanswered.length > 0) log('debug', `endpoint paths without a handler yet (404): ${unanswered.join(', ')}`);
+
+  async function readForm(req: IncomingMessage) {
+    return parseForm(await readBody(req), req.headers['content-type']);
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    setCors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    if (req.method !== 'POST') {
+      res.setHeader('allow', 'POST');
+      return sendText(res, 405, 'Method Not Allowed');
+    }
+    const handler: ApiHandler | undefined = registry.get(path);
+    if (!handler) return sendText(res, 404, 'Not Found');
+    const { fields, files } = await readForm(req);
+    let reply;
+    try {
+      reply = await handler(fields, { state, user: findUser(state, fields.uid ?? ''), mode, log, chat, files });
+    } catch (err) {
+      // The form is not logged: it carries the user id.
+      log('error', `api ${path} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+      return sendText(res, 500, 'Internal Server Error');
+    }
+    if (reply instanceof TextReply) {
+      return send(req, res, Buffer.from(reply.body), { contentType: reply.contentType, headers: { 'cache-control': 'no-store' } });
+    }
+    return sendJson(req, res, reply);
+  }
+
+  async function handleDemo(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams): Promise<void> {
+    setCors(req, res);
+    const found = matchDemoRoute(DEMO_ROUTES, path);
+    if (!found) return sendText(res, 404, 'Not Found');
+    const method = req.method === 'GET' || req.method === 'POST' ? req.method : undefined;
+    if (method === undefined || !found.route.methods.includes(method)) {
+      res.setHeader('allow', found.route.methods.join(', '));
+      return sendText(res, 405, 'Method Not Allowed');
+    }
+    const fields: FormFields = Object.fromEntries(query);
+    if (method === 'POST') Object.assign(fields, (await readForm(req)).fields);
+    const reply = found.route.handle({
+      state,
+      chat,
+      log,
+      fields,
+      params: found.params,
+      reset: () => resetState(state, { now: now() }),
+    });
+    return sendJson(req, res, reply);
+  }
+
+  async function handleFiles(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method Not Allowed');
+    if (pathname.startsWith(UPLOAD_PATH)) {
+      const upload = readUpload(pathname.slice(UPLOAD_PATH.length));
+      if (!upload) return sendText(res, 404, 'Not Found');
+      return send(req, res, upload.bytes, {
+        contentType: PICTURE_CONTENT_TYPES[upload.type],
+        headers: { 'cache-control': PICTURE_CACHE, 'x-content-type-options': 'nosniff' },
+      });
+    }
+    const svg = renderPicture(state, pathname);
+    if (svg === undefined) return sendText(res, 404, 'Not Found');
+    return send(req, res, Buffer.from(svg), { contentType: 'image/svg+xml', headers: { 'cache-control': PICTURE_CACHE } });
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://server');
+    const { pathname } = url;
+    if (pathname.startsWith('/api/')) return handleApi(req, res, pathname.slice('/api/'.length));
+    if (pathname === '/__demo' || pathname.startsWith('/__demo/')) {
+      if (!demoEnabled) return sendText(res, 404, 'Not Found');
+      return handleDemo(req, res, pathname.slice('/__demo/'.length), url.searchParams);
+    }
+    if (pathname.startsWith('/files/')) return handleFiles(req, res, pathname);
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method Not Allowed');
+    return serveStatic(req, res, pathname);
+  }
+
+  const server = createServer((req, res) => {
+    route(req, res).catch((err: unknown) => {
+      if (err instanceof BodyError) {
+        if (!res.headersSent) sendText(res, err.status, err.message);
+        return;
+      }
+      log('error', `request failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+      if (!res.headersSent) sendText(res, 500, 'Internal Server Error');
+      else res.destroy();
+    });
+  });
+  server.on('upgrade', (req, socket, head) => {
+    const pathname = new URL(req.url ?? '/', 'http://server').pathname;
+    if (pathname === CHAT_PATH) chat.handleUpgrade(req, socket, head);
+    else socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, options.host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = options.host === '0.0.0.0' || options.host === '::' ? 'localhost' : options.host;
+  serveStatic.warm().catch((err: unknown) => log('warn', `could not compress the app ahead: ${String(err)}`));
+
+  return {
+    url: `http://${shownHost}:${port}/`,
+    port,
+    state,
+    chat,
+    async close() {
+      await chat.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve, reject) => server.close((err) => (err ? reject(err) : resolve())));
+    },
+  };
+}

@@ -1,0 +1,68 @@
+import type { FormFields } from './body.ts';
+import type { ChatHub } from './chat.ts';
+import type { Log } from './log.ts';
+import type { ShopState } from './state.ts';
+
+/**
+ * Routes under /__demo/ let a tester or a browser journey play the other side of the protocol.
+ * They exist in demo and test mode only. "Act as a store" routes (reply in a chat, ship an order,
+ * approve a refund) join this list as `/__demo/store/:sid/...`.
+ */
+export interface DemoContext {
+  state: ShopState;
+  chat: ChatHub;
+  log: Log;
+  /** Query and body fields together; the body wins. */
+  fields: FormFields;
+  /** Values of the route's `:name` segments. */
+  params: Record<string, string>;
+  /** Puts the seed back. */
+  reset(): void;
+}
+
+export interface DemoRoute {
+  methods: ('GET' | 'POST')[];
+  /** Under /__demo/, with `:name` for a variable segment. */
+  path: string;
+  handle(ctx: DemoContext): object;
+}
+
+export const DEMO_ROUTES: DemoRoute[] = [
+  {
+    methods: ['POST'],
+    path: 'reset',
+    handle: ({ reset }) => {
+      reset();
+      return { ok: true };
+    },
+  },
+  {
+    // Journeys post to every demo route, so the SMS code answers a POST as well.
+    methods: ['GET', 'POST'],
+    path: 'sms',
+    handle: ({ state, fields }) => {
+      const phone = fields.phone ?? '';
+      return { phone, code: state.smsCodes[phone] ?? null };
+    },
+  },
+];
+
+/** The route for a path under /__demo/ and its parameters. */
+export function matchDemoRoute(routes: DemoRoute[], path: string): { route: DemoRoute; params: Record<string, string> } | undefined {
+  const asked = path.split('/');
+  for (const route of routes) {
+    const pattern = route.path.split('/');
+    if (pattern.length !== asked.length) continue;
+    const params: Record<string, string> = {};
+    const fits = pattern.every((part, i) => {
+      const value = asked[i] ?? '';
+      if (part.startsWith(':')) {
+        params[part.slice(1)] = value;
+        return value !== '';
+      }
+      return part === value;
+    });
+    if (fits) return { route, params };
+  }
+  return undefined;
+}

@@ -1,0 +1,21 @@
+import { resolve } from 'node:path';
+import { createDemoServer, DEFAULT_STATIC_DIR } from './app.ts';
+import { consoleLog } from './log.ts';
+import { parseMode } from './mode.ts';
+
+const mode = parseMode(process.env.ZEDAROV_MODE);
+const log = consoleLog(process.env.LOG_LEVEL === 'debug' ? 'debug' : 'info');
+const server = await createDemoServer({
+  port: Number(process.env.PORT ?? 8080),
+  host: process.env.HOST ?? '0.0.0.0',
+  mode,
+  staticDir: process.env.STATIC_DIR ? resolve(process.env.STATIC_DIR) : DEFAULT_STATIC_DIR,
+  log,
+});
+log('info', `Zedarov ${mode} server at ${server.url}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    server.close().then(() => process.exit(0), () => process.exit(1));
+  });
+}

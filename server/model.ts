@@ -1,0 +1,275 @@
+/**
+ * The demo shop's records as the server keeps them. Members carry the protocol's names where the
+ * app's screens read a value of the same meaning; reply mappers pick and rename from here.
+ */
+
+/** `delivery`: the store only delivers; `pickup`: the shopper only collects; `both`: either. */
+export type DeliveryMode = 'delivery' | 'pickup' | 'both';
+
+export interface Store {
+  id: number;
+  shop_name: string;
+  /** Logo picture path under /files/. */
+  shop_tit_img: string;
+  addr: string;
+  community: string;
+  phone: string;
+  lng: number;
+  lat: number;
+  /** Business hours, "HH:MM" in local time. */
+  open_time: string;
+  close_time: string;
+  /** 1 open for business, 0 closed. */
+  busines_status: 0 | 1;
+  delivery: DeliveryMode;
+  /** Minimum order for delivery, yuan. */
+  start: number;
+  delivery_fee: number;
+  /** Average of the seeded reviews' store stars, one decimal. */
+  avg_number: number;
+  /** A clearance store (special sale), listed by the clearance screens. */
+  clearance: boolean;
+}
+
+export interface CategoryThird {
+  third_id: number;
+  third_name: string;
+  type_adimage: string;
+}
+
+export interface CategoryGroup {
+  type_id: number;
+  type_name: string;
+  type_third: CategoryThird[];
+}
+
+export interface CategoryTop {
+  id: number;
+  name: string;
+  /** Icon of the home screen's category entry. */
+  image: string;
+  /** Stores shown in the category's banner. */
+  banner_sids: number[];
+  type_second: CategoryGroup[];
+}
+
+export interface SpecValue {
+  name: string;
+}
+
+export interface SpecGroup {
+  t_name: string;
+  spec: SpecValue[];
+}
+
+/** One combination of a `firstspec` value and a `twospec` value. */
+export interface SpecCombo {
+  spec_id: number;
+  first: string;
+  two: string;
+  /** Yuan; null when the store has not priced this combination. */
+  price: number | null;
+  kc: number;
+}
+
+/** Services a goods offers, by the id the category filter uses. */
+export type GoodsService = 0 | 1 | 2;
+
+export interface Goods {
+  gid: number;
+  sid: number;
+  third_id: number;
+  g_name: string;
+  /** A few characters, drawn on the goods' pictures. */
+  short_name: string;
+  brand_name: string;
+  /** A short specification text for list cards. */
+  spec_name: string;
+  /** Clearance price and list price, yuan. */
+  price: number;
+  yprice: number;
+  kc: number;
+  sales: number;
+  /** "YYYY-MM-DD HH:mm:ss", local time. */
+  production_time: string;
+  shelf_life_days: number;
+  /** Picture paths; the first is the list picture. */
+  images: string[];
+  /** HTML. */
+  desc: string;
+  special: boolean;
+  activity: boolean;
+  services: GoodsService[];
+  firstspec: SpecGroup;
+  twospec: SpecGroup;
+  combos: SpecCombo[];
+}
+
+export interface Coupon {
+  id: number;
+  sid: number;
+  name: string;
+  money: number;
+  target: number;
+  /** "YYYY-MM-DD". */
+  start_date: string;
+  end_date: string;
+}
+
+export interface Review {
+  id: number;
+  sid: number;
+  gid: number;
+  /** The reviewer's user id when a known user wrote it. */
+  uid: string | null;
+  u_name: string;
+  u_image: string;
+  /** Stars 1 to 5 for the goods, the store and the service. */
+  number: number;
+  shop_num: number;
+  service_num: number;
+  content: string;
+  images: string[];
+  /** "YYYY-MM-DD HH:mm". */
+  create: string;
+}
+
+export interface DeliveryAddress {
+  id: number;
+  name: string;
+  phone: string;
+  province: string;
+  city: string;
+  county: string;
+  addr: string;
+  default: 0 | 1;
+  lng: number;
+  lat: number;
+}
+
+export interface CartLine {
+  id: number;
+  sid: number;
+  gid: number;
+  spec_id: number;
+  num: number;
+  /** The line's tick in the cart tab. */
+  ticked: boolean;
+}
+
+export interface HeldCoupon {
+  coupon_id: number;
+  used: boolean;
+}
+
+export interface Favourite {
+  id: number;
+  sid: number;
+}
+
+/**
+ * Status of one store's part of an order, as the order list reads `type`: 0 unpaid, 1 to use,
+ * 2 waiting to be collected or delivered, 3 to review, 4 finished, 5 refund under way,
+ * 6 refunded, 7 cancelled.
+ */
+export type OrderStatus = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7;
+
+export const ORDER_STATUS = {
+  unpaid: 0,
+  toUse: 1,
+  toReceive: 2,
+  toReview: 3,
+  finished: 4,
+  refunding: 5,
+  refunded: 6,
+  cancelled: 7,
+} as const satisfies Record<string, OrderStatus>;
+
+export interface OrderLine {
+  /** The line's order id. */
+  oid: number;
+  o_code: string;
+  gid: number;
+  spec_id: number;
+  g_name: string;
+  g_image: string;
+  g_price: number;
+  /** Specification text, e.g. "1kg 礼盒". */
+  s_name: string;
+  o_num: number;
+}
+
+export interface Refund {
+  reason: string;
+  /** 0 under review, 1 refunded, 2 refused. */
+  status: 0 | 1 | 2;
+  /** HTML: the reason of a refusal. */
+  content: string;
+  applied_at: string;
+}
+
+export interface PickupInfo {
+  /** The chosen pickup time text. */
+  time: string;
+  phone: string;
+}
+
+/** One store's part of an order. */
+export interface OrderGroup {
+  sid: number;
+  /** 0 the shopper collects, 1 delivered. */
+  distribution: 0 | 1;
+  type: OrderStatus;
+  lines: OrderLine[];
+  address: DeliveryAddress | null;
+  pickup: PickupInfo | null;
+  remark: string | null;
+  coupon_id: number | null;
+  delivery_fee: number;
+  zprice: number;
+  refund: Refund | null;
+}
+
+export interface Order {
+  id: number;
+  uid: string;
+  create: string;
+  pay_time: string | null;
+  groups: OrderGroup[];
+}
+
+export interface User {
+  id: string;
+  phone: string;
+  nickname: string;
+  image: string;
+  /** Membership level; 0 none. */
+  level: number;
+  exten_code: string;
+  /** The user who invited this one, by id. */
+  inviter_id: string | null;
+  /** "YYYY-MM-DD", empty when not given. */
+  birth: string;
+  addresses: DeliveryAddress[];
+  cart: CartLine[];
+  coupons: HeldCoupon[];
+  favourites: Favourite[];
+}
+
+/** A chat message between two chat ids ("kh…" shopper, "kf…" store, "tq177" service). */
+export interface ChatRecord {
+  id: number;
+  from: string;
+  to: string;
+  msg_type: 1 | 2 | 3;
+  content: string;
+  create_time: string;
+  read: boolean;
+}
+
+export interface Banner {
+  image: string;
+  /** Drawn on the banner picture. */
+  title: string;
+  sid: number;
+}

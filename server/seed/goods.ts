@@ -1,0 +1,105 @@
+import type { CategoryTop, Goods, GoodsService, SpecCombo, SpecGroup } from '../model.ts';
+import { CATALOGUE, type SpecTemplate, type TopTemplate } from './catalogue.ts';
+import { categoryIcon, goodsPicture } from './pictures.ts';
+import { createRandom, yuan, type Random } from './random.ts';
+import { daysBefore, localSecond } from './time.ts';
+
+const PICTURES_PER_GOODS = 3;
+
+export function seedCategories(): CategoryTop[] {
+  return CATALOGUE.map((top, t) => {
+    const topId = t + 1;
+    return {
+      id: topId,
+      name: top.name,
+      image: categoryIcon(topId),
+      banner_sids: top.stores,
+      type_second: top.groups.map(([groupName, thirds], g) => ({
+        type_id: topId * 10 + g + 1,
+        type_name: groupName,
+        type_third: thirds.map(([thirdName], i) => {
+          const thirdId = topId * 100 + (g + 1) * 10 + i + 1;
+          return { third_id: thirdId, third_name: thirdName, type_adimage: categoryIcon(thirdId) };
+        }),
+      })),
+    };
+  });
+}
+
+function specGroup(template: SpecTemplate): SpecGroup {
+  return { t_name: template.t_name, spec: template.values.map(([name]) => ({ name })) };
+}
+
+/**
+ * Every pair of values gets a row. One in five goods leaves its dearest combination unpriced and
+ * one in four has a sold-out combination, so that the picker's "no price" and "sold out" paths
+ * always have goods to show them.
+ */
+function combos(gid: number, base: number, top: TopTemplate, random: Random): SpecCombo[] {
+  const rows: SpecCombo[] = [];
+  top.first.values.forEach(([first, f1], i) => {
+    top.two.values.forEach(([two, f2], j) => {
+      rows.push({ spec_id: gid * 100 + i * 10 + j, first, two, price: yuan(base * f1 * f2), kc: random.int(3, 60) });
+    });
+  });
+  const last = rows[rows.length - 1];
+  if (last && gid % 5 === 0) last.price = null;
+  const second = rows[1];
+  if (second && gid % 4 === 1) second.kc = 0;
+  return rows;
+}
+
+function description(name: string, brand: string, shelfLife: number, picture: string): string {
+  const keeps = shelfLife > 0 ? `<p>保质期：${shelfLife}天，请尽快食用/使用。</p>` : '<p>门店清仓款，数量有限，售完即止。</p>';
+  return `<p><strong>${brand}</strong> ${name}</p>${keeps}<p>到店自提或同城配送，详情可咨询门店。</p>` +
+    `<p><img src="${picture}" style="width:100%;"></p>`;
+}
+
+export function seedGoods(now: Date): Goods[] {
+  const random = createRandom(20240601);
+  const goods: Goods[] = [];
+  CATALOGUE.forEach((top, t) => {
+    let storeTurn = 0;
+    top.groups.forEach(([, thirds], g) => {
+      thirds.forEach(([, items], i) => {
+        const thirdId = (t + 1) * 100 + (g + 1) * 10 + i + 1;
+        for (const item of items) {
+          const [gName = '', shortName = '', brand = '', basePrice = '0'] = item.split('|');
+          const gid = 1001 + goods.length;
+          const sid = top.stores[storeTurn % top.stores.length] ?? 1;
+          storeTurn += 1;
+          const base = Number(basePrice);
+          const rows = combos(gid, base, top, random);
+          const shelfLife = top.shelfLife[1] === 0 ? 0 : random.int(top.shelfLife[0], top.shelfLife[1]);
+          const age = shelfLife === 0 ? random.int(20, 200) : Math.max(1, Math.round(shelfLife * (0.5 + random.next() * 0.4)));
+          const images = Array.from({ length: PICTURES_PER_GOODS }, (_, n) => goodsPicture(gid, n + 1));
+          const services = ([0, 1, 2] as GoodsService[]).filter(() => random.chance(0.5));
+          goods.push({
+            gid,
+            sid,
+            third_id: thirdId,
+            g_name: gName,
+            short_name: shortName,
+            brand_name: brand,
+            spec_name: `${top.first.values[0]?.[0] ?? ''} ${top.two.values[0]?.[0] ?? ''}`,
+            price: rows[0]?.price ?? base,
+            yprice: yuan(base * (1.3 + random.next())),
+            kc: rows.reduce((sum, row) => sum + (row.price === null ? 0 : row.kc), 0),
+            sales: random.int(0, 900),
+            production_time: localSecond(daysBefore(now, age + random.next())),
+            shelf_life_days: shelfLife,
+            images,
+            desc: description(gName, brand, shelfLife, images[1] ?? images[0] ?? ''),
+            special: gid % 4 === 0,
+            activity: gid % 6 === 1,
+            services,
+            firstspec: specGroup(top.first),
+            twospec: specGroup(top.two),
+            combos: rows,
+          });
+        }
+      });
+    });
+  });
+  return goods;
+}

@@ -1,0 +1,89 @@
+import type { DeliveryAddress, User } from '../model.ts';
+import { avatarPicture } from './pictures.ts';
+
+/** The phone number of the demo user, whose account is the richest. */
+export const DEMO_PHONE = '13800138000';
+export const DEMO_USER_ID = '10001';
+
+const address = (a: Omit<DeliveryAddress, 'province' | 'city'>): DeliveryAddress => ({
+  ...a,
+  province: '浙江省',
+  city: '杭州市',
+});
+
+export function seedUsers(): User[] {
+  return [
+    {
+      id: DEMO_USER_ID,
+      phone: DEMO_PHONE,
+      nickname: '小鹿爱逛街',
+      image: avatarPicture(DEMO_USER_ID),
+      level: 2,
+      exten_code: 'ZD8K3M',
+      inviter_id: null,
+      birth: '1992-05-18',
+      addresses: [
+        address({ id: 1, name: '林晓', phone: DEMO_PHONE, county: '西湖区', addr: '文三路嘉绿苑小区12幢2单元501', default: 1, lng: 120.1321, lat: 30.2794 }),
+        address({ id: 2, name: '林晓', phone: DEMO_PHONE, county: '上城区', addr: '延安路98号湖滨银泰in77写字楼8楼', default: 0, lng: 120.1649, lat: 30.2590 }),
+        address({ id: 3, name: '林妈妈', phone: '13905712288', county: '拱墅区', addr: '湖墅南路信义坊3幢1102', default: 0, lng: 120.1518, lat: 30.2911 }),
+      ],
+      cart: [],
+      coupons: [
+        { coupon_id: 1, used: false },
+        { coupon_id: 2, used: false },
+        { coupon_id: 9, used: false },
+        { coupon_id: 3, used: true },
+      ],
+      favourites: [
+        { id: 1, sid: 1 },
+        { id: 2, sid: 4 },
+        { id: 3, sid: 6 },
+        { id: 4, sid: 8 },
+      ],
+    },
+    {
+      id: '10002',
+      phone: '13900139000',
+      nickname: '阿杰',
+      image: avatarPicture('10002'),
+      level: 0,
+      exten_code: 'ZD4P7Q',
+      inviter_id: DEMO_USER_ID,
+      birth: '',
+      addresses: [
+        address({ id: 4, name: '张杰', phone: '13900139000', county: '滨江区', addr: '江南大道3688号宝龙城市广场公寓1506', default: 1, lng: 120.1960, lat: 30.2160 }),
+      ],
+      cart: [],
+      coupons: [],
+      favourites: [{ id: 5, sid: 7 }],
+    },
+    {
+      id: '10003',
+      phone: '13700137000',
+      nickname: '晴天的猫',
+      image: avatarPicture('10003'),
+      level: 1,
+      exten_code: 'ZD2W9E',
+      inviter_id: DEMO_USER_ID,
+      birth: '1998-11-02',
+      addresses: [],
+      cart: [],
+      coupons: [],
+      favourites: [],
+    },
+    {
+      id: '10004',
+      phone: '13600136000',
+      nickname: '拱墅老李',
+      image: avatarPicture('10004'),
+      level: 0,
+      exten_code: 'ZD6T1R',
+      inviter_id: '10002',
+      birth: '1975-03-09',
+      addresses: [],
+      cart: [],
+      coupons: [],
+      favourites: [],
+    },
+  ];
+}

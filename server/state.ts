@@ -1,0 +1,62 @@
+import type { Banner, CategoryTop, ChatRecord, Coupon, Goods, Order, Review, Store, User } from './model.ts';
+import { seedBanners, seedChat, seedDemoCart, seedOrders } from './seed/activity.ts';
+import { seedCoupons } from './seed/coupons.ts';
+import { seedCategories, seedGoods } from './seed/goods.ts';
+import { seedReviews, withRatings } from './seed/reviews.ts';
+import { seedStores } from './seed/stores.ts';
+import { DEMO_USER_ID, seedUsers } from './seed/users.ts';
+
+/** The whole shop in memory. Handlers change it in place; a reset puts the seed back. */
+export interface ShopState {
+  /** The moment the seed's dates are counted from. */
+  seededAt: Date;
+  stores: Store[];
+  categories: CategoryTop[];
+  goods: Goods[];
+  coupons: Coupon[];
+  reviews: Review[];
+  users: User[];
+  orders: Order[];
+  chat: ChatRecord[];
+  banners: Banner[];
+  /** The last SMS code sent to each phone number. */
+  smsCodes: Record<string, string>;
+}
+
+/** A fixed moment, so that a state made without a date is the same on every run. */
+export const SEED_EPOCH = new Date('2025-06-01T02:00:00Z');
+
+export interface StateOptions {
+  /** The seed's dates (production, orders, reviews) are counted back from here. */
+  now?: Date;
+}
+
+export function createState(options: StateOptions = {}): ShopState {
+  const now = options.now ?? SEED_EPOCH;
+  const goods = seedGoods(now);
+  const reviews = seedReviews(seedStores(), goods, now);
+  const stores = withRatings(seedStores(), reviews);
+  const users = seedUsers().map((u) => (u.id === DEMO_USER_ID ? { ...u, cart: seedDemoCart(goods) } : u));
+  return {
+    seededAt: now,
+    stores,
+    categories: seedCategories(),
+    goods,
+    coupons: seedCoupons(stores, now),
+    reviews,
+    users,
+    orders: seedOrders(users, stores, goods, now),
+    chat: seedChat(now),
+    banners: seedBanners(),
+    smsCodes: {},
+  };
+}
+
+/** Puts a fresh seed into `state`, keeping the object that handlers hold. */
+export function resetState(state: ShopState, options: StateOptions = {}): void {
+  Object.assign(state, createState(options));
+}
+
+export function findUser(state: ShopState, uid: string): User | undefined {
+  return uid === '' ? undefined : state.users.find((u) => u.id === uid);
+}
