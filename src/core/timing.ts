@@ -13,3 +13,8 @@ export const SMS_COUNTDOWN_STEP_MS = 1000;
 export const SMS_COUNTDOWN_STEPS = 60;
 export const ALIPAY_RETURN_WAIT_MS = 500;
 export const RECORDING_TICK_MS = 1000;
+/** Chat reconnection back-off: the first retry at once, then doubling from 1 s up to the cap. */
+export const CHAT_RETRY_BASE_MS = 1000;
+export const CHAT_RETRY_CAP_MS = 30000;
+/** A connection that stayed up this long starts the back-off afresh after it drops. */
+export const CHAT_STABLE_MS = 5000;
