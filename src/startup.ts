@@ -1,5 +1,8 @@
 import type { AppConfig } from './config';
 import type { Platform } from './platform';
+import { createKefuClient } from './core/chat/kefu';
+import { shopperChatId } from './core/chat/records';
+import { createChatSocket } from './core/chat/socket';
 import { endpoints } from './core/endpoints';
 import { createFailureHook, type DebugLog } from './core/failure-log';
 import { createLocalStore } from './core/local-store';
@@ -26,5 +29,14 @@ export function startUp({ platform, config, log, timers = realTimers }: StartUpO
   req.defaultData.error = createFailureHook(log, () => store.uid());
   const nav = createNavigator({ quit: () => platform.system.quit(), warn: (m) => log(m) });
   const session = createSession(store, req);
-  return { req, api: endpoints, store, session, nav, ui: platform.feedback, platform, timers, config, log };
+  const chat = createChatSocket({
+    sockets: platform.sockets,
+    url: config.chatUrl,
+    timers,
+    chatId: () => shopperChatId(store.uid()),
+  });
+  // No message of one shopper may reach the next: the connection goes with the stored user.
+  session.onForget(() => chat.close());
+  const kefu = createKefuClient(platform.http, () => req.defaultData.baseUrl, log);
+  return { req, api: endpoints, store, session, nav, ui: platform.feedback, platform, timers, config, log, chat, kefu };
 }

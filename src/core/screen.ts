@@ -1,6 +1,8 @@
 import type { AppConfig } from '../config';
 import type { Platform } from '../platform';
 import type { Feedback } from '../platform/feedback';
+import type { KefuClient } from './chat/kefu';
+import type { ChatSocket } from './chat/socket';
 import type { EndpointTable } from './endpoints';
 import type { DebugLog } from './failure-log';
 import type { LocalStore } from './local-store';
@@ -28,6 +30,10 @@ export interface ScreenContext {
   timers: Timers;
   config: AppConfig;
   log: DebugLog;
+  /** The app's one chat connection. */
+  chat: ChatSocket;
+  /** The chat requests, sent outside the request client. */
+  kefu: KefuClient;
 }
 
 /** The screen's own handle: its route query and the controls of its window. */
