@@ -29,13 +29,14 @@ export function seedReviews(stores: Store[], goods: Goods[], now: Date): Review[
       const reviewed = random.pick(stocked);
       const reviewer = random.pick(REVIEWERS);
       const pictureCount = random.pick([0, 0, 1, 2, 3]);
+      const uid = KNOWN_USERS[reviewer] ?? null;
       reviews.push({
         id: reviews.length + 1,
         sid: store.id,
         gid: reviewed.gid,
-        uid: KNOWN_USERS[reviewer] ?? null,
+        uid,
         u_name: reviewer,
-        u_image: avatarPicture(`r${REVIEWERS.indexOf(reviewer) + 1}`),
+        u_image: avatarPicture(uid ?? `r${REVIEWERS.indexOf(reviewer) + 1}`),
         number: random.int(3, 5),
         shop_num: random.int(3, 5),
         service_num: random.int(4, 5),

@@ -1,0 +1,185 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loginApi } from './api/login.ts';
+import { createDemoServer, type DemoServer } from './app.ts';
+import type { LogLevel } from './log.ts';
+import type { ServerMode } from './mode.ts';
+import { postForm, rawRequest } from './test-client.ts';
+
+const INDEX_HTML = '<!doctype html><title>Zedarov</title>';
+const APP_JS = `console.log(${JSON.stringify('商品'.repeat(2000))});`;
+
+let root: string;
+let server: DemoServer;
+const logged: [LogLevel, string][] = [];
+
+function start(mode: ServerMode): Promise<DemoServer> {
+  return createDemoServer({
+    port: 0,
+    host: '127.0.0.1',
+    mode,
+    staticDir: join(root, 'dist'),
+    log: (level, message) => logged.push([level, message]),
+    areas: [
+      loginApi,
+      {
+        'test/throws': () => {
+          throw new Error('handler broke');
+        },
+      },
+    ],
+  });
+}
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'zedarov-static-'));
+  mkdirSync(join(root, 'dist', 'assets'), { recursive: true });
+  writeFileSync(join(root, 'dist', 'index.html'), INDEX_HTML);
+  writeFileSync(join(root, 'dist', 'assets', 'index-3f2a9c.js'), APP_JS);
+  writeFileSync(join(root, 'dist', 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  writeFileSync(join(root, 'secret.txt'), 'outside');
+  symlinkSync(join(root, 'secret.txt'), join(root, 'dist', 'leak.txt'));
+  server = await start('test');
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('the API router', () => {
+  it.each([
+    ['a registered path', 'POST', '/api/login/user_status', 200],
+    ['the same path in another letter case', 'POST', '/api/Login/user_status', 404],
+    ['a table path that has no handler', 'POST', '/api/index/index', 404],
+    ['a path outside the table', 'POST', '/api/no/such', 404],
+    ['a GET on a registered path', 'GET', '/api/login/user_status', 405],
+  ])('answers %s with %i', async (_case, method, path, status) => {
+    const reply = await rawRequest(server.url, path, { method, headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' });
+    expect(reply.status).toBe(status);
+  });
+
+  it('answers 500 for a handler that throws and logs the error without the user id', async () => {
+    logged.length = 0;
+    const reply = await postForm(server.url, '/api/test/throws', { uid: '10001' });
+    expect(reply.status).toBe(500);
+    const errors = logged.filter(([level]) => level === 'error').map(([, line]) => line);
+    expect(errors.join('\n')).toContain('handler broke');
+    expect(errors.join('\n')).not.toContain('10001');
+  });
+
+  it.each([
+    ['http://localhost:5173', 'http://localhost:5173'],
+    ['http://evil.example', undefined],
+  ])('lets the origin %s read replies: %s', async (origin, allowed) => {
+    const reply = await rawRequest(server.url, '/api/login/user_status', { method: 'POST', headers: { origin }, body: '' });
+    expect(reply.headers['access-control-allow-origin']).toBe(allowed);
+  });
+});
+
+describe('login/user_status', () => {
+  it.each([
+    ['a known user', { uid: '10001' }, { code: 0 }],
+    ['a stale user id', { uid: '99999' }, { code: 1, msg: '用户不存在' }],
+    ['an empty user id', { uid: '' }, { code: 0 }],
+    ['no user id at all', {}, { code: 0 }],
+  ])('answers %s', async (_case, fields: Record<string, string>, expected) => {
+    const reply = await postForm(server.url, '/api/login/user_status', fields);
+    expect(JSON.parse(reply.body.toString())).toMatchObject(expected);
+  });
+});
+
+describe('the built app', () => {
+  it.each(['/', '/pages/store/store', '/some/route'])('serves index.html without caching for %s', async (path) => {
+    const reply = await rawRequest(server.url, path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(reply.headers['cache-control']).toBe('no-cache');
+    expect(reply.body.toString()).toBe(INDEX_HTML);
+  });
+
+  it.each([
+    ['/assets/index-3f2a9c.js', 'text/javascript; charset=utf-8'],
+    ['/assets/logo.svg', 'image/svg+xml'],
+  ])('serves %s as %s with a long cache', async (path, type) => {
+    const reply = await rawRequest(server.url, path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.headers['cache-control']).toContain('max-age=31536000');
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/%2E%2E%2F%2E%2E%2Fsecret.txt',
+    '/..%5csecret.txt',
+    '/leak.txt',
+    '/assets/missing.js',
+  ])('refuses %s', async (path) => {
+    const reply = await rawRequest(server.url, path);
+    expect(reply.status).toBe(404);
+    expect(reply.body.toString()).not.toContain('outside');
+  });
+
+  it('compresses with brotli when the client accepts it', async () => {
+    const reply = await rawRequest(server.url, '/assets/index-3f2a9c.js', { headers: { 'accept-encoding': 'gzip, br' } });
+    expect(reply.headers['content-encoding']).toBe('br');
+    expect(reply.body.length).toBeLessThan(APP_JS.length / 4);
+    expect(brotliDecompressSync(reply.body).toString()).toBe(APP_JS);
+  });
+});
+
+describe('pictures under /files/', () => {
+  it.each([
+    ['/files/goods/1001-1.svg', 200],
+    ['/files/logo/1.svg', 200],
+    ['/files/category/111.svg', 200],
+    ['/files/avatar/10001.svg', 200],
+    ['/files/goods/1001-9.svg', 404],
+    ['/files/goods/99999-1.svg', 404],
+    ['/files/uploads/nothing.png', 404],
+  ])('answers %s with %i', async (path, status) => {
+    const reply = await rawRequest(server.url, path);
+    expect(reply.status).toBe(status);
+    if (status === 200) {
+      expect(reply.headers['content-type']).toBe('image/svg+xml');
+      expect(reply.body.toString()).toMatch(/^<svg[\s\S]*<\/svg>$/);
+    }
+  });
+});
+
+describe('demo routes', () => {
+  it.each([
+    ['demo', 200],
+    ['test', 200],
+    ['production', 404],
+  ] as [ServerMode, number][])('in %s mode answer %i', async (mode, status) => {
+    const other = mode === 'test' ? server : await start(mode);
+    try {
+      expect((await postForm(other.url, '/__demo/reset', {})).status).toBe(status);
+      expect((await rawRequest(other.url, '/__demo/sms?phone=13800138000')).status).toBe(status);
+    } finally {
+      if (other !== server) await other.close();
+    }
+  });
+
+  it('reset puts the seed back after a change', async () => {
+    const user = server.state.users[0];
+    if (!user) throw new Error('no seeded user');
+    user.nickname = 'changed';
+    server.state.orders.length = 0;
+    await postForm(server.url, '/__demo/reset', {});
+    expect(server.state.users[0]?.nickname).not.toBe('changed');
+    expect(server.state.orders.length).toBeGreaterThan(0);
+  });
+
+  it('reads the last SMS code sent to a number', async () => {
+    server.state.smsCodes['13800138000'] = '482913';
+    const reply = await rawRequest(server.url, '/__demo/sms?phone=13800138000');
+    expect(JSON.parse(reply.body.toString())).toEqual({ phone: '13800138000', code: '482913' });
+  });
+});

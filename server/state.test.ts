@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { ORDER_STATUS } from './model.ts';
+import { createState, resetState } from './state.ts';
+import { DEMO_PHONE } from './seed/users.ts';
+
+const CENTRE = { lng: 120.155, lat: 30.274 };
+
+/** Metres between two points on the earth's surface. */
+function metres(a: { lng: number; lat: number }, b: { lng: number; lat: number }): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371000 * Math.asin(Math.sqrt(h));
+}
+
+const state = createState();
+
+describe('the seeded shop', () => {
+  it('is the same on every creation', () => {
+    expect(createState()).toEqual(state);
+  });
+
+  it('gives every goods two groups and one priced or unpriced row per pair of values', () => {
+    for (const goods of state.goods) {
+      expect(goods.firstspec.spec.length).toBeGreaterThan(0);
+      expect(goods.twospec.spec.length).toBeGreaterThan(0);
+      const pairs = goods.firstspec.spec.flatMap((f) => goods.twospec.spec.map((t) => `${f.name}|${t.name}`));
+      expect(goods.combos.map((c) => `${c.first}|${c.two}`).sort()).toEqual(pairs.sort());
+    }
+  });
+
+  it('has combinations without a price and sold-out ones for the picker to show', () => {
+    const combos = state.goods.flatMap((g) => g.combos);
+    expect(combos.some((c) => c.price === null)).toBe(true);
+    expect(combos.some((c) => c.price !== null && c.kc === 0)).toBe(true);
+  });
+
+  it('uses unique ids for goods and combinations', () => {
+    const gids = state.goods.map((g) => g.gid);
+    const specIds = state.goods.flatMap((g) => g.combos.map((c) => c.spec_id));
+    expect(new Set(gids).size).toBe(gids.length);
+    expect(new Set(specIds).size).toBe(specIds.length);
+  });
+
+  it('files every goods under a third-level category and a store that exist', () => {
+    const thirds = new Set(state.categories.flatMap((c) => c.type_second.flatMap((g) => g.type_third.map((t) => t.third_id))));
+    const stores = new Set(state.stores.map((s) => s.id));
+    for (const goods of state.goods) {
+      expect(thirds.has(goods.third_id)).toBe(true);
+      expect(stores.has(goods.sid)).toBe(true);
+    }
+  });
+
+  it('places every store within 8 km of the city centre, with at least one closed', () => {
+    for (const store of state.stores) expect(metres(CENTRE, store)).toBeLessThan(8000);
+    expect(state.stores.some((s) => s.busines_status === 0)).toBe(true);
+  });
+
+  it('has an order group with goods lines in every status', () => {
+    for (const order of state.orders) for (const group of order.groups) expect(group.lines.length).toBeGreaterThan(0);
+    const statuses = new Set(state.orders.flatMap((o) => o.groups.map((g) => g.type)));
+    expect([...statuses].sort()).toEqual(Object.values(ORDER_STATUS).sort());
+  });
+
+  it('delivers or hands over each order group as its store allows', () => {
+    for (const group of state.orders.flatMap((o) => o.groups)) {
+      const mode = state.stores.find((s) => s.id === group.sid)?.delivery;
+      expect(mode === 'both' || mode === (group.distribution === 1 ? 'delivery' : 'pickup')).toBe(true);
+      expect(group.distribution === 1 ? group.address : group.pickup).not.toBeNull();
+    }
+  });
+
+  it('sells in order and cart lines only combinations that exist in that store with a price', () => {
+    const lines = [
+      ...state.orders.flatMap((o) => o.groups.flatMap((g) => g.lines.map((l) => ({ sid: g.sid, gid: l.gid, spec_id: l.spec_id })))),
+      ...state.users.flatMap((u) => u.cart),
+    ];
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) {
+      const goods = state.goods.find((g) => g.gid === line.gid);
+      expect(goods?.sid).toBe(line.sid);
+      expect(goods?.combos.find((c) => c.spec_id === line.spec_id)?.price).not.toBeNull();
+    }
+  });
+
+  it('gives the demo user addresses with one default, a cart, coupons and favourites', () => {
+    const demo = state.users.find((u) => u.phone === DEMO_PHONE);
+    expect(demo?.addresses.filter((a) => a.default === 1)).toHaveLength(1);
+    expect(demo?.cart.length).toBeGreaterThan(0);
+    expect(demo?.coupons.length).toBeGreaterThan(0);
+    expect(demo?.favourites.length).toBeGreaterThan(0);
+  });
+});
+
+describe('resetState', () => {
+  it('restores the seed in the same object after changes', () => {
+    const live = createState();
+    const held = live;
+    live.goods[0]?.combos.splice(0);
+    live.users.pop();
+    live.smsCodes['13800138000'] = '111111';
+    resetState(live);
+    expect(held).toBe(live);
+    expect(live).toEqual(createState());
+  });
+});
