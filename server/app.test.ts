@@ -5,6 +5,7 @@ import { brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loginApi } from './api/login.ts';
 import { createDemoServer, type DemoServer } from './app.ts';
+import { BODY_LIMIT_BYTES } from './body.ts';
 import type { LogLevel } from './log.ts';
 import type { ServerMode } from './mode.ts';
 import { postForm, rawRequest } from './test-client.ts';
@@ -29,6 +30,7 @@ function start(mode: ServerMode): Promise<DemoServer> {
         'test/throws': () => {
           throw new Error('handler broke');
         },
+        'test/echo': (fields, { files }) => ({ fields, files: files.map((f) => [f.field, f.filename, f.contentType, f.bytes.toString('hex')]) }),
       },
     ],
   });
@@ -69,6 +71,29 @@ describe('the API router', () => {
     const errors = logged.filter(([level]) => level === 'error').map(([, line]) => line);
     expect(errors.join('\n')).toContain('handler broke');
     expect(errors.join('\n')).not.toContain('10001');
+  });
+
+  it('hands a multipart body to the handler as fields and files', async () => {
+    const boundary = 'zedarovBoundary42';
+    const body = [
+      `--${boundary}`, 'Content-Disposition: form-data; name="uid"', '', '10001',
+      `--${boundary}`, 'Content-Disposition: form-data; name="image"; filename="a.png"', 'Content-Type: image/png', '', '\x89PNG',
+      `--${boundary}--`, '',
+    ].join('\r\n');
+    const reply = await rawRequest(server.url, '/api/test/echo', {
+      method: 'POST',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      body,
+    });
+    expect(JSON.parse(reply.body.toString())).toEqual({
+      fields: { uid: '10001' },
+      files: [['image', 'a.png', 'image/png', Buffer.from('\x89PNG').toString('hex')]],
+    });
+  });
+
+  it('refuses a body over the size limit with 413', async () => {
+    const reply = await postForm(server.url, '/api/test/echo', { image: 'A'.repeat(BODY_LIMIT_BYTES + 1) });
+    expect(reply.status).toBe(413);
   });
 
   it.each([

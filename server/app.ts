@@ -165,6 +165,9 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
   const server = createServer((req, res) => {
     route(req, res).catch((err: unknown) => {
       if (err instanceof BodyError) {
+        // Drain what the client still sends, so that it reads the status instead of a reset.
+        req.resume();
+        res.setHeader('connection', 'close');
         if (!res.headersSent) sendText(res, err.status, err.message);
         return;
       }
