@@ -43,6 +43,18 @@ describe('the seeded shop', () => {
     expect(new Set(specIds).size).toBe(specIds.length);
   });
 
+  it('builds the category tree of groups with three to five categories, each with goods', () => {
+    expect(state.categories.length).toBeGreaterThanOrEqual(8);
+    for (const top of state.categories) {
+      expect(top.type_second.length).toBeGreaterThanOrEqual(2);
+      for (const group of top.type_second) {
+        expect(group.type_third.length).toBeGreaterThanOrEqual(3);
+        expect(group.type_third.length).toBeLessThanOrEqual(5);
+        for (const third of group.type_third) expect(state.goods.some((g) => g.third_id === third.third_id)).toBe(true);
+      }
+    }
+  });
+
   it('files every goods under a third-level category and a store that exist', () => {
     const thirds = new Set(state.categories.flatMap((c) => c.type_second.flatMap((g) => g.type_third.map((t) => t.third_id))));
     const stores = new Set(state.stores.map((s) => s.id));
