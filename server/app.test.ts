@@ -142,6 +142,9 @@ describe('the built app', () => {
     '/%2e%2e/secret.txt',
     '/assets/%2E%2E%2F%2E%2E%2Fsecret.txt',
     '/..%5csecret.txt',
+    '/assets/../index.html',
+    '/assets/%2e%2e/index.html',
+    '/pages/../store',
     '/leak.txt',
     '/assets/missing.js',
   ])('refuses %s', async (path) => {

@@ -9,6 +9,7 @@ import { CHAT_PATH, createChatHub, type ChatHub } from './chat.ts';
 import { DEMO_ROUTES, matchDemoRoute } from './demo-routes.ts';
 import type { Log } from './log.ts';
 import type { ServerMode } from './mode.ts';
+import { splitTarget, safeSegments } from './paths.ts';
 import { renderPicture } from './pictures.ts';
 import { send, sendText } from './send.ts';
 import { createState, findUser, resetState, type ShopState } from './state.ts';
@@ -150,12 +151,12 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://server');
-    const { pathname } = url;
+    const { pathname, query } = splitTarget(req.url ?? '/');
+    if (safeSegments(pathname) === undefined) return sendText(res, 404, 'Not Found');
     if (pathname.startsWith('/api/')) return handleApi(req, res, pathname.slice('/api/'.length));
     if (pathname === '/__demo' || pathname.startsWith('/__demo/')) {
       if (!demoEnabled) return sendText(res, 404, 'Not Found');
-      return handleDemo(req, res, pathname.slice('/__demo/'.length), url.searchParams);
+      return handleDemo(req, res, pathname.slice('/__demo/'.length), query);
     }
     if (pathname.startsWith('/files/')) return handleFiles(req, res, pathname);
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method Not Allowed');
@@ -177,8 +178,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     });
   });
   server.on('upgrade', (req, socket, head) => {
-    const pathname = new URL(req.url ?? '/', 'http://server').pathname;
-    if (pathname === CHAT_PATH) chat.handleUpgrade(req, socket, head);
+    if (splitTarget(req.url ?? '/').pathname === CHAT_PATH) chat.handleUpgrade(req, socket, head);
     else socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
   });
 

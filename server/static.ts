@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
+import { safeSegments } from './paths.ts';
 import { compress, isCompressible, send, sendText, type Encoding } from './send.ts';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -38,19 +39,6 @@ interface FileEntry {
   body: Buffer;
   etag: string;
   compressed: Map<Encoding, Promise<Buffer>>;
-}
-
-/** The request path as a list of safe segments, or undefined for anything that could climb out. */
-function safeSegments(pathname: string): string[] | undefined {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return undefined;
-  }
-  if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
-  const segments = decoded.split('/').filter((s) => s !== '');
-  return segments.some((s) => s === '..' || s === '.') ? undefined : segments;
 }
 
 export interface StaticHandler {
