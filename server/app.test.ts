@@ -9,6 +9,7 @@ import { BODY_LIMIT_BYTES } from './body.ts';
 import type { LogLevel } from './log.ts';
 import type { ServerMode } from './mode.ts';
 import { postForm, rawRequest } from './test-client.ts';
+import { storeUpload } from './uploads.ts';
 
 const INDEX_HTML = '<!doctype html><title>Zedarov</title>';
 const APP_JS = `console.log(${JSON.stringify('商品'.repeat(2000))});`;
@@ -178,6 +179,16 @@ describe('pictures under /files/', () => {
       expect(reply.body.toString()).toMatch(/^<svg[\s\S]*<\/svg>$/);
     }
   });
+});
+
+it('serves a stored upload with the type its bytes have', async () => {
+  const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+  const stored = storeUpload(png, 'png');
+  if (!stored.ok) throw new Error('upload refused');
+  const reply = await rawRequest(server.url, stored.url);
+  expect(reply.status).toBe(200);
+  expect(reply.headers['content-type']).toBe('image/png');
+  expect(reply.body).toEqual(png);
 });
 
 describe('demo routes', () => {

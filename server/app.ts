@@ -61,9 +61,8 @@ function setCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('access-control-allow-headers', 'content-type');
 }
 
-function sendJson(req: IncomingMessage, res: ServerResponse, reply: object, status = 200): Promise<void> {
+function sendJson(req: IncomingMessage, res: ServerResponse, reply: object): Promise<void> {
   return send(req, res, Buffer.from(JSON.stringify(reply)), {
-    status,
     contentType: 'application/json; charset=utf-8',
     headers: { 'cache-control': 'no-store' },
   });
