@@ -44,7 +44,7 @@ function goodsTile(label: string, topIndex: number, variant: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
     `${gradient('g', hue, variant * 14)}<rect width="400" height="400" fill="url(#g)"/>` +
     `<circle cx="330" cy="70" r="120" fill="#fff" fill-opacity="0.08"/>` +
-    `<g transform="translate(110 60) scale(1.8)" fill="#fff" fill-opacity="0.92">${shapeOf(topIndex)}</g>` +
+    `<g transform="translate(95 50) scale(2.1)" fill="#fff" fill-opacity="0.92">${shapeOf(topIndex)}</g>` +
     `<text x="200" y="340" text-anchor="middle" font-family="${FONT}" font-size="44" font-weight="600" fill="#fff">${escapeXml(label)}</text></svg>`;
 }
 

@@ -8,8 +8,6 @@ import { DEMO_USER_ID, seedUsers } from './seed/users.ts';
 
 /** The whole shop in memory. Handlers change it in place; a reset puts the seed back. */
 export interface ShopState {
-  /** The moment the seed's dates are counted from. */
-  seededAt: Date;
   stores: Store[];
   categories: CategoryTop[];
   goods: Goods[];
@@ -24,7 +22,7 @@ export interface ShopState {
 }
 
 /** A fixed moment, so that a state made without a date is the same on every run. */
-export const SEED_EPOCH = new Date('2025-06-01T02:00:00Z');
+const SEED_EPOCH = new Date('2025-06-01T02:00:00Z');
 
 export interface StateOptions {
   /** The seed's dates (production, orders, reviews) are counted back from here. */
@@ -38,7 +36,6 @@ export function createState(options: StateOptions = {}): ShopState {
   const stores = withRatings(seedStores(), reviews);
   const users = seedUsers().map((u) => (u.id === DEMO_USER_ID ? { ...u, cart: seedDemoCart(goods) } : u));
   return {
-    seededAt: now,
     stores,
     categories: seedCategories(),
     goods,
