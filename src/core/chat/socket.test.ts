@@ -1,41 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SocketConnection, SocketFactory } from '../../platform/socket';
+import { FakeSockets } from '../../../test/support/fake-socket';
 import { realTimers } from '../screen';
 import { createChatSocket, retryDelayMs } from './socket';
 import { createSocketUser } from './socket-user';
 
-/** A socket the test opens, closes and reads. */
-class TestSocket implements SocketConnection {
-  sent: string[] = [];
-  closed = false;
-  private handlers = { open: [] as Array<() => void>, message: [] as Array<(t: string) => void>, error: [] as Array<(e: unknown) => void>, close: [] as Array<(c: number, r: string) => void> };
-  constructor(readonly url: string) {}
-  async send(text: string) {
-    this.sent.push(text);
-    return !this.closed;
-  }
-  close() {
-    if (this.closed) return;
-    this.closed = true;
-    this.handlers.close.forEach((h) => h(1000, ''));
-  }
-  onOpen(l: () => void) { this.handlers.open.push(l); }
-  onMessage(l: (t: string) => void) { this.handlers.message.push(l); }
-  onError(l: (e: unknown) => void) { this.handlers.error.push(l); }
-  onClose(l: (c: number, r: string) => void) { this.handlers.close.push(l); }
-  open() { this.handlers.open.forEach((h) => h()); }
-  receive(text: string) { this.handlers.message.forEach((h) => h(text)); }
-  drop() {
-    this.handlers.error.forEach((h) => h(new Error('lost')));
-    this.close();
-  }
-}
-
 function setup(uid = '10001') {
-  const made: TestSocket[] = [];
-  const sockets: SocketFactory = { connect: (url) => { const s = new TestSocket(url); made.push(s); return s; } };
+  const sockets = new FakeSockets();
   const chat = createChatSocket({ sockets, url: 'ws://chat.test/chat', timers: realTimers, chatId: () => `kh${uid}`, random: () => 0.5 });
-  return { chat, made, last: () => made[made.length - 1] as TestSocket };
+  return { chat, made: sockets.made, last: () => sockets.last() };
 }
 
 describe('chat connection', () => {

@@ -1,0 +1,54 @@
+import { readConfig } from '../../src/config';
+import type { ScreenHooks } from '../../src/core/navigation';
+import { realTimers, type ScreenContext, type ScreenPage } from '../../src/core/screen';
+import { startUp } from '../../src/startup';
+import { TEST_API_BASE } from './fake-http';
+import { createFakePlatform, type FakePlatform } from './fake-platform';
+
+export interface TestApp {
+  ctx: ScreenContext;
+  platform: FakePlatform;
+  /** Debug log lines written. */
+  logs: Array<{ message: string; detail: unknown }>;
+}
+
+/**
+ * The app as start-up makes it, on fake platform services. Timers are the real ones, so tests
+ * that need fake time call vi.useFakeTimers() first.
+ */
+export function createTestApp(storage: Record<string, unknown> = {}): TestApp {
+  const platform = createFakePlatform(storage);
+  const logs: TestApp['logs'] = [];
+  const config = readConfig({ VITE_API_BASE_URL: TEST_API_BASE, VITE_CHAT_URL: 'ws://shop.test/chat' }, 'http://shop.test/');
+  const ctx = startUp({ platform, config, log: (message, detail) => logs.push({ message, detail }), timers: realTimers });
+  return { ctx, platform, logs };
+}
+
+/**
+ * Opens a screen model on `route` the way the app frame does: the screen is pushed, its model is
+ * made from the page and attached, so its load and show steps run.
+ */
+export function openScreen<M extends ScreenHooks>(
+  app: TestApp,
+  url: string,
+  factory: (ctx: ScreenContext, page: ScreenPage) => M,
+): M {
+  const { nav } = app.ctx;
+  if (nav.state.stack.length === 0) nav.relaunch('/pages/kongbai/kongbai');
+  const opened = url.includes('/pages/index/') || isTab(url) ? nav.switchTab(url) : nav.push(url);
+  if (!opened) throw new Error(`could not open ${url}`);
+  const page = nav.current();
+  if (!page) throw new Error('no screen shown');
+  const model = factory(app.ctx, page);
+  page.attach(model);
+  return model;
+}
+
+function isTab(url: string): boolean {
+  return ['/pages/classify/classify', '/pages/make/make', '/pages/shop/shop', '/pages/my/my'].some((t) => url.startsWith(t));
+}
+
+/** Lets pending replies and promise steps run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
