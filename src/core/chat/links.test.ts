@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp, settle } from '../../../test/support/context';
+import { envelope } from '../../../test/support/fake-http';
+import { createChatScreenLink, createHomeChatLink, createMessageListChatLink, createTabChatLink } from './links';
+import type { ChatMessage } from './records';
+
+const frame = (fields: Record<string, unknown>) => JSON.stringify({ use_id: 'kf3', msg_type: 1, content: 'x', ...fields });
+
+describe('chat links of the screens', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('home: connects when closed, binds, and refreshes the unread total and notifies on every frame', async () => {
+    const app = createTestApp({ uid: '10001' });
+    app.platform.http.reply('kefu/getlist', envelope(0, [{ noreadnum: 2 }, { noreadnum: '1' }]));
+    const totals: number[] = [];
+    const link = createHomeChatLink(app.ctx, (t) => totals.push(t));
+    await link.check();
+    await settle();
+    const socket = app.platform.sockets.last();
+    socket.open();
+    expect(socket.sent).toEqual(['{"uid":"kh10001","type":"bind"}']);
+    socket.receive('anything at all');
+    await settle();
+    expect(app.platform.http.sentTo('kefu/getlist')).toEqual([{ uid: 'kh10001', serviceuid: ' ' }]);
+    expect(totals).toEqual([3]);
+    expect(app.platform.phone.notifications).toEqual([{ title: '', content: '新消息' }]);
+  });
+
+  it('home: does not connect while the device has no network', async () => {
+    const app = createTestApp({ uid: '10001' });
+    app.platform.network.type = 'none';
+    await createHomeChatLink(app.ctx, () => undefined).check();
+    await settle();
+    expect(app.platform.sockets.made).toHaveLength(0);
+  });
+
+  it('home: a socket error starts one re-check timer, which reconnects every 9000 ms until a connection opens', async () => {
+    const app = createTestApp({ uid: '10001' });
+    const link = createHomeChatLink(app.ctx, () => undefined);
+    await link.check();
+    await settle();
+    app.platform.sockets.last().drop();
+    app.platform.sockets.last().drop();
+    expect(link.rechecking()).toBe(true);
+    expect(vi.getTimerCount()).toBeLessThanOrEqual(2); // the re-check timer and at most one back-off
+    const before = app.platform.sockets.made.length;
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(app.platform.sockets.made.length).toBeGreaterThan(before);
+    app.platform.sockets.last().open();
+    expect(link.rechecking()).toBe(false);
+    link.dispose();
+  });
+
+  it('my and specials tabs listen on an open connection and never connect', async () => {
+    const app = createTestApp({ uid: '10001' });
+    const link = createTabChatLink(app.ctx, () => undefined);
+    await link.check();
+    expect(app.platform.sockets.made).toHaveLength(0);
+    app.ctx.chat.connect();
+    app.platform.sockets.last().open();
+    await link.check();
+    app.platform.sockets.last().receive(frame({}));
+    expect(app.platform.phone.notifications).toHaveLength(1);
+  });
+
+  it('the message list reloads on every frame without a notification', async () => {
+    const app = createTestApp({ uid: '10001' });
+    const reload = vi.fn();
+    await createMessageListChatLink(app.ctx, reload).check();
+    app.platform.sockets.last().open();
+    app.platform.sockets.last().receive(frame({ d_type: 3 }));
+    expect(reload).toHaveBeenCalledOnce();
+    expect(app.platform.phone.notifications).toHaveLength(0);
+  });
+
+  it.each([
+    [2, '2', true],
+    [2, 3, false],
+    [3, '3', true],
+    [3, 2, false],
+  ] as const)('a chat screen of kind %s takes a frame of d_type %j: %s', async (kind, dType, taken) => {
+    const app = createTestApp({ uid: '10001' });
+    const got: ChatMessage[] = [];
+    await createChatScreenLink(app.ctx, kind, (m) => got.push(m)).check();
+    app.platform.sockets.last().open();
+    app.platform.sockets.last().receive(frame({ d_type: dType }));
+    app.platform.sockets.last().receive('not json');
+    expect(got).toHaveLength(taken ? 1 : 0);
+    expect(app.platform.phone.notifications).toHaveLength(taken ? 1 : 0);
+  });
+
+  it('a closed chat screen gets no frames and stops the reconnection', async () => {
+    const app = createTestApp({ uid: '10001' });
+    const got: ChatMessage[] = [];
+    const link = createChatScreenLink(app.ctx, 2, (m) => got.push(m));
+    await link.check();
+    const socket = app.platform.sockets.last();
+    socket.open();
+    link.dispose();
+    socket.receive(frame({ d_type: 2 }));
+    socket.drop();
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(got).toEqual([]);
+    expect(app.platform.sockets.made).toHaveLength(1);
+  });
+
+  it('signing out closes the connection, and the next one binds the next shopper', async () => {
+    const app = createTestApp({ uid: '10001' });
+    const link = createChatScreenLink(app.ctx, 2, () => undefined);
+    await link.check();
+    app.platform.sockets.last().open();
+    app.ctx.session.forgetUser();
+    expect(app.platform.sockets.last().closed).toBe(true);
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(app.platform.sockets.made).toHaveLength(1);
+    app.ctx.session.signIn('20002');
+    await createHomeChatLink(app.ctx, () => undefined).check();
+    await settle();
+    app.platform.sockets.last().open();
+    expect(app.platform.sockets.last().sent).toEqual(['{"uid":"kh20002","type":"bind"}']);
+  });
+});
