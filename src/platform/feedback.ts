@@ -4,6 +4,8 @@ export interface ToastOptions {
   /** "none" shows the text alone. */
   icon?: 'none' | 'success' | 'error';
   durationMs?: number;
+  /** Where the toast shows; the middle of the screen unless a step wants it at the top. */
+  position?: 'top' | 'middle' | 'bottom';
 }
 
 export interface DialogOptions {

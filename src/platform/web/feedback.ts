@@ -1,0 +1,71 @@
+import { closeToast, showDialog, showLoadingToast, showToast } from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import type { DialogOptions, Feedback, ToastOptions } from '../feedback';
+
+/** The part of Vant's function API the feedback uses. */
+export interface ToastKit {
+  showToast: typeof showToast;
+  showLoadingToast: typeof showLoadingToast;
+  closeToast: typeof closeToast;
+  showDialog: typeof showDialog;
+}
+
+const vantKit: ToastKit = { showToast, showLoadingToast, closeToast, showDialog };
+
+export const TOAST_DURATION_MS = 1500;
+
+const TYPE_OF_ICON = { none: 'text', success: 'success', error: 'fail' } as const;
+
+/** Vant's options for one of our toasts; a toast without an icon shows its text alone. */
+export function toastOptionsOf(options: ToastOptions | string) {
+  const toast = typeof options === 'string' ? { title: options } : options;
+  return {
+    message: toast.title,
+    type: TYPE_OF_ICON[toast.icon ?? 'none'],
+    duration: toast.durationMs ?? TOAST_DURATION_MS,
+    position: toast.position ?? 'middle',
+  };
+}
+
+export function dialogOptionsOf(options: DialogOptions) {
+  return {
+    title: options.title,
+    message: options.content,
+    showCancelButton: options.showCancel ?? true,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    // The answer comes from a button, not from the browser's back button.
+    closeOnPopstate: false,
+  };
+}
+
+/**
+ * Toasts and dialogs through Vant. Vant shows one toast at a time, so a toast takes the loading
+ * indicator's place; hiding the loading then leaves that toast alone.
+ */
+export function createVantFeedback(kit: ToastKit = vantKit): Feedback {
+  let loadingShown = false;
+  return {
+    toast(options) {
+      loadingShown = false;
+      kit.showToast(toastOptionsOf(options));
+    },
+    showLoading(title, mask) {
+      loadingShown = true;
+      kit.showLoadingToast({ message: title, forbidClick: mask, duration: 0 });
+    },
+    hideLoading() {
+      if (!loadingShown) return;
+      loadingShown = false;
+      kit.closeToast();
+    },
+    dialog(options) {
+      // Vant rejects on cancel.
+      return kit.showDialog(dialogOptionsOf(options)).then(
+        (action) => action === 'confirm',
+        () => false,
+      );
+    },
+  };
+}

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { createWebStorage } from './storage';
+
+class MapStorage implements Storage {
+  readonly items = new Map<string, string>();
+  get length() {
+    return this.items.size;
+  }
+  clear() {
+    this.items.clear();
+  }
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  key(index: number) {
+    return [...this.items.keys()][index] ?? null;
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+  setItem(key: string, value: string) {
+    this.items.set(key, value);
+  }
+}
+
+class RefusingStorage extends MapStorage {
+  override setItem(): void {
+    throw new DOMException('quota', 'QuotaExceededError');
+  }
+  override getItem(): string | null {
+    throw new DOMException('denied', 'SecurityError');
+  }
+}
+
+describe('web storage', () => {
+  it.each([
+    ['a flag', true],
+    ['a number', 116.4],
+    ['a text', 'abc'],
+    ['a record', { uid: '7', list: [1, 2] }],
+  ])('reads back %s as it was stored', (_, value) => {
+    const backing = new MapStorage();
+    createWebStorage(backing).set('k', value);
+    expect(createWebStorage(backing).get('k')).toEqual(value);
+  });
+
+  it('gives undefined for a missing key and after a removal', () => {
+    const storage = createWebStorage(new MapStorage());
+    expect(storage.get('uid')).toBeUndefined();
+    storage.set('uid', '12');
+    storage.remove('uid');
+    expect(storage.get('uid')).toBeUndefined();
+  });
+
+  it('reads a value another writer stored as plain text', () => {
+    const backing = new MapStorage();
+    backing.setItem('uid', 'not json');
+    expect(createWebStorage(backing).get('uid')).toBe('not json');
+  });
+
+  it('keeps values in memory when the browser refuses its storage', () => {
+    const storage = createWebStorage(new RefusingStorage());
+    expect(() => storage.set('launchFlag', true)).not.toThrow();
+    expect(storage.get('launchFlag')).toBe(true);
+    storage.remove('launchFlag');
+    expect(storage.get('launchFlag')).toBeUndefined();
+  });
+});

@@ -1,0 +1,113 @@
+import type { SystemFacts, SystemService } from '../system';
+import { alipayPageOf, isWebUrl } from './urls';
+
+export const APP_VERSION = '1.0.5';
+/** A return page (the Alipay sign-in return) posts the launch arguments as a text on this channel. */
+export const LAUNCH_CHANNEL = 'zedarov-launch';
+/** The query key that carries launch arguments when the app is opened by an address. */
+export const LAUNCH_QUERY_KEY = 'launch';
+export const QUIT_TEXT = 'Zedarov 已退出';
+
+/** iPadOS reports itself as a Mac; its touch points give it away. */
+export function platformOf(userAgent: string, maxTouchPoints = 0): 'android' | 'ios' | 'web' {
+  if (/android/i.test(userAgent)) return 'android';
+  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios';
+  if (/macintosh/i.test(userAgent) && maxTouchPoints > 1) return 'ios';
+  return 'web';
+}
+
+/** Splits the launch arguments off an address: what they are and the address without them. */
+export function takeLaunchQuery(href: string): { args: string; rest: string } | undefined {
+  const url = new URL(href);
+  const args = url.searchParams.get(LAUNCH_QUERY_KEY);
+  if (args === null) return undefined;
+  url.searchParams.delete(LAUNCH_QUERY_KEY);
+  return { args, rest: url.pathname + url.search + url.hash };
+}
+
+/** A permission the page was granted or refused; undefined while the browser has not asked yet. */
+export function permissionAnswer(state: PermissionState): boolean | undefined {
+  if (state === 'granted') return true;
+  if (state === 'denied') return false;
+  return undefined;
+}
+
+export function createWebSystem(win: Window & typeof globalThis = window): SystemService {
+  let launchArgs = '';
+  const taken = takeLaunchQuery(win.location.href);
+  if (taken) {
+    launchArgs = taken.args;
+    win.history.replaceState(win.history.state, '', taken.rest);
+  }
+  if (typeof win.BroadcastChannel === 'function') {
+    new win.BroadcastChannel(LAUNCH_CHANNEL).addEventListener('message', (event: MessageEvent<unknown>) => {
+      if (typeof event.data === 'string') launchArgs = event.data;
+    });
+  }
+
+  const openTab = (url: string): boolean => {
+    const tab = win.open(url, '_blank');
+    if (!tab) return false;
+    try {
+      tab.opener = null;
+    } catch {
+      // A cross-origin tab may refuse; it is open either way.
+    }
+    return true;
+  };
+
+  const permission = async (name: PermissionName): Promise<boolean | undefined> => {
+    const permissions = win.navigator.permissions as Permissions | undefined;
+    if (!permissions) return undefined;
+    try {
+      return permissionAnswer((await permissions.query({ name })).state);
+    } catch {
+      // The engine does not know this permission.
+      return undefined;
+    }
+  };
+
+  return {
+    info(): SystemFacts {
+      return {
+        platform: platformOf(win.navigator.userAgent, win.navigator.maxTouchPoints),
+        windowWidth: win.innerWidth,
+        windowHeight: win.innerHeight,
+        screenWidth: win.screen.width,
+        screenHeight: win.screen.height,
+        appVersion: APP_VERSION,
+      };
+    },
+    closeSplash() {
+      win.document.getElementById('splash')?.remove();
+    },
+    quit() {
+      const doc = win.document;
+      const page = doc.createElement('main');
+      page.setAttribute('style', 'display:flex;align-items:center;justify-content:center;height:100vh;font-size:16px;color:#666');
+      page.textContent = QUIT_TEXT;
+      doc.body.replaceChildren(page);
+      win.close();
+    },
+    launchArguments: () => launchArgs,
+    clearLaunchArguments() {
+      launchArgs = '';
+    },
+    async openUrl(url) {
+      if (isWebUrl(url)) return openTab(url);
+      // The demo stand-in for the Alipay app shows the page its built-in viewer would.
+      const alipayPage = alipayPageOf(url);
+      return alipayPage ? openTab(alipayPage) : false;
+    },
+    onForeground(listener) {
+      win.document.addEventListener('visibilitychange', () => {
+        if (win.document.visibilityState === 'visible') listener();
+      });
+    },
+    async openSettings() {
+      return false;
+    },
+    locationServiceEnabled: () => permission('geolocation'),
+    notificationsAllowed: () => permission('notifications'),
+  };
+}
