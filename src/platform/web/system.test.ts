@@ -1,0 +1,117 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createWebSystem, LAUNCH_CHANNEL, platformOf, takeLaunchQuery } from './system';
+
+describe('platformOf', () => {
+  it.each<[string, number, string]>([
+    ['Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36', 5, 'android'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', 5, 'ios'],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15', 5, 'ios'],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15', 0, 'web'],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120 Safari/537.36', 0, 'web'],
+  ])('%s with %i touch points runs on %s', (userAgent, touchPoints, platform) => {
+    expect(platformOf(userAgent, touchPoints)).toBe(platform);
+  });
+});
+
+describe('takeLaunchQuery', () => {
+  it.each<[string, { args: string; rest: string } | undefined]>([
+    ['https://shop.example/?launch=zedarov%3A%2F%2F%3Fuser_id%3D2088%26x%3D1#/pages/logindengji/logindengji', { args: 'zedarov://?user_id=2088&x=1', rest: '/#/pages/logindengji/logindengji' }],
+    ['https://shop.example/app/index.html?a=1&launch=p%3Fid%3D9', { args: 'p?id=9', rest: '/app/index.html?a=1' }],
+    ['https://shop.example/?a=1#/x', undefined],
+  ])('%s', (href, taken) => {
+    expect(takeLaunchQuery(href)).toEqual(taken);
+  });
+});
+
+describe('createWebSystem', () => {
+  afterEach(() => {
+    window.history.replaceState(null, '', '/');
+    document.body.replaceChildren();
+    Reflect.deleteProperty(navigator, 'permissions');
+  });
+
+  it('takes the launch arguments from the address and leaves the address without them', () => {
+    window.history.replaceState(null, '', '/?launch=%3Fuser_id%3D2088#/pages/logindengji/logindengji');
+    const system = createWebSystem();
+    expect(system.launchArguments()).toBe('?user_id=2088');
+    expect(window.location.search).toBe('');
+    expect(window.location.hash).toBe('#/pages/logindengji/logindengji');
+    system.clearLaunchArguments();
+    expect(system.launchArguments()).toBe('');
+  });
+
+  it('takes launch arguments that a return page posts on the launch channel', async () => {
+    const system = createWebSystem();
+    expect(system.launchArguments()).toBe('');
+    const returnPage = new BroadcastChannel(LAUNCH_CHANNEL);
+    returnPage.postMessage('zedarov://return?user_id=2088');
+    await vi.waitFor(() => expect(system.launchArguments()).toBe('zedarov://return?user_id=2088'));
+    returnPage.close();
+  });
+
+  it.each<[string, string | undefined]>([
+    ['https://pay.example/app.apk', 'https://pay.example/app.apk'],
+    [`alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent('https://auth.example/a?x=1&y=2')}`, 'https://auth.example/a?x=1&y=2'],
+    ['weixin://dl/business', undefined],
+    ['javascript:alert(1)', undefined],
+  ])('openUrl %s opens the tab %s', async (url, opened) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue({} as Window);
+    expect(await createWebSystem().openUrl(url)).toBe(opened !== undefined);
+    if (opened) expect(open).toHaveBeenCalledWith(opened, '_blank');
+    else expect(open).not.toHaveBeenCalled();
+  });
+
+  it('reports a blocked pop-up as not opened', async () => {
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(await createWebSystem().openUrl('https://pay.example/')).toBe(false);
+  });
+
+  it('closes the splash and, on quit, leaves only the closed-app page', () => {
+    document.body.innerHTML = '<div id="splash"></div><div id="app">shop</div>';
+    const close = vi.spyOn(window, 'close').mockImplementation(() => undefined);
+    const system = createWebSystem();
+    system.closeSplash();
+    expect(document.getElementById('splash')).toBeNull();
+    system.quit();
+    expect(document.body.textContent).toBe('Zedarov 已退出');
+    expect(close).toHaveBeenCalled();
+  });
+
+  it('calls the foreground listener only when the page becomes visible', () => {
+    const listener = vi.fn();
+    createWebSystem().onForeground(listener);
+    const showAs = (state: DocumentVisibilityState) => {
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state);
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    showAs('hidden');
+    expect(listener).not.toHaveBeenCalled();
+    showAs('visible');
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[PermissionState | 'unknown name', boolean | undefined]>([
+    ['granted', true],
+    ['denied', false],
+    ['prompt', undefined],
+    ['unknown name', undefined],
+  ])('a %s permission reads as %s', async (state, answer) => {
+    const query = vi.fn(async ({ name }: PermissionDescriptor) => {
+      if (state === 'unknown name') throw new TypeError(`${name} is not a permission`);
+      return { state } as PermissionStatus;
+    });
+    Object.defineProperty(navigator, 'permissions', { configurable: true, value: { query } });
+    const system = createWebSystem();
+    expect(await system.locationServiceEnabled()).toBe(answer);
+    expect(await system.notificationsAllowed()).toBe(answer);
+    expect(query.mock.calls.map(([d]) => d.name)).toEqual(['geolocation', 'notifications']);
+  });
+
+  it('cannot know permissions without the Permissions API and never opens settings', async () => {
+    const system = createWebSystem();
+    expect(await system.locationServiceEnabled()).toBeUndefined();
+    expect(await system.openSettings('location')).toBe(false);
+    expect(system.info()).toMatchObject({ appVersion: '1.0.5', windowWidth: window.innerWidth, screenHeight: window.screen.height });
+  });
+});
