@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import type { ApiContext, JsonReply } from './types.ts';
+import { createState, findUser, type ShopState } from '../state.ts';
+import { highlightName, searchApi, storeCategoryIndex } from './search.ts';
+
+function call(state: ShopState, path: string, fields: Record<string, string>): JsonReply {
+  const handler = searchApi[path];
+  if (!handler) throw new Error(`no handler for ${path}`);
+  const ctx = { state, user: findUser(state, fields.uid ?? '') } as ApiContext;
+  return handler(fields, ctx) as JsonReply;
+}
+
+const foundOf = (reply: JsonReply) => (reply.data as { new_goods: Array<Record<string, unknown>> }).new_goods;
+
+describe('highlightName', () => {
+  it.each([
+    ['烟台红富士苹果', '苹果', '烟台红富士<span style="color:#ff0000">苹果</span>'],
+    ['NFC橙汁', 'nfc', '<span style="color:#ff0000">NFC</span>橙汁'],
+    ['a<b>&"c', 'b', 'a&#60;<span style="color:#ff0000">b</span>&#62;&#38;&#34;c'],
+    ['<i>x</i>', '<i>', '<span style="color:#ff0000">&#60;i&#62;</span>x&#60;/i&#62;'],
+    ['aXa', 'a', '<span style="color:#ff0000">a</span>X<span style="color:#ff0000">a</span>'],
+    ['苹果', '', '苹果'],
+  ])('%s searched for %j gives %s', (name, key, html) => {
+    expect(highlightName(name, key)).toBe(html);
+  });
+});
+
+describe('index/search_goods', () => {
+  it('finds goods by name in any letter case, with the store status and the plain name', () => {
+    const state = createState();
+    const reply = call(state, 'index/search_goods', { uid: '10001', key_text: 'nfc' });
+    const found = foundOf(reply);
+    const goods = state.goods.find((g) => g.g_name === 'NFC橙汁');
+    expect(found).toEqual([
+      { gid: goods?.gid, g_name: '<span style="color:#ff0000">NFC</span>橙汁', status: 1, keyword: 'NFC橙汁' },
+    ]);
+  });
+
+  it('keeps markup of a stored name as text', () => {
+    const state = createState();
+    const first = state.goods[0];
+    if (!first) throw new Error('empty seed');
+    first.g_name = '苹果<img src=x onerror=alert(1)>';
+    const [hit] = foundOf(call(state, 'index/search_goods', { key_text: '苹果<img' }));
+    expect(hit?.g_name).toBe('<span style="color:#ff0000">苹果&#60;img</span> src=x onerror=alert(1)&#62;');
+  });
+
+  it.each([[''], ['   '], ['没有这种商品']])('answers an empty list for %j', (key) => {
+    expect(foundOf(call(createState(), 'index/search_goods', { key_text: key }))).toEqual([]);
+  });
+});
+
+describe('index/goods_more', () => {
+  it('lists the best sellers of open stores with the members a card reads', () => {
+    const state = createState();
+    const goods = (call(state, 'index/goods_more', {}).data as { goods: Array<Record<string, number>> }).goods;
+    expect(goods.length).toBeGreaterThan(0);
+    const sales = goods.map((g) => g.sales ?? 0);
+    expect(sales).toEqual([...sales].sort((a, b) => b - a));
+    for (const g of goods) expect(state.stores.find((s) => s.id === g.sid)?.busines_status).toBe(1);
+    expect(Object.keys(goods[0] ?? {}).sort()).toEqual(
+      ['g_image', 'g_name', 'g_xprice', 'g_yprice', 'gid', 'kc', 'sales', 'sid', 'spec_name', 'type'].sort(),
+    );
+  });
+});
+
+describe('storeCategoryIndex', () => {
+  it.each([
+    [1001, 0],
+    [1004, 1],
+  ])('puts goods %i of store 1 at category position %i', (gid, index) => {
+    const state = createState();
+    const goods = state.goods.find((g) => g.gid === gid);
+    expect(goods?.sid).toBe(1);
+    expect(goods && storeCategoryIndex(state, goods)).toBe(index);
+  });
+});

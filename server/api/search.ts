@@ -1,0 +1,89 @@
+import type { Goods, Store } from '../model.ts';
+import type { ShopState } from '../state.ts';
+import type { ApiArea, JsonReply } from './types.ts';
+
+/** How many goods the daily recommendation holds. */
+export const RECOMMENDED_COUNT = 20;
+
+const HIGHLIGHT_OPEN = '<span style="color:#ff0000">';
+const HIGHLIGHT_CLOSE = '</span>';
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * A goods name as HTML with every match of `key` wrapped in the highlight; everything else is
+ * escaped, so a name holding markup characters stays text.
+ */
+export function highlightName(name: string, key: string): string {
+  if (key === '') return escapeHtml(name);
+  const lowerName = name.toLowerCase();
+  const lowerKey = key.toLowerCase();
+  let html = '';
+  let from = 0;
+  for (let at = lowerName.indexOf(lowerKey); at >= 0; at = lowerName.indexOf(lowerKey, from)) {
+    html += escapeHtml(name.slice(from, at)) + HIGHLIGHT_OPEN + escapeHtml(name.slice(at, at + key.length)) + HIGHLIGHT_CLOSE;
+    from = at + key.length;
+  }
+  return html + escapeHtml(name.slice(from));
+}
+
+/**
+ * The goods' category as the store screen numbers it: the position of its third-level category
+ * among the store's categories, in the category tree's order.
+ */
+export function storeCategoryIndex(state: ShopState, goods: Goods): number {
+  const thirds = [...new Set(state.goods.filter((g) => g.sid === goods.sid).map((g) => g.third_id))].sort((a, b) => a - b);
+  return Math.max(0, thirds.indexOf(goods.third_id));
+}
+
+export function storeOf(state: ShopState, goods: Goods): Store | undefined {
+  return state.stores.find((s) => s.id === goods.sid);
+}
+
+/** Today's recommendation: the best sellers of the stores open for business. */
+export function dailyRecommendation(state: ShopState): Goods[] {
+  return state.goods
+    .filter((g) => storeOf(state, g)?.busines_status === 1)
+    .sort((a, b) => b.sales - a.sales || a.gid - b.gid)
+    .slice(0, RECOMMENDED_COUNT);
+}
+
+function foundGoods(state: ShopState, goods: Goods, key: string): JsonReply {
+  return {
+    gid: goods.gid,
+    g_name: highlightName(goods.g_name, key),
+    status: storeOf(state, goods)?.busines_status ?? 0,
+    keyword: goods.g_name,
+  };
+}
+
+function recommendedGoods(state: ShopState, goods: Goods): JsonReply {
+  return {
+    sid: goods.sid,
+    type: storeCategoryIndex(state, goods),
+    gid: goods.gid,
+    g_image: goods.images[0] ?? '',
+    g_name: goods.g_name,
+    spec_name: goods.spec_name,
+    kc: goods.kc,
+    sales: goods.sales,
+    g_xprice: goods.price,
+    g_yprice: goods.yprice,
+  };
+}
+
+export const searchApi: ApiArea = {
+  'index/search_goods': (fields, { state }) => {
+    const key = (fields.key_text ?? '').trim();
+    const lowerKey = key.toLowerCase();
+    const matches = key === '' ? [] : state.goods.filter((g) => g.g_name.toLowerCase().includes(lowerKey));
+    return { error_code: 0, msg: 'ok', data: { new_goods: matches.map((g) => foundGoods(state, g, key)) } };
+  },
+  'index/goods_more': (_fields, { state }) => ({
+    error_code: 0,
+    msg: 'ok',
+    data: { goods: dailyRecommendation(state).map((g) => recommendedGoods(state, g)) },
+  }),
+};

@@ -1,0 +1,44 @@
+import type { Goods, User } from '../model.ts';
+import type { ShopState } from '../state.ts';
+import { storeCategoryIndex } from './search.ts';
+import type { ApiArea, JsonReply } from './types.ts';
+
+/** Members from this level on may enter the activity specials. */
+export const ACTIVITY_MIN_LEVEL = 2;
+/** The activity the granted shoppers are let into. */
+export const ACTIVITY_TAG = 1;
+export const NO_ACTIVITY_MSG = '您暂没有权限进入活动专场';
+
+export function mayEnterActivity(user: User | undefined): boolean {
+  return user !== undefined && user.level >= ACTIVITY_MIN_LEVEL;
+}
+
+function specialGoods(state: ShopState, goods: Goods): JsonReply {
+  return {
+    sid: goods.sid,
+    type: storeCategoryIndex(state, goods),
+    gid: goods.gid,
+    g_image: goods.images[0] ?? '',
+    g_name: goods.g_name,
+    spec_name: goods.spec_name,
+    g_kc: goods.kc,
+    g_sales: goods.sales,
+    g_xprice: goods.price,
+    g_yprice: goods.yprice,
+  };
+}
+
+export const specialApi: ApiArea = {
+  'Special/special_goods': (_fields, { state, user }) => ({
+    error_code: 0,
+    msg: 'ok',
+    data: {
+      goods: state.goods.filter((g) => g.special).map((g) => specialGoods(state, g)),
+      activity_tag: mayEnterActivity(user) ? ACTIVITY_TAG : null,
+    },
+  }),
+  'special/activity_special': (_fields, { state, user }) =>
+    mayEnterActivity(user)
+      ? { error_code: 0, msg: 'ok', data: { goods: state.goods.filter((g) => g.activity).map((g) => specialGoods(state, g)) } }
+      : { error_code: 1, msg: NO_ACTIVITY_MSG },
+};
