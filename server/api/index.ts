@@ -1,10 +1,12 @@
 import { loginApi } from './login.ts';
 import { searchApi } from './search.ts';
 import { specialApi } from './special.ts';
+import { homeApi } from './home.ts';
+import { versionApi } from './version.ts';
 import type { ApiArea, ApiHandler } from './types.ts';
 
 /** Every area of the API the server answers; each later area adds its module here. */
-export const API_AREAS: ApiArea[] = [loginApi, searchApi, specialApi];
+export const API_AREAS: ApiArea[] = [loginApi, searchApi, specialApi, homeApi, versionApi];
 
 export function createApiRegistry(areas: ApiArea[]): Map<string, ApiHandler> {
   const registry = new Map<string, ApiHandler>();

@@ -1,0 +1,111 @@
+import { storeCategoryIndex } from '../catalogue-order.ts';
+import type { Goods } from '../model.ts';
+import type { ShopState } from '../state.ts';
+import { dailyRecommendation, storeOf } from './search.ts';
+import type { ApiArea } from './types.ts';
+
+/** The home screen's category swiper holds this many entries on its first page. */
+const FIRST_PAGE_CATEGORIES = 8;
+const PAGE_SIZE = 10;
+/** The home strip shows the head of the daily recommendation; "更多" opens all of it. */
+const RECOMMENDED_ON_HOME = 6;
+/** Autoplay interval of the daily recommendation strip, ms. */
+const RECOMMENDATION_INTERVAL_MS = 3000;
+/** Hangzhou's centre: the nearby order when the shopper's position is unknown. */
+export const CITY_CENTRE = { lng: 120.1551, lat: 30.2741 };
+
+const DAY_MS = 86_400_000;
+
+/** Metres between two points on the earth's surface (haversine). */
+export function distanceMetres(a: { lng: number; lat: number }, b: { lng: number; lat: number }): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
+}
+
+function page(fields: Record<string, string>): number {
+  const n = Number(fields.page ?? 0);
+  return Number.isInteger(n) && n >= 0 ? n : 0;
+}
+
+function pageOf<T>(items: T[], n: number): T[] {
+  return items.slice(n * PAGE_SIZE, (n + 1) * PAGE_SIZE);
+}
+
+function coordinates(fields: Record<string, string>): { lng: number; lat: number } | undefined {
+  const lng = Number(fields.lng);
+  const lat = Number(fields.lat);
+  if ((fields.lng ?? '').trim() === '' || (fields.lat ?? '').trim() === '') return undefined;
+  if (!Number.isFinite(lng) || !Number.isFinite(lat) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined;
+  return { lng, lat };
+}
+
+/** Goods that spoil soonest come first; goods that keep follow, the deepest discount first. */
+function urgency(goods: Goods): number {
+  if (goods.shelf_life_days === 0) return Number.MAX_SAFE_INTEGER - Math.round((goods.price / goods.yprice) * 1000);
+  const produced = Date.parse(goods.production_time.replace(' ', 'T'));
+  return produced + goods.shelf_life_days * DAY_MS;
+}
+
+function cardItem(state: ShopState, goods: Goods, distance?: number) {
+  return {
+    sid: goods.sid,
+    type: storeCategoryIndex(state, goods),
+    gid: goods.gid,
+    g_image: goods.images[0] ?? '',
+    g_name: goods.g_name,
+    spec_name: goods.spec_name,
+    kc: goods.kc,
+    sales: goods.sales,
+    nice: distance === undefined ? 0 : 1,
+    distance: distance ?? 0,
+    price: goods.price,
+    yprice: goods.yprice,
+  };
+}
+
+export const homeApi: ApiArea = {
+  'index/index': (_fields, { state }) => ({
+    error_code: 0,
+    msg: 'ok',
+    data: {
+      banner: state.banners.map((b) => ({ image: b.image })),
+      type: state.categories.slice(0, FIRST_PAGE_CATEGORIES).map((c) => ({ image: c.image, name: c.name })),
+      type_two: state.categories.slice(FIRST_PAGE_CATEGORIES).map((c) => ({ image: c.image, name: c.name })),
+      goods: dailyRecommendation(state).slice(0, RECOMMENDED_ON_HOME).map((g) => ({
+        sid: g.sid,
+        type: storeCategoryIndex(state, g),
+        gid: g.gid,
+        g_image: g.images[0] ?? '',
+        g_name: g.g_name,
+        kc: g.kc,
+        sales: g.sales,
+        g_xprice: g.price,
+        g_yprice: g.yprice,
+      })),
+      miao: RECOMMENDATION_INTERVAL_MS,
+    },
+  }),
+
+  'index/index_goods': (fields, { state }) => {
+    const urgent = [...state.goods].sort((a, b) => urgency(a) - urgency(b) || a.gid - b.gid);
+    return { error_code: 0, msg: 'ok', data: { goods: pageOf(urgent, page(fields)).map((g) => cardItem(state, g)) } };
+  },
+
+  // Without a position the list runs outward from the city centre but claims no distance.
+  'index/nearby_goods': (fields, { state }) => {
+    const here = coordinates(fields);
+    const from = here ?? CITY_CENTRE;
+    const measured = state.goods.flatMap((goods) => {
+      const store = storeOf(state, goods);
+      return store ? [{ goods, metres: distanceMetres(from, store) }] : [];
+    });
+    measured.sort((a, b) => a.metres - b.metres || a.goods.gid - b.goods.gid);
+    const near_goods = pageOf(measured, page(fields)).map(({ goods, metres }) =>
+      cardItem(state, goods, here ? Math.round(metres) : undefined),
+    );
+    return { error_code: 0, msg: 'ok', data: { near_goods } };
+  },
+};
