@@ -1,0 +1,25 @@
+import { reactive } from 'vue';
+import { replyRecord } from '../../core/reply';
+import type { ScreenContext } from '../../core/screen';
+import { readSpecialList, storeUrl, type SpecialGoods } from '../make/special-goods';
+
+/** The activity's goods, open to the shoppers the server grants it. */
+export function createHuodongzScreen(ctx: ScreenContext) {
+  const state = reactive({ goodsa: [] as SpecialGoods[] });
+
+  async function getlist() {
+    const goods = readSpecialList(replyRecord(await ctx.req.ajax({ path: ctx.api.activity_special, title: '加载中...' }))?.goods);
+    if (goods) state.goodsa = goods;
+  }
+
+  return {
+    state,
+    onLoad() {
+      void getlist().catch(() => undefined);
+    },
+    /** Opens the goods' store on the clearance store screen; nothing is stored. */
+    gostore(goods: SpecialGoods) {
+      ctx.nav.push(storeUrl('hstore', goods));
+    },
+  };
+}

@@ -1,0 +1,79 @@
+import { reactive } from 'vue';
+import { createTabChatLink, currentChatId, lianxiren, type ChatLink } from '../../core/chat/links';
+import { replyRecord } from '../../core/reply';
+import type { ScreenContext, ScreenPage } from '../../core/screen';
+import { PULL_REFRESH_STOP_MS } from '../../core/timing';
+import { readSpecialList, storeUrl, type SpecialGoods } from './special-goods';
+
+export const NO_ACTIVITY_TOAST = '您暂没有权限进入活动专场';
+
+/** The specials tab: goods on special across stores, the unread badge and the way into the activity. */
+export function createMakeScreen(ctx: ScreenContext, page: ScreenPage) {
+  const state = reactive({
+    goodsa: [] as SpecialGoods[],
+    show: true,
+    activity_tag: null as unknown,
+    hshow: true,
+    uid: '',
+    nums: 0,
+    onoff: false,
+  });
+  const showUnread = (total: number) => {
+    state.nums = total;
+  };
+  let link: ChatLink | undefined;
+
+  async function getlist() {
+    const data = replyRecord(await ctx.req.ajax({ path: ctx.api.special_goods, title: '加载中...' }));
+    if (!data) return;
+    const goods = readSpecialList(data.goods);
+    if (goods) {
+      state.goodsa = goods;
+      state.show = goods.length > 0;
+    }
+    state.activity_tag = data.activity_tag ?? null;
+  }
+
+  return {
+    state,
+    onLoad() {
+      state.uid = currentChatId(ctx);
+      link = createTabChatLink(ctx, showUnread);
+      void link.check();
+      void getlist().catch(() => undefined);
+    },
+    onShow() {
+      void lianxiren(ctx, showUnread).catch(() => undefined);
+    },
+    onUnload() {
+      link?.dispose();
+    },
+    onPullDownRefresh() {
+      void getlist().catch(() => undefined);
+      ctx.timers.setTimeout(() => page.stopPullDownRefresh(), PULL_REFRESH_STOP_MS);
+    },
+    gosearch() {
+      ctx.nav.push('/pages/search/search');
+    },
+    goxinxi() {
+      ctx.nav.push('/pages/my/xinxi/xinxi');
+    },
+    gostore(goods: SpecialGoods) {
+      ctx.store.set('shop_id', goods.sid);
+      ctx.nav.push(storeUrl('store', goods));
+    },
+    /** The floating entry's activity picture. */
+    gohuodong() {
+      if (state.activity_tag === null || state.activity_tag === undefined) ctx.ui.toast({ title: NO_ACTIVITY_TOAST, icon: 'none' });
+      else ctx.nav.push('/pages/huodongz/huodongz');
+    },
+    /** The floating entry's close picture: hidden while the tab lives. */
+    closehuodong() {
+      state.hshow = false;
+    },
+    /** A goods picture finished loading; the cards leave their placeholders. */
+    imageLoaded() {
+      state.onoff = true;
+    },
+  };
+}
