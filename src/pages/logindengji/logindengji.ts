@@ -1,0 +1,162 @@
+import { reactive, ref, toRefs } from 'vue';
+import { wholeUrlPaths } from '../../core/endpoints';
+import { asText, errorCode, member, replyCode, replyMsg, replyRecord } from '../../core/reply';
+import type { ScreenContext } from '../../core/screen';
+import { createCountdown, LOGIN_PHONE_PATTERN, requestCode } from '../../core/sms';
+import { ALIPAY_RETURN_WAIT_MS } from '../../core/timing';
+import type { ExternalProvider } from '../../platform/signin';
+import { completeSignIn, createScreenTimers, logOnly } from './sign-in';
+
+/** Alipay's id of its built-in page viewer, opened through its start-app scheme. */
+export const ALIPAY_VIEWER_APP_ID = '20000067';
+
+/** The account kinds of `login_san_alipay` and the id field each one fills. */
+const EXTERNAL_ACCOUNTS = {
+  weixin: { type: 1, field: 'wx_appid' },
+  qq: { type: 2, field: 'qq_appid' },
+  sinaweibo: { type: 3, field: 'wb_appid' },
+} as const satisfies Record<ExternalProvider, { type: number; field: string }>;
+
+export type AgreementPopup = 0 | 1 | 2;
+
+/** The address Alipay's app opens: its authorisation page, returning to the server's address. */
+export function alipayStartUrl(config: ScreenContext['config']): string {
+  const redirect = config.apiBaseUrl + wholeUrlPaths.alipay_login_return;
+  const page = `${config.alipayAuthUrl}?app_id=${encodeURIComponent(config.alipayAppId)}&scope=auth_user&redirect_uri=${encodeURIComponent(redirect)}`;
+  return `alipays://platformapi/startapp?appId=${ALIPAY_VIEWER_APP_ID}&url=${encodeURIComponent(page)}`;
+}
+
+/** The Alipay user id in launch arguments: the value of the first pair after the first "?". */
+export function alipayUserIdOf(launchArguments: string): string {
+  const pairs = launchArguments.slice(launchArguments.indexOf('?') + 1);
+  const first = pairs.split('&')[0] ?? '';
+  return first.split('=')[1] ?? '';
+}
+
+export function createLoginScreen(ctx: ScreenContext) {
+  const countdown = createCountdown(ctx.timers);
+  const state = reactive({
+    phone: '',
+    code: '',
+    ...toRefs(countdown.state),
+    xieyi: false,
+    xieyihtml: '',
+    zhifutype: 0,
+  });
+  /** The agreement popup open: 1 the user agreement, 2 the privacy policy. */
+  const popup = ref<AgreementPopup>(0);
+  const timers = createScreenTimers(ctx);
+
+  function externalSignIn(fields: Record<string, string | number>, afterOutcome?: () => void) {
+    const data = { utype: 1, type: 0, qq_appid: '', wx_appid: '', wb_appid: '', ali_user_id: '', auth_code: '', phone: '', ...fields };
+    ctx.req.ajax({ path: ctx.api.login_san_alipay, data, error: logOnly(ctx, 'login_san_alipay') }).then((reply) => {
+      const found = replyRecord(reply);
+      if (replyCode(reply) === 1) {
+        const name = encodeURIComponent(asText(found?.name));
+        const value = encodeURIComponent(asText(found?.value));
+        ctx.nav.push(`../sanfangphone/sanfangphone?name=${name}&value=${value}`);
+      } else {
+        const uid = asText(found?.uid);
+        if (uid !== '') completeSignIn(ctx, uid, timers);
+        else ctx.log('login_san_alipay answered without a user');
+      }
+      afterOutcome?.();
+    });
+  }
+
+  function checkAlipayReturn() {
+    if (state.zhifutype !== 1) return;
+    const args = ctx.platform.system.launchArguments();
+    if (args === '') return;
+    state.zhifutype = 0;
+    externalSignIn({ type: 4, ali_user_id: alipayUserIdOf(args) }, () => ctx.platform.system.clearLaunchArguments());
+  }
+
+  function loadAgreement(path: string) {
+    ctx.req.ajax({ path }).then(
+      (reply) => {
+        if (typeof reply === 'string') state.xieyihtml = reply;
+      },
+      () => undefined,
+    );
+  }
+
+  return {
+    state,
+    popup,
+    onShow() {
+      if (state.zhifutype === 1) timers.after(ALIPAY_RETURN_WAIT_MS, checkAlipayReturn);
+    },
+    onUnload() {
+      countdown.stop();
+      timers.clear();
+    },
+    /** The back key does nothing here: the screen is left only by signing in. */
+    onBackPress: () => true,
+    /** "获取验证码" */
+    getcode() {
+      if (!state.show) return;
+      requestCode(ctx, state.phone, LOGIN_PHONE_PATTERN, countdown);
+    },
+    /** The clear icon of the phone field. */
+    clearphone() {
+      state.phone = '';
+    },
+    /** The tick box of the agreement line. */
+    togglexieyi() {
+      state.xieyi = !state.xieyi;
+    },
+    /** "登陆" */
+    login() {
+      if (!state.xieyi) {
+        ctx.ui.toast({ title: '请勾选隐私协议', icon: 'none' });
+        return;
+      }
+      const data = { phone: state.phone, code: state.code };
+      ctx.req.ajax({ path: ctx.api.phone_login, data, title: '登陆中...' }).then(
+        (reply) => {
+          const code = errorCode(reply);
+          if (code === 1 || code === 9) {
+            ctx.ui.toast({ title: replyMsg(reply), icon: 'none' });
+          } else if (code === 0) {
+            const uid = asText(member(replyRecord(reply)?.alone_user, 'uid'));
+            if (uid !== '') completeSignIn(ctx, uid, timers, replyMsg(reply));
+            else ctx.log('phone_login answered without a user');
+          }
+        },
+        () => undefined,
+      );
+    },
+    /** WeChat, QQ and Weibo: the platform's sign-in kit gives the account id. The tick box is not looked at. */
+    sanfang(provider: ExternalProvider) {
+      ctx.platform.signIn.signIn(provider).then(
+        (identity) => {
+          if (!identity) {
+            ctx.log(`sign-in with ${provider} was cancelled`);
+            return;
+          }
+          const account = EXTERNAL_ACCOUNTS[provider];
+          externalSignIn({ type: account.type, [account.field]: identity.openid });
+        },
+        (err: unknown) => ctx.log(`sign-in with ${provider} failed`, err),
+      );
+    },
+    /** Alipay: its app shows the authorisation page; the return comes back as launch arguments. */
+    alipaylogin() {
+      state.zhifutype = 1;
+      void ctx.platform.system.openUrl(alipayStartUrl(ctx.config)).then((opened) => {
+        if (!opened) ctx.ui.toast({ title: '打开支付宝失败！请检查是否已安装？', icon: 'none' });
+      });
+    },
+    /** "《Zedarov用户协议》" (1) or "《隐私政策》" (2); both popups show the text loaded last. */
+    openxieyi(which: 1 | 2) {
+      popup.value = which;
+      loadAgreement(which === 1 ? ctx.api.user_login_xieyi : ctx.api.yinsi_xieyi);
+    },
+    closexieyi() {
+      popup.value = 0;
+    },
+  };
+}
+
+export type LoginScreen = ReturnType<typeof createLoginScreen>;
