@@ -116,4 +116,6 @@ export const wholeUrlPaths = {
   chat_read_all: 'kefu/alldu',
   /** Not requested by the app: the return address handed to the Alipay sign-in page. */
   alipay_login_return: 'notify/alilogin',
+  /** The binding screen's two agreement texts in one envelope. */
+  show_login_xieyi: 'login/show_login_xieyi',
 } as const;
