@@ -3,10 +3,11 @@ import { searchApi } from './search.ts';
 import { specialApi } from './special.ts';
 import { homeApi } from './home.ts';
 import { versionApi } from './version.ts';
+import { categoryApi } from './category.ts';
 import type { ApiArea, ApiHandler } from './types.ts';
 
 /** Every area of the API the server answers; each later area adds its module here. */
-export const API_AREAS: ApiArea[] = [loginApi, searchApi, specialApi, homeApi, versionApi];
+export const API_AREAS: ApiArea[] = [loginApi, searchApi, specialApi, homeApi, versionApi, categoryApi];
 
 export function createApiRegistry(areas: ApiArea[]): Map<string, ApiHandler> {
   const registry = new Map<string, ApiHandler>();
