@@ -5,6 +5,7 @@ import { SCREEN_KEY } from '../../components/shell/screen-binding';
 import { createTestApp, openScreen, settle, type TestApp } from '../../../test/support/context';
 import { envelope } from '../../../test/support/fake-http';
 import { createSearchScreen } from './search';
+// eslint-disable-next-line no-restricted-imports -- this test mounts the view itself
 import SearchView from './search.vue';
 
 // Node cannot load Vant's style sheets; the look is checked in the browser journey.
