@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { replyRecord } from '../../core/reply';
 import type { ScreenContext } from '../../core/screen';
-import { readSpecialList, storeUrl, type SpecialGoods } from '../make/special-goods';
+import { readSpecialList, clearanceStoreUrl, type SpecialGoods } from '../make/special-goods';
 
 /** The activity's goods, open to the shoppers the server grants it. */
 export function createHuodongzScreen(ctx: ScreenContext) {
@@ -19,7 +19,7 @@ export function createHuodongzScreen(ctx: ScreenContext) {
     },
     /** Opens the goods' store on the clearance store screen; nothing is stored. */
     gostore(goods: SpecialGoods) {
-      ctx.nav.push(storeUrl('hstore', goods));
+      ctx.nav.push(clearanceStoreUrl(goods));
     },
   };
 }

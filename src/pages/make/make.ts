@@ -1,9 +1,10 @@
 import { reactive } from 'vue';
+import { openGoodsStore } from '../../components/goods-card';
 import { createTabChatLink, currentChatId, lianxiren, type ChatLink } from '../../core/chat/links';
 import { replyRecord } from '../../core/reply';
 import type { ScreenContext, ScreenPage } from '../../core/screen';
 import { PULL_REFRESH_STOP_MS } from '../../core/timing';
-import { readSpecialList, storeUrl, type SpecialGoods } from './special-goods';
+import { readSpecialList, type SpecialGoods } from './special-goods';
 
 export const NO_ACTIVITY_TOAST = '您暂没有权限进入活动专场';
 
@@ -59,8 +60,7 @@ export function createMakeScreen(ctx: ScreenContext, page: ScreenPage) {
       ctx.nav.push('/pages/my/xinxi/xinxi');
     },
     gostore(goods: SpecialGoods) {
-      ctx.store.set('shop_id', goods.sid);
-      ctx.nav.push(storeUrl('store', goods));
+      openGoodsStore(ctx, goods);
     },
     /** The floating entry's activity picture. */
     gohuodong() {

@@ -35,8 +35,8 @@ export function readSpecialList(value: unknown): SpecialGoods[] | undefined {
   return Array.isArray(value) ? asList(value).flatMap((raw) => readSpecial(raw) ?? []) : undefined;
 }
 
-/** The store route of a goods, with its category selected and the goods in view. */
-export function storeUrl(route: 'store' | 'hstore', goods: SpecialGoods): string {
+/** The clearance store route of an activity goods, with its category selected and the goods in view. */
+export function clearanceStoreUrl(goods: SpecialGoods): string {
   const q = (v: string) => encodeURIComponent(v);
-  return `/pages/${route}/${route}?sid=${q(goods.sid)}&type=${q(goods.type)}&good_type=${q(goods.gid)}`;
+  return `/pages/hstore/hstore?sid=${q(goods.sid)}&type=${q(goods.type)}&good_type=${q(goods.gid)}`;
 }

@@ -87,10 +87,14 @@ describe('search screen', () => {
 
   it('a line opens the goods detail with the store status; its arrow takes the name into the field instead', async () => {
     const { app, m } = searchScreen();
-    const goods = found(1010, '<span style="color:#ff0000">苹</span>果', 0);
+    m.input('苹');
+    app.platform.http.pending(PATH).respond(envelope(0, { new_goods: [found(1010, '<span style="color:#ff0000">苹</span>果', 0)] }));
+    await settle();
+    const [goods] = m.state.keywordList;
+    if (!goods) throw new Error('nothing found');
     m.fill(goods);
     expect(m.state.keyword).toBe('苹果');
-    expect(app.platform.http.sentTo(PATH).map((b) => b.key_text)).toEqual(['苹果']);
+    expect(app.platform.http.sentTo(PATH).map((b) => b.key_text)).toEqual(['苹', '苹果']);
     expect(app.ctx.nav.state.stack.map((s) => s.route)).toEqual(['pages/kongbai/kongbai', 'pages/search/search']);
     m.open(goods);
     expect(app.ctx.nav.current()?.route).toBe('pages/commodity/commodity');

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { openGoodsStore } from '../../../components/goods-card';
 import { asList, asText, isRecord, replyRecord } from '../../../core/reply';
 import type { ScreenContext } from '../../../core/screen';
 
@@ -56,8 +57,7 @@ export function createMoreScreen(ctx: ScreenContext) {
     },
     /** Opens the goods' store with its category selected and the goods in view. */
     gostore(goods: RecommendedGoods) {
-      ctx.store.set('shop_id', goods.sid);
-      ctx.nav.push(`/pages/store/store?sid=${encodeURIComponent(goods.sid)}&type=${encodeURIComponent(goods.type)}&good_type=${encodeURIComponent(goods.gid)}`);
+      openGoodsStore(ctx, goods);
     },
   };
 }
