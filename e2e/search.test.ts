@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useJourney } from './support/journey';
+
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
+
+/** A signed-in shopper who finished the onboarding: the app opens on the home tab. */
+async function signedIn(page: Page, baseUrl: string): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('uid', '"10001"');
+    localStorage.setItem('launchFlag', 'true');
+  });
+  await page.goto(baseUrl);
+  await expect.poll(() => hash(page)).toContain('pages/index/index');
+}
+
+/** Waits until every picture drawn on the screen has arrived, so the screenshot shows them. */
+async function picturesLoaded(page: Page, route: string): Promise<void> {
+  await screen(page, route).locator('img').evaluateAll((imgs) =>
+    Promise.all((imgs as HTMLImageElement[]).map((img) => img.decode().catch(() => undefined))),
+  );
+}
+
+describe('search and specials', () => {
+  const journey = useJourney();
+
+  it('searches goods while typing, highlights the match and opens a found goods', async () => {
+    const page = journey.page;
+    await signedIn(page, journey.baseUrl);
+    await screen(page, 'pages/index/index').getByText('请输入商品名称').click();
+    await expect.poll(() => hash(page)).toContain('pages/search/search');
+
+    const search = screen(page, 'pages/search/search');
+    await search.locator('input').fill('苹果');
+    const rows = search.locator('.row');
+    await expect.poll(() => rows.count()).toBeGreaterThan(1);
+    const highlight = rows.first().locator('.name span[style]');
+    expect(await highlight.textContent()).toBe('苹果');
+    expect(await highlight.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)');
+    expect(await rows.allTextContents()).toEqual(expect.arrayContaining([expect.stringContaining('烟台红富士苹果')]));
+    await page.waitForTimeout(300);
+    await journey.screenshot('search-results');
+
+    await search.locator('input').fill('没有这种商品');
+    await expect.poll(() => search.locator('.empty').textContent()).toBe('暂无商品');
+    await journey.screenshot('search-nothing-found');
+
+    await search.locator('input').fill('苹果');
+    await expect.poll(() => rows.count()).toBeGreaterThan(1);
+    await rows.filter({ hasText: '烟台红富士苹果' }).click();
+    await expect.poll(() => hash(page)).toMatch(/pages\/commodity\/commodity\?gid=\d+&busines_status=1/);
+  });
+
+  it('lists the specials tab and lets the VIP demo user into the activity specials', async () => {
+    const page = journey.page;
+    await signedIn(page, journey.baseUrl);
+    await page.getByText('专场', { exact: true }).click();
+    await expect.poll(() => hash(page)).toContain('pages/make/make');
+
+    const make = screen(page, 'pages/make/make');
+    const cards = make.locator('.card');
+    await expect.poll(() => cards.count()).toBeGreaterThan(3);
+    await expect.poll(() => cards.first().locator('img').getAttribute('src')).toMatch(/\/files\/goods\//);
+    await picturesLoaded(page, 'pages/make/make');
+    expect(await cards.first().textContent()).toMatch(/剩余\d+ \| 已售\d+.*￥[\d.]+原价￥[\d.]+/);
+    await journey.screenshot('specials-tab');
+
+    await make.getByRole('button', { name: '活动专场' }).click();
+    await expect.poll(() => hash(page)).toContain('pages/huodongz/huodongz');
+    const activity = screen(page, 'pages/huodongz/huodongz');
+    await expect.poll(() => activity.locator('.card').count()).toBeGreaterThan(3);
+    await page.waitForTimeout(400);
+    await picturesLoaded(page, 'pages/huodongz/huodongz');
+    await journey.screenshot('activity-specials');
+
+    await activity.locator('.card').first().click();
+    await expect.poll(() => hash(page)).toMatch(/pages\/hstore\/hstore\?sid=\d+&type=\d+&good_type=\d+/);
+  });
+});
