@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiContext, JsonReply } from './types.ts';
 import { createState, findUser, type ShopState } from '../state.ts';
-import { highlightName, searchApi, storeCategoryIndex } from './search.ts';
+import { highlightName, searchApi } from './search.ts';
 
 function call(state: ShopState, path: string, fields: Record<string, string>): JsonReply {
   const handler = searchApi[path];
@@ -61,17 +61,5 @@ describe('index/goods_more', () => {
     expect(Object.keys(goods[0] ?? {}).sort()).toEqual(
       ['g_image', 'g_name', 'g_xprice', 'g_yprice', 'gid', 'kc', 'sales', 'sid', 'spec_name', 'type'].sort(),
     );
-  });
-});
-
-describe('storeCategoryIndex', () => {
-  it.each([
-    [1001, 0],
-    [1004, 1],
-  ])('puts goods %i of store 1 at category position %i', (gid, index) => {
-    const state = createState();
-    const goods = state.goods.find((g) => g.gid === gid);
-    expect(goods?.sid).toBe(1);
-    expect(goods && storeCategoryIndex(state, goods)).toBe(index);
   });
 });

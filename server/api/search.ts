@@ -1,3 +1,4 @@
+import { storeCategoryIndex } from '../catalogue-order.ts';
 import type { Goods, Store } from '../model.ts';
 import type { ShopState } from '../state.ts';
 import type { ApiArea, JsonReply } from './types.ts';
@@ -27,15 +28,6 @@ export function highlightName(name: string, key: string): string {
     from = at + key.length;
   }
   return html + escapeHtml(name.slice(from));
-}
-
-/**
- * The goods' category as the store screen numbers it: the position of its third-level category
- * among the store's categories, in the category tree's order.
- */
-export function storeCategoryIndex(state: ShopState, goods: Goods): number {
-  const thirds = [...new Set(state.goods.filter((g) => g.sid === goods.sid).map((g) => g.third_id))].sort((a, b) => a - b);
-  return Math.max(0, thirds.indexOf(goods.third_id));
 }
 
 export function storeOf(state: ShopState, goods: Goods): Store | undefined {

@@ -1,6 +1,6 @@
+import { storeCategoryIndex } from '../catalogue-order.ts';
 import type { Goods, User } from '../model.ts';
 import type { ShopState } from '../state.ts';
-import { storeCategoryIndex } from './search.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 
 /** Members from this level on may enter the activity specials. */
