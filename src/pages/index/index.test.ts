@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, openScreen, settle, type TestApp } from '../../../test/support/context';
 import { envelope } from '../../../test/support/fake-http';
-import { createIndexScreen, LOCATION_OFF_TEXT, LOCATION_SETTINGS_HINT, NOTIFICATION_ASK_TEXT, NOTIFICATION_SETTINGS_HINT, type IndexScreen } from './index';
+import { badgeContent, createIndexScreen, LOCATION_OFF_TEXT, LOCATION_SETTINGS_HINT, NOTIFICATION_ASK_TEXT, NOTIFICATION_SETTINGS_HINT, type IndexScreen } from './index';
 
 const card = (gid: number, extra: Record<string, unknown> = {}) => ({
   sid: 3, type: 1, gid, g_image: `/files/goods/${gid}-1.svg`, g_name: `商品${gid}`, spec_name: '500g', kc: 5, sales: 9, nice: 0, distance: 0, price: '9.90', yprice: '19.90', ...extra,
@@ -212,6 +212,7 @@ describe('home screen', () => {
     const o = open((app) => app.platform.http.reply('kefu/getlist', envelope(0, [{ noreadnum: 2 }, { noreadnum: '1' }])));
     await settle();
     expect(o.m.state.nums).toBe(3);
+    expect([badgeContent(o.m.state.nums), badgeContent(0)]).toEqual([3, undefined]);
   });
 
   it('scrolled by the screen height or more unpins the tab strip, less pins it back', async () => {

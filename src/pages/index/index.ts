@@ -66,6 +66,11 @@ export function splitAddress(address: string, city: string): { district: string;
   return match ? { district: match[1] ?? '', street: match[2] ?? '' } : { district: '', street: rest };
 }
 
+/** The message badge's number; none at all when nothing is unread. */
+export function badgeContent(nums: number): number | undefined {
+  return nums === 0 ? undefined : nums;
+}
+
 /** The city shown for a picked place: the four characters at positions 3 to 6 of its address. */
 export function cityOfPlace(address: string): string {
   return [...address].slice(3, 7).join('');
