@@ -52,6 +52,22 @@ describe('search and specials', () => {
     await expect.poll(() => hash(page)).toMatch(/pages\/commodity\/commodity\?gid=\d+&busines_status=1/);
   });
 
+  it('shows the whole daily recommendation behind "更多" and opens a goods store', async () => {
+    const page = journey.page;
+    await signedIn(page, journey.baseUrl);
+    await screen(page, 'pages/index/index').getByRole('button', { name: '更多' }).click();
+    await expect.poll(() => hash(page)).toContain('pages/index/more/more');
+    const items = screen(page, 'pages/index/more/more').locator('.item');
+    await expect.poll(() => items.count()).toBeGreaterThan(3);
+    await page.waitForTimeout(400);
+    await picturesLoaded(page, 'pages/index/more/more');
+    await journey.screenshot('recommended-goods');
+
+    await items.first().click();
+    await expect.poll(() => hash(page)).toMatch(/pages\/store\/store\?sid=\d+&type=\d+&good_type=\d+/);
+    expect(await page.evaluate(() => localStorage.getItem('shop_id'))).toMatch(/^"?\d+"?$/);
+  });
+
   it('lists the specials tab and lets the VIP demo user into the activity specials', async () => {
     const page = journey.page;
     await signedIn(page, journey.baseUrl);
