@@ -46,8 +46,8 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-/** One cold load of `path`; resolves when `ready` (a selector) is drawn. */
-async function coldLoad(browser, url, ready, prepare) {
+/** One cold load of `path`; resolves when `ready` (a selector) is drawn; `after` measures more on the loaded page. */
+async function coldLoad(browser, url, ready, prepare, after) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true });
   const page = await context.newPage();
   if (prepare) await prepare(page, url);
@@ -78,8 +78,36 @@ async function coldLoad(browser, url, ready, prepare) {
   await page.waitForTimeout(500);
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0);
   const lcp = await page.evaluate(() => window.__lcp);
+  const more = after ? await after(page) : {};
   await context.close();
-  return { fcp, lcp, readyMs, js, css };
+  return { fcp, lcp, readyMs, js, css, ...more };
+}
+
+const HOME_CARDS = '[data-route="pages/index/index"] .goods-list .goods-card';
+
+/** A signed-in shopper who finished the onboarding: the app opens on the home tab. */
+async function signIn(page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('uid', '"10001"');
+    localStorage.setItem('launchFlag', 'true');
+  });
+}
+
+/** From scrolling the home list to its bottom to the next page's cards drawn. */
+async function nextPageMs(page) {
+  const before = await page.locator(HOME_CARDS).count();
+  const started = Date.now();
+  await page.locator('[data-route="pages/index/index"] .screen-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.waitForFunction(([selector, n]) => document.querySelectorAll(selector).length > n, [HOME_CARDS, before], { timeout: 60000 });
+  return { nextPageMs: Date.now() - started };
+}
+
+function report(title, runs, kb) {
+  console.log(`${title}, cold, 4x CPU, slow 4G, median of ${RUNS}:`);
+  console.log(`  first contentful paint   ${median(runs.map((r) => r.fcp)).toFixed(0)} ms`);
+  console.log(`  largest contentful paint ${median(runs.map((r) => r.lcp)).toFixed(0)} ms`);
+  console.log(`  screen drawn             ${median(runs.map((r) => r.readyMs)).toFixed(0)} ms`);
+  console.log(`  JS ${kb(median(runs.map((r) => r.js)))} KB + CSS ${kb(median(runs.map((r) => r.css)))} KB transferred`);
 }
 
 async function main() {
@@ -91,11 +119,12 @@ async function main() {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(browser, url, '[data-route="pages/guide/guide"] img'));
     const kb = (bytes) => (bytes / 1024).toFixed(1);
-    console.log(`first screen (onboarding), cold, 4x CPU, slow 4G, median of ${RUNS}:`);
-    console.log(`  first contentful paint   ${median(runs.map((r) => r.fcp)).toFixed(0)} ms`);
-    console.log(`  largest contentful paint ${median(runs.map((r) => r.lcp)).toFixed(0)} ms`);
-    console.log(`  screen drawn             ${median(runs.map((r) => r.readyMs)).toFixed(0)} ms`);
-    console.log(`  JS ${kb(median(runs.map((r) => r.js)))} KB + CSS ${kb(median(runs.map((r) => r.css)))} KB transferred`);
+    report('first screen (onboarding)', runs, kb);
+
+    const homeRuns = [];
+    for (let i = 0; i < RUNS; i++) homeRuns.push(await coldLoad(browser, url, HOME_CARDS, signIn, nextPageMs));
+    report('home tab, signed in (to the first goods cards)', homeRuns, kb);
+    console.log(`  next page after the bottom ${median(homeRuns.map((r) => r.nextPageMs)).toFixed(0)} ms`);
   } finally {
     await browser.close();
     server.kill();
