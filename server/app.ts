@@ -9,6 +9,7 @@ import { CHAT_PATH, createChatHub, type ChatHub } from './chat.ts';
 import { DEMO_ROUTES, matchDemoRoute } from './demo-routes.ts';
 import type { Log } from './log.ts';
 import type { ServerMode } from './mode.ts';
+import { requestOrigin } from './origin.ts';
 import { splitTarget, safeSegments } from './paths.ts';
 import { renderPicture } from './pictures.ts';
 import { send, sendText } from './send.ts';
@@ -100,7 +101,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     const { fields, files } = await readForm(req);
     let reply;
     try {
-      reply = await handler(fields, { state, user: findUser(state, fields.uid ?? ''), mode, log, chat, files });
+      reply = await handler(fields, { state, user: findUser(state, fields.uid ?? ''), mode, log, chat, files, origin: requestOrigin(req.headers) });
     } catch (err) {
       // The form is not logged: it carries the user id.
       log('error', `api ${path} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);

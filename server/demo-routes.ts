@@ -1,5 +1,7 @@
+import { pictureForm } from '../src/core/chat/forms.ts';
 import type { FormFields } from './body.ts';
 import type { ChatHub } from './chat.ts';
+import { counterpart, dTypeOf, knownShopper, plainTextForm, postMessage, toChatMessage } from './conversations.ts';
 import type { Log } from './log.ts';
 import type { ShopState } from './state.ts';
 
@@ -43,6 +45,33 @@ export const DEMO_ROUTES: DemoRoute[] = [
     handle: ({ state, fields }) => {
       const phone = fields.phone ?? '';
       return { phone, code: state.smsCodes[phone] ?? null };
+    },
+  },
+  {
+    // Acts as a store ("kf<id>") or the customer service: `text` is plain text, `picture` an http(s) URL.
+    methods: ['POST'],
+    path: 'chat/reply',
+    handle: ({ state, chat, fields }) => {
+      const from = fields.from ?? '';
+      const to = knownShopper(state, fields.to ?? '');
+      if (counterpart(state, from) === undefined) return { ok: false, msg: 'from must be a store or the customer service' };
+      if (to === undefined) return { ok: false, msg: 'to must be a known shopper' };
+      const picture = fields.picture === undefined ? undefined : pictureForm(fields.picture);
+      if (fields.picture !== undefined && picture === undefined) return { ok: false, msg: 'picture must be an http(s) URL' };
+      const content = picture ?? (fields.text === undefined ? undefined : plainTextForm(fields.text));
+      if (content === undefined) return { ok: false, msg: 'text or picture is needed' };
+      const message = postMessage(state, chat, { from, to, msg_type: picture === undefined ? 1 : 3, content });
+      return { ok: true, message: { ...message, d_type: dTypeOf(from, to) } };
+    },
+  },
+  {
+    methods: ['GET', 'POST'],
+    path: 'chat/last',
+    handle: ({ state, fields }) => {
+      const from = fields.from ?? '';
+      const to = fields.to ?? '';
+      const last = state.chat.filter((r) => (r.from === from && r.to === to) || (r.from === to && r.to === from)).at(-1);
+      return { message: last === undefined ? null : toChatMessage(state, last) };
     },
   },
 ];

@@ -1,5 +1,7 @@
+import { renderEmoji } from './emoji-pictures.ts';
 import type { ShopState } from './state.ts';
 import { REVIEWERS } from './seed/reviews.ts';
+import { SERVICE_CHAT_ID, SERVICE_NICKNAME } from './seed/chat.ts';
 
 /** Pictures the server draws from its own records: tiles with a shape and a short name. */
 
@@ -81,7 +83,7 @@ function topIndexOfCategory(id: number): number {
 
 /** The SVG text for a picture path under /files/, or undefined when no record has it. */
 export function renderPicture(state: ShopState, path: string): string | undefined {
-  const match = /^\/files\/(goods|logo|banner|category|avatar)\/([\w-]+)\.svg$/.exec(path);
+  const match = /^\/files\/(goods|logo|banner|category|avatar|emoji)\/([\w-]+)\.svg$/.exec(path);
   if (!match) return undefined;
   const [, kind, key = ''] = match;
   switch (kind) {
@@ -105,9 +107,13 @@ export function renderPicture(state: ShopState, path: string): string | undefine
       const known = top && (top.id === id || top.type_second.some((g) => g.type_third.some((t) => t.third_id === id)));
       return known ? categoryIcon(topIndexOfCategory(id), id >= 100 ? (id % 10) * 8 : 0) : undefined;
     }
+    case 'emoji':
+      return /^\d+$/.test(key) ? renderEmoji(Number(key)) : undefined;
     default: {
       const reviewer = /^r(\d+)$/.exec(key);
-      const name = reviewer ? REVIEWERS[Number(reviewer[1]) - 1] : state.users.find((u) => u.id === key)?.nickname;
+      const name = key === SERVICE_CHAT_ID
+        ? SERVICE_NICKNAME
+        : reviewer ? REVIEWERS[Number(reviewer[1]) - 1] : state.users.find((u) => u.id === key)?.nickname;
       return name === undefined ? undefined : letterCircle(name.slice(0, 1), (name.charCodeAt(0) * 7) % 360, 120);
     }
   }

@@ -1,3 +1,4 @@
+import { cancelGreetings } from './conversations.ts';
 import type { Banner, CategoryTop, ChatRecord, Coupon, Goods, Order, Review, Store, User } from './model.ts';
 import { seedBanners, seedChat, seedDemoCart, seedOrders } from './seed/activity.ts';
 import { seedCoupons } from './seed/coupons.ts';
@@ -49,8 +50,9 @@ export function createState(options: StateOptions = {}): ShopState {
   };
 }
 
-/** Puts a fresh seed into `state`, keeping the object that handlers hold. */
+/** Puts a fresh seed into `state`, keeping the object that handlers hold; pending greetings are dropped. */
 export function resetState(state: ShopState, options: StateOptions = {}): void {
+  cancelGreetings(state);
   Object.assign(state, createState(options));
 }
 

@@ -1,5 +1,7 @@
+import { kefuApi } from './kefu.ts';
 import { loginApi } from './login.ts';
 import { searchApi } from './search.ts';
+import { shopApi } from './shop.ts';
 import { specialApi } from './special.ts';
 import { homeApi } from './home.ts';
 import { versionApi } from './version.ts';
@@ -7,7 +9,7 @@ import { categoryApi } from './category.ts';
 import type { ApiArea, ApiHandler } from './types.ts';
 
 /** Every area of the API the server answers; each later area adds its module here. */
-export const API_AREAS: ApiArea[] = [loginApi, searchApi, specialApi, homeApi, versionApi, categoryApi];
+export const API_AREAS: ApiArea[] = [loginApi, searchApi, specialApi, homeApi, versionApi, categoryApi, kefuApi, shopApi];
 
 export function createApiRegistry(areas: ApiArea[]): Map<string, ApiHandler> {
   const registry = new Map<string, ApiHandler>();

@@ -14,6 +14,8 @@ export interface ApiContext {
   chat: ChatHub;
   /** Files of a multipart body. */
   files: UploadedFile[];
+  /** Scheme and host the request came by, e.g. "http://192.168.1.5:8080", for absolute URLs. */
+  origin: string;
 }
 
 /** A reply that is not JSON: agreement HTML, a stored picture's URL. */

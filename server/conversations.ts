@@ -1,0 +1,151 @@
+import { SERVICE_CHAT_ID, type ChatMessage, type Conversation } from '../src/core/chat/records.ts';
+import type { ChatHub } from './chat.ts';
+import type { ChatRecord } from './model.ts';
+import { greeting, SERVICE_AVATAR, SERVICE_NICKNAME } from './seed/chat.ts';
+import { localSecond } from './seed/time.ts';
+import type { ShopState } from './state.ts';
+import { textForm, escapeHtml } from '../src/core/chat/forms.ts';
+
+/** How long a demo store takes to answer a shopper's first message. */
+export const AUTO_REPLY_DELAY_MS = 1500;
+
+/** A socket frame: the message and the kind of conversation it belongs to. */
+export type ChatFrame = ChatMessage & { d_type: 2 | 3 };
+
+interface Party {
+  nickname: string;
+  avatar: string;
+}
+
+const SHOPPER = /^kh(\d+)$/;
+const STORE = /^kf(\d+)$/;
+
+/** The chat id of a known shopper, or undefined. */
+export function knownShopper(state: ShopState, chatId: string): string | undefined {
+  const id = SHOPPER.exec(chatId)?.[1];
+  return id !== undefined && state.users.some((u) => u.id === id) ? chatId : undefined;
+}
+
+/** The name and avatar of a store or the customer service; undefined for anyone else. */
+export function counterpart(state: ShopState, chatId: string): Party | undefined {
+  if (chatId === SERVICE_CHAT_ID) return { nickname: SERVICE_NICKNAME, avatar: SERVICE_AVATAR };
+  const sid = STORE.exec(chatId)?.[1];
+  const store = sid === undefined ? undefined : state.stores.find((s) => s.id === Number(sid));
+  return store && { nickname: store.shop_name, avatar: store.shop_tit_img };
+}
+
+function partyOf(state: ShopState, chatId: string): Party {
+  const found = counterpart(state, chatId);
+  if (found) return found;
+  const user = state.users.find((u) => `kh${u.id}` === chatId);
+  return user ? { nickname: user.nickname, avatar: user.image } : { nickname: '', avatar: '' };
+}
+
+export function dTypeOf(a: string, b: string): 2 | 3 {
+  return a === SERVICE_CHAT_ID || b === SERVICE_CHAT_ID ? 3 : 2;
+}
+
+export function toChatMessage(state: ShopState, record: ChatRecord): ChatMessage {
+  const { nickname, avatar } = partyOf(state, record.from);
+  return { use_id: record.from, msg_type: record.msg_type, content: record.content, avatar, nickname, create_time: record.create_time };
+}
+
+const between = (record: ChatRecord, a: string, b: string): boolean =>
+  (record.from === a && record.to === b) || (record.from === b && record.to === a);
+
+/** One conversation's records, oldest first: ids grow with every message. */
+function recordsBetween(state: ShopState, a: string, b: string): ChatRecord[] {
+  return state.chat.filter((r) => between(r, a, b)).sort((x, y) => x.id - y.id);
+}
+
+/** The shopper's conversations, the one with the latest message first. */
+export function conversationsOf(state: ShopState, shopper: string): Conversation[] {
+  const others = new Set(state.chat.flatMap((r) => (r.from === shopper ? [r.to] : r.to === shopper ? [r.from] : [])));
+  const rows = [...others].flatMap((other) => {
+    const records = recordsBetween(state, shopper, other);
+    const last = records.at(-1);
+    if (!last) return [];
+    const { nickname, avatar } = partyOf(state, other);
+    const row: Conversation = {
+      use_id: other,
+      talker: shopper,
+      avatar,
+      nickname,
+      create_time: last.create_time,
+      content: last.content,
+      noreadnum: records.filter((r) => r.to === shopper && !r.read).length,
+    };
+    return [{ row, lastId: last.id }];
+  });
+  rows.sort((x, y) => y.row.create_time.localeCompare(x.row.create_time) || y.lastId - x.lastId);
+  return rows.map((r) => r.row);
+}
+
+/** The conversation's messages in display order; what the shopper had not read is read now. */
+export function readConversation(state: ShopState, shopper: string, other: string): ChatMessage[] {
+  const records = recordsBetween(state, shopper, other);
+  for (const r of records) if (r.to === shopper) r.read = true;
+  return records.map((r) => toChatMessage(state, r));
+}
+
+export function markAllRead(state: ShopState, shopper: string): void {
+  for (const r of state.chat) if (r.to === shopper) r.read = true;
+}
+
+export function deleteConversation(state: ShopState, shopper: string, other: string): void {
+  state.chat = state.chat.filter((r) => !between(r, shopper, other));
+}
+
+export function hasWritten(state: ShopState, from: string, to: string): boolean {
+  return state.chat.some((r) => r.from === from && r.to === to);
+}
+
+export interface NewMessage {
+  from: string;
+  to: string;
+  msg_type: ChatRecord['msg_type'];
+  content: string;
+}
+
+/** Stores a message, unread by its receiver, and pushes it to the receiver's sockets. */
+export function postMessage(state: ShopState, hub: ChatHub, message: NewMessage, at = new Date()): ChatMessage {
+  const record: ChatRecord = {
+    id: state.chat.reduce((max, r) => Math.max(max, r.id), 0) + 1,
+    ...message,
+    create_time: localSecond(at),
+    read: false,
+  };
+  state.chat.push(record);
+  const stored = toChatMessage(state, record);
+  const frame: ChatFrame = { ...stored, d_type: dTypeOf(message.from, message.to) };
+  hub.pushToChatId(message.to, frame);
+  return stored;
+}
+
+/** The text form of plain text, escaped as the app escapes what a shopper types. */
+export function plainTextForm(text: string): string {
+  return textForm(escapeHtml(text));
+}
+
+const pendingReplies = new WeakMap<ShopState, Set<NodeJS.Timeout>>();
+
+/** The store (or the customer service) greets the shopper a moment after the first message. */
+export function scheduleGreeting(state: ShopState, hub: ChatHub, shopper: string, other: string, delayMs = AUTO_REPLY_DELAY_MS): void {
+  const party = counterpart(state, other);
+  if (!party) return;
+  const pending = pendingReplies.get(state) ?? new Set();
+  pendingReplies.set(state, pending);
+  const timer = setTimeout(() => {
+    pending.delete(timer);
+    const content = plainTextForm(greeting(party.nickname, other === SERVICE_CHAT_ID));
+    postMessage(state, hub, { from: other, to: shopper, msg_type: 1, content });
+  }, delayMs);
+  // A greeting still to come must not keep the server's process alive.
+  timer.unref();
+  pending.add(timer);
+}
+
+export function cancelGreetings(state: ShopState): void {
+  for (const timer of pendingReplies.get(state) ?? []) clearTimeout(timer);
+  pendingReplies.delete(state);
+}
