@@ -1,3 +1,4 @@
+import { alipayAuthorizePage } from './api/login.ts';
 import { pictureForm } from '../src/core/chat/forms.ts';
 import type { FormFields } from './body.ts';
 import type { ChatHub } from './chat.ts';
@@ -20,6 +21,8 @@ export interface DemoContext {
   params: Record<string, string>;
   /** Puts the seed back. */
   reset(): void;
+  /** Scheme and host the request came by; pages that redirect follow only addresses on it. */
+  origin?: string;
 }
 
 export interface DemoRoute {
@@ -46,6 +49,12 @@ export const DEMO_ROUTES: DemoRoute[] = [
       const phone = fields.phone ?? '';
       return { phone, code: state.smsCodes[phone] ?? null };
     },
+  },
+  {
+    // The Alipay app's authorisation page, which a browser cannot reach for the demo.
+    methods: ['GET'],
+    path: 'alipay/authorize',
+    handle: ({ fields, origin }) => alipayAuthorizePage(fields, origin),
   },
   {
     // Acts as a store ("kf<id>") or the customer service: `text` is plain text, `picture` an http(s) URL.

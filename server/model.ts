@@ -254,6 +254,18 @@ export interface User {
   cart: CartLine[];
   coupons: HeldCoupon[];
   favourites: Favourite[];
+  /** An account the operator switched off: it can no longer sign in. */
+  disabled?: boolean;
+}
+
+/** The external sign-in providers, by the key the server names them with. */
+export type ExternalKind = 'wx' | 'qq' | 'wb' | 'ali';
+
+/** An external account the server has seen; `uid` is null until it is bound to a phone's account. */
+export interface ExternalAccount {
+  kind: ExternalKind;
+  id: string;
+  uid: string | null;
 }
 
 /** A chat message between two chat ids ("kh…" shopper, "kf…" store, "tq177" service). */

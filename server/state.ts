@@ -1,11 +1,11 @@
 import { cancelGreetings } from './conversations.ts';
-import type { Banner, CategoryTop, ChatRecord, Coupon, Goods, Order, Review, Store, User } from './model.ts';
+import type { Banner, CategoryTop, ChatRecord, Coupon, ExternalAccount, Goods, Order, Review, Store, User } from './model.ts';
 import { seedBanners, seedChat, seedDemoCart, seedOrders } from './seed/activity.ts';
 import { seedCoupons } from './seed/coupons.ts';
 import { seedCategories, seedGoods } from './seed/goods.ts';
 import { seedReviews, withRatings } from './seed/reviews.ts';
 import { seedStores } from './seed/stores.ts';
-import { DEMO_USER_ID, seedUsers } from './seed/users.ts';
+import { DEMO_USER_ID, seedExternalAccounts, seedUsers } from './seed/users.ts';
 
 /** The whole shop in memory. Handlers change it in place; a reset puts the seed back. */
 export interface ShopState {
@@ -20,6 +20,8 @@ export interface ShopState {
   banners: Banner[];
   /** The last SMS code sent to each phone number. */
   smsCodes: Record<string, string>;
+  /** WeChat, QQ, Weibo and Alipay accounts seen at sign-in, bound or not. */
+  externalAccounts: ExternalAccount[];
 }
 
 /** A fixed moment, so that a state made without a date is the same on every run. */
@@ -47,6 +49,7 @@ export function createState(options: StateOptions = {}): ShopState {
     chat: seedChat(now),
     banners: seedBanners(),
     smsCodes: {},
+    externalAccounts: seedExternalAccounts(),
   };
 }
 

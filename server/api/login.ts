@@ -1,7 +1,215 @@
-import type { ApiArea } from './types.ts';
+import { createHash, randomInt } from 'node:crypto';
+import { wholeUrlPaths } from '../../src/core/endpoints.ts';
+import type { ExternalAccount, ExternalKind, User } from '../model.ts';
+import { newUser } from '../seed/users.ts';
+import type { ShopState } from '../state.ts';
+import { TextReply, type ApiArea, type ApiContext, type JsonReply } from './types.ts';
+
+/** Accepted in place of the texted code in demo and test mode. */
+export const DEMO_SMS_CODE = '123456';
+
+/** Mainland mobile numbers: 11 digits, 1 then 3 to 9. */
+const MOBILE = /^1[3-9]\d{9}$/;
+
+/** The channel and form of the launch arguments that the app's web build listens for. */
+export const LAUNCH_CHANNEL = 'zedarov-launch';
+export const APP_SCHEME = 'zedarov://login';
+
+/** `type` of `login_san_alipay` and the form field that carries the account id. */
+const ACCOUNT_FIELDS: Record<string, { kind: ExternalKind; field: string }> = {
+  '1': { kind: 'wx', field: 'wx_appid' },
+  '2': { kind: 'qq', field: 'qq_appid' },
+  '3': { kind: 'wb', field: 'wb_appid' },
+  '4': { kind: 'ali', field: 'ali_user_id' },
+};
+
+const PROVIDER_NAMES: Record<ExternalKind, string> = { wx: '微信', qq: 'QQ', wb: '微博', ali: '支付宝' };
+
+const HTML = 'text/html; charset=utf-8';
+
+const USER_AGREEMENT = `<h3>Zedarov用户协议</h3>
+<p>欢迎使用Zedarov！本协议是您与Zedarov平台运营方之间关于使用Zedarov用户版服务所订立的协议。</p>
+<p><strong>一、账号</strong>：您可使用手机号和短信验证码登录；未注册的手机号验证后将自动创建账号。您也可以使用微信、QQ、微博或支付宝账号登录，首次登录需绑定手机号。</p>
+<p><strong>二、购物</strong>：平台展示的商品由入驻商家提供，价格、库存与配送方式以商家页面为准。订单支付成功后，商家按约定配送或由您到店自提。</p>
+<p><strong>三、退款与售后</strong>：符合条件的订单可在订单详情中申请退款，退款进度可在“退款进度”中查看。</p>
+<p><strong>四、会员与推荐</strong>：会员卡及推荐补贴的规则以活动页面说明为准，平台有权对违规获取的补贴予以追回。</p>
+<p><strong>五、其他</strong>：本协议的解释、效力及纠纷解决均适用中华人民共和国法律。</p>`;
+
+const PRIVACY_POLICY = `<h3>隐私政策</h3>
+<p>Zedarov非常重视您的个人信息保护。本政策说明我们如何收集、使用和保护您的信息。</p>
+<p><strong>一、我们收集的信息</strong>：手机号（用于登录和订单通知）、收货地址、设备位置（用于推荐附近门店并计算距离）、头像与昵称。</p>
+<p><strong>二、信息的使用</strong>：仅用于提供购物、配送、客服与账号安全服务，不会出售给任何第三方。</p>
+<p><strong>三、信息的共享</strong>：下单时，收货人、电话与地址会提供给为您配送的商家。</p>
+<p><strong>四、您的权利</strong>：您可以在“设置”中修改个人资料，或联系客服注销账号。</p>`;
+
+const MERCHANT_AGREEMENT = `<h3>Zedarov商家版协议</h3>
+<p>绑定手机号即表示您同意：同一手机号下的Zedarov账号可同时用于用户版与商家版服务。</p>
+<p><strong>一、账号绑定</strong>：每个第三方账号只能绑定一个手机号；每个手机号在同一第三方平台下只能绑定一个账号。</p>
+<p><strong>二、账号安全</strong>：请妥善保管您的手机号与验证码，因您个人原因造成的损失由您自行承担。</p>`;
+
+/** Text placed inside HTML, attribute values included. */
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function page(title: string, body: string, script = ''): TextReply {
+  return new TextReply(
+    `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+body{margin:0;font-family:-apple-system,'PingFang SC','Microsoft YaHei',sans-serif;background:#f5f5f5;color:#333;text-align:center}
+main{padding:96px 24px}
+h1{font-size:20px;font-weight:600;margin:0 0 12px}
+p{font-size:14px;color:#888;margin:0 0 32px}
+a,button{display:block;width:100%;box-sizing:border-box;padding:14px;border:0;border-radius:24px;background:#1677ff;color:#fff;font-size:16px;text-decoration:none}
+</style>
+</head>
+<body><main>${body}</main>${script}</body>
+</html>`,
+    HTML,
+  );
+}
+
+function isCodeRight(state: ShopState, mode: ApiContext['mode'], phone: string, code: string): boolean {
+  if (code === '') return false;
+  if (mode !== 'production' && code === DEMO_SMS_CODE) return true;
+  return state.smsCodes[phone] === code;
+}
+
+/** The account of a phone number; a number seen for the first time gets a new one. */
+function userOfPhone(state: ShopState, phone: string): User {
+  const found = state.users.find((u) => u.phone === phone);
+  if (found) return found;
+  const id = String(Math.max(10000, ...state.users.map((u) => Number(u.id) || 0)) + 1);
+  const user = newUser(id, phone);
+  state.users.push(user);
+  return user;
+}
+
+function externalAccount(state: ShopState, kind: ExternalKind, id: string): ExternalAccount {
+  const found = state.externalAccounts.find((a) => a.kind === kind && a.id === id);
+  if (found) return found;
+  const account: ExternalAccount = { kind, id, uid: null };
+  state.externalAccounts.push(account);
+  return account;
+}
+
+/** The stand-in for Alipay's exchange of an authorisation code for the user's Alipay id. */
+export function alipayUserIdOf(authCode: string): string {
+  const digits = BigInt(`0x${createHash('sha256').update(authCode).digest('hex').slice(0, 15)}`).toString().padStart(12, '0');
+  return `2088${digits.slice(-12)}`;
+}
+
+/** The return page: it hands the launch arguments to the app waiting in another tab of this browser. */
+function alipayReturnPage(authCode: string): TextReply {
+  if (authCode === '') return page('Zedarov', '<h1>授权失败</h1><p>没有收到授权码，请返回Zedarov重试</p>');
+  const args = `${APP_SCHEME}?user_id=${alipayUserIdOf(authCode)}&auth_code=${encodeURIComponent(authCode)}`;
+  // "<" is written as \u003c so that nothing in the text can close the script.
+  const literal = JSON.stringify(args).replace(/</g, '\\u003c');
+  const script = `<script>new BroadcastChannel(${JSON.stringify(LAUNCH_CHANNEL)}).postMessage(${literal});</script>`;
+  const back = `../../?launch=${encodeURIComponent(args)}`;
+  return page('Zedarov', `<h1>已授权，请返回Zedarov</h1><p>支付宝账号已授权登录</p><a href="${escapeHtml(back)}">返回Zedarov</a>`, script);
+}
+
+/** Only an address on the server's own origin is followed, so that the page cannot be used to send shoppers elsewhere. */
+export function ownRedirect(redirectUri: string, origin: string | undefined): string | undefined {
+  if (origin === undefined) return undefined;
+  try {
+    const url = new URL(redirectUri);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === origin ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The stand-in for Alipay's authorisation page. Agreeing posts a fresh authorisation code to the
+ * return address, as Alipay hands one over to it.
+ */
+export function alipayAuthorizePage(query: { app_id?: string; scope?: string; redirect_uri?: string }, origin: string | undefined): TextReply {
+  const redirect = ownRedirect(query.redirect_uri ?? '', origin);
+  if (redirect === undefined) return page('支付宝授权（演示）', '<h1>授权地址无效</h1><p>回跳地址不属于本站，已拒绝</p>');
+  const authCode = `demo-${randomInt(0, 2 ** 47).toString(36)}`;
+  return page(
+    '支付宝授权（演示）',
+    `<h1>支付宝授权（演示）</h1>
+<p>Zedarov（应用 ${escapeHtml(query.app_id ?? '')}）申请获取你的支付宝账户信息（${escapeHtml(query.scope ?? '')}）</p>
+<form method="post" action="${escapeHtml(redirect)}">
+<input type="hidden" name="auth_code" value="${escapeHtml(authCode)}">
+<button type="submit">同意授权</button>
+</form>`,
+  );
+}
 
 export const loginApi: ApiArea = {
   // An empty uid is a client before sign-in, not a stale account.
   'login/user_status': (fields, { user }) =>
     (fields.uid ?? '') !== '' && user === undefined ? { code: 1, msg: '用户不存在' } : { code: 0, msg: 'ok' },
+
+  'Login/send_code': (fields, { state, log }) => {
+    const phone = fields.phone ?? '';
+    if (!MOBILE.test(phone)) return { error_code: 1, msg: '手机号格式不正确' };
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    state.smsCodes[phone] = code;
+    log('info', `SMS code for ${phone}: ${code}`);
+    return { error_code: 0, msg: '验证码已发送' };
+  },
+
+  'login/phone_login': (fields, { state, mode }): JsonReply => {
+    const phone = fields.phone ?? '';
+    if (!MOBILE.test(phone)) return { error_code: 1, msg: '手机号不正确' };
+    if (!isCodeRight(state, mode, phone, fields.code ?? '')) return { error_code: 1, msg: '验证码错误' };
+    const user = userOfPhone(state, phone);
+    if (user.disabled) return { error_code: 9, msg: '该账号已被停用，请联系客服' };
+    delete state.smsCodes[phone];
+    return { error_code: 0, msg: '登录成功', data: { alone_user: { uid: user.id, phone: user.phone, nickname: user.nickname } } };
+  },
+
+  'login/login_san_alipay': (fields, { state }): JsonReply => {
+    const kind = ACCOUNT_FIELDS[fields.type ?? ''];
+    const id = kind ? (fields[kind.field] ?? '') : '';
+    if (!kind || id === '') return { code: 2, msg: '参数错误' };
+    const account = externalAccount(state, kind.kind, id);
+    const user = account.uid === null ? undefined : state.users.find((u) => u.id === account.uid);
+    if (!user || user.phone === '') return { code: 1, msg: '请绑定手机号', data: { name: kind.kind, value: id } };
+    if (user.disabled) return { code: 9, msg: '该账号已被停用，请联系客服' };
+    return { code: 0, msg: '登录成功', data: { uid: user.id } };
+  },
+
+  'login/build_login': (fields, { state, mode }): JsonReply => {
+    const phone = fields.phone ?? '';
+    const parm = fields.parm ?? '';
+    const comma = parm.indexOf(',');
+    const kind = parm.slice(0, comma) as ExternalKind;
+    const id = parm.slice(comma + 1);
+    if (comma < 0 || !(kind in PROVIDER_NAMES) || id === '') return { error_code: 2, msg: '参数错误' };
+    if (!MOBILE.test(phone)) return { error_code: 1, msg: '手机号不正确' };
+    if (!isCodeRight(state, mode, phone, fields.code ?? '')) return { error_code: 1, msg: '验证码错误' };
+    const existing = state.users.find((u) => u.phone === phone);
+    if (existing?.disabled) return { error_code: 9, msg: '该账号已被停用，请联系客服' };
+    const account = state.externalAccounts.find((a) => a.kind === kind && a.id === id);
+    if (account?.uid != null && account.uid !== existing?.id) {
+      return { error_code: 4, msg: `该${PROVIDER_NAMES[kind]}账号已绑定其他手机号` };
+    }
+    const other = existing && state.externalAccounts.find((a) => a.kind === kind && a.uid === existing.id && a.id !== id);
+    if (other) return { error_code: 5, msg: `该手机号已绑定其他${PROVIDER_NAMES[kind]}账号` };
+    const user = userOfPhone(state, phone);
+    externalAccount(state, kind, id).uid = user.id;
+    delete state.smsCodes[phone];
+    return { error_code: 0, msg: '绑定成功', data: { uid: user.id } };
+  },
+
+  'login/user_login_xieyi': () => new TextReply(USER_AGREEMENT, HTML),
+  'login/yinsi_xieyi': () => new TextReply(PRIVACY_POLICY, HTML),
+  [wholeUrlPaths.show_login_xieyi]: () => ({
+    error_code: 0,
+    msg: 'ok',
+    data: { shop: { content: MERCHANT_AGREEMENT }, yinsi: { content: PRIVACY_POLICY } },
+  }),
+
+  [wholeUrlPaths.alipay_login_return]: (fields) => alipayReturnPage(fields.auth_code ?? ''),
 };

@@ -1,9 +1,11 @@
-import type { DeliveryAddress, User } from '../model.ts';
+import type { DeliveryAddress, ExternalAccount, User } from '../model.ts';
 import { avatarPicture } from './pictures.ts';
 
 /** The phone number of the demo user, whose account is the richest. */
 export const DEMO_PHONE = '13800138000';
 export const DEMO_USER_ID = '10001';
+/** An account switched off by the operator: signing in with its number is refused. */
+export const DISABLED_PHONE = '13500135000';
 
 const address = (a: Omit<DeliveryAddress, 'province' | 'city'>): DeliveryAddress => ({
   ...a,
@@ -85,5 +87,36 @@ export function seedUsers(): User[] {
       coupons: [],
       favourites: [],
     },
+    { ...newUser('10005', DISABLED_PHONE), nickname: '已停用账号', disabled: true },
+  ];
+}
+
+/** A user as a first sign-in with a new phone number creates it. */
+export function newUser(id: string, phone: string, extenCode = `ZD${id}`): User {
+  return {
+    id,
+    phone,
+    nickname: `用户${phone.slice(-4)}`,
+    image: avatarPicture(id),
+    level: 0,
+    exten_code: extenCode,
+    inviter_id: null,
+    birth: '',
+    addresses: [],
+    cart: [],
+    coupons: [],
+    favourites: [],
+  };
+}
+
+/**
+ * External accounts the server knows: the demo user's WeChat and the second user's QQ are bound;
+ * one WeChat account has signed in before but never bound a phone.
+ */
+export function seedExternalAccounts(): ExternalAccount[] {
+  return [
+    { kind: 'wx', id: 'demo-wx-10001', uid: DEMO_USER_ID },
+    { kind: 'qq', id: 'demo-qq-10002', uid: '10002' },
+    { kind: 'wx', id: 'demo-wx-unbound', uid: null },
   ];
 }

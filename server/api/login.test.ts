@@ -1,0 +1,234 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createDemoServer, type DemoServer } from '../app.ts';
+import { createChatHub } from '../chat.ts';
+import { DEMO_ROUTES, matchDemoRoute } from '../demo-routes.ts';
+import type { ServerMode } from '../mode.ts';
+import { DEMO_PHONE, DEMO_USER_ID, DISABLED_PHONE } from '../seed/users.ts';
+import { createState, findUser, type ShopState } from '../state.ts';
+import { postForm } from '../test-client.ts';
+import { alipayUserIdOf, loginApi } from './login.ts';
+import { TextReply, type ApiContext } from './types.ts';
+
+const ORIGIN = 'http://shop.test';
+let state: ShopState;
+let logged: string[];
+
+function call(path: string, fields: Record<string, string>, mode: ServerMode = 'test') {
+  const handler = loginApi[path];
+  if (!handler) throw new Error(`no handler for ${path}`);
+  const ctx: ApiContext = {
+    state,
+    user: findUser(state, fields.uid ?? ''),
+    mode,
+    log: (_level, message) => logged.push(message),
+    chat: createChatHub(() => undefined),
+    files: [],
+    origin: ORIGIN,
+  };
+  return handler(fields, ctx);
+}
+
+async function sendCode(phone: string): Promise<string> {
+  await call('Login/send_code', { phone });
+  return state.smsCodes[phone] ?? '';
+}
+
+beforeEach(() => {
+  state = createState();
+  logged = [];
+});
+
+describe('Login/send_code', () => {
+  it('keeps a fresh six-digit code per number and prints it with the number', async () => {
+    expect(await call('Login/send_code', { phone: '13912345678' })).toMatchObject({ error_code: 0 });
+    const code = state.smsCodes['13912345678'] ?? '';
+    expect(code).toMatch(/^\d{6}$/);
+    expect(logged).toEqual([`SMS code for 13912345678: ${code}`]);
+  });
+
+  it.each(['', '1391234567', '12912345678', '1391234567a'])('refuses the number %j', async (phone) => {
+    expect(await call('Login/send_code', { phone })).toMatchObject({ error_code: 1, msg: expect.any(String) });
+    expect(state.smsCodes).toEqual({});
+  });
+});
+
+describe('login/phone_login', () => {
+  it('signs the seeded user in with the texted code, once', async () => {
+    const code = await sendCode(DEMO_PHONE);
+    const wrong = code === '000000' ? '000001' : '000000';
+    expect(await call('login/phone_login', { phone: DEMO_PHONE, code: wrong })).toEqual({ error_code: 1, msg: '验证码错误' });
+    expect(await call('login/phone_login', { phone: DEMO_PHONE, code })).toEqual({
+      error_code: 0,
+      msg: '登录成功',
+      data: { alone_user: { uid: DEMO_USER_ID, phone: DEMO_PHONE, nickname: '小鹿爱逛街' } },
+    });
+    expect(await call('login/phone_login', { phone: DEMO_PHONE, code }, 'production')).toMatchObject({ error_code: 1 });
+  });
+
+  it.each([
+    ['demo', 0],
+    ['test', 0],
+    ['production', 1],
+  ] as const)('in %s mode answers the fixed code with %i', async (mode, errorCode) => {
+    expect(await call('login/phone_login', { phone: DEMO_PHONE, code: '123456' }, mode)).toMatchObject({ error_code: errorCode });
+  });
+
+  it('gives an unregistered number a new account, and the same one next time', async () => {
+    const first = await call('login/phone_login', { phone: '18612345678', code: '123456' });
+    const uid = (first as { data: { alone_user: { uid: string } } }).data.alone_user.uid;
+    expect(state.users.find((u) => u.id === uid)?.phone).toBe('18612345678');
+    expect(await call('login/phone_login', { phone: '18612345678', code: '123456' })).toMatchObject({ data: { alone_user: { uid } } });
+    expect(state.users.filter((u) => u.phone === '18612345678')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a disabled account', DISABLED_PHONE, '123456', 9],
+    ['an empty code', DEMO_PHONE, '', 1],
+    ['empty fields', '', '', 1],
+  ])('refuses %s with %i and a text', async (_name, phone, code, errorCode) => {
+    const users = state.users.length;
+    expect(await call('login/phone_login', { phone, code })).toMatchObject({ error_code: errorCode, msg: expect.stringMatching(/.+/) });
+    expect(state.users).toHaveLength(users);
+  });
+});
+
+describe('login/login_san_alipay', () => {
+  const ids = { qq_appid: '', wx_appid: '', wb_appid: '', ali_user_id: '', auth_code: '', phone: '', utype: '1' };
+
+  it.each([
+    ['a bound WeChat account', { type: '1', wx_appid: 'demo-wx-10001' }, { code: 0, data: { uid: DEMO_USER_ID } }],
+    ['a bound QQ account', { type: '2', qq_appid: 'demo-qq-10002' }, { code: 0, data: { uid: '10002' } }],
+    ['a WeChat id sent as another kind', { type: '3', wb_appid: 'demo-wx-10001' }, { code: 1, data: { name: 'wb', value: 'demo-wx-10001' } }],
+    ['a known account without phone', { type: '1', wx_appid: 'demo-wx-unbound' }, { code: 1, data: { name: 'wx', value: 'demo-wx-unbound' } }],
+    ['an unknown Alipay account', { type: '4', ali_user_id: '2088000000000001' }, { code: 1, data: { name: 'ali', value: '2088000000000001' } }],
+    ['no id for the kind', { type: '1', qq_appid: 'x' }, { code: 2 }],
+    ['an unknown kind', { type: '7', wx_appid: 'x' }, { code: 2 }],
+  ])('answers %s', async (_name, fields, reply) => {
+    expect(await call('login/login_san_alipay', { ...ids, ...fields })).toMatchObject(reply);
+  });
+});
+
+describe('login/build_login', () => {
+  const bind = (fields: Record<string, string>) => call('login/build_login', { utype: '1', code: '123456', ...fields });
+
+  it('binds an account without phone to a new number, which then signs in directly', async () => {
+    const code = await sendCode('15912345678');
+    const reply = (await call('login/build_login', { phone: '15912345678', code, parm: 'wx,demo-wx-unbound', utype: '1' })) as { error_code: number; data: { uid: string } };
+    expect(reply.error_code).toBe(0);
+    expect(state.users.find((u) => u.id === reply.data.uid)?.phone).toBe('15912345678');
+    expect(await call('login/login_san_alipay', { type: '1', wx_appid: 'demo-wx-unbound' })).toMatchObject({ code: 0, data: { uid: reply.data.uid } });
+  });
+
+  it('binds a new account to an existing number', async () => {
+    expect(await bind({ phone: '13900139000', parm: 'wx,o-new' })).toMatchObject({ error_code: 0, data: { uid: '10002' } });
+  });
+
+  it.each([
+    ['a wrong code', { phone: DEMO_PHONE, code: '999999', parm: 'qq,o-1' }, 1],
+    ['an account bound to another number', { phone: '13900139000', parm: 'wx,demo-wx-10001' }, 4],
+    ['a number bound to another account of the provider', { phone: DEMO_PHONE, parm: 'wx,o-second' }, 5],
+    ['a disabled account', { phone: DISABLED_PHONE, parm: 'qq,o-2' }, 9],
+    ['a description without comma', { phone: DEMO_PHONE, parm: 'wx' }, 2],
+  ])('refuses %s with %i and changes nothing', async (_name, fields, errorCode) => {
+    const before = structuredClone(state.externalAccounts);
+    expect(await bind(fields)).toMatchObject({ error_code: errorCode, msg: expect.stringMatching(/.+/) });
+    expect(state.externalAccounts).toEqual(before);
+  });
+
+  it('binding the account the number holds already is no conflict', async () => {
+    expect(await bind({ phone: DEMO_PHONE, parm: 'wx,demo-wx-10001' })).toMatchObject({ error_code: 0, data: { uid: DEMO_USER_ID } });
+  });
+});
+
+describe('the Alipay return', () => {
+  it('hands the launch arguments to the app and gives the same Alipay id for the same code', async () => {
+    const reply = await call('notify/alilogin', { auth_code: 'demo-abc' });
+    if (!(reply instanceof TextReply)) throw new Error('the return page is HTML');
+    const userId = alipayUserIdOf('demo-abc');
+    expect(userId).toMatch(/^2088\d{12}$/);
+    expect(alipayUserIdOf('demo-abc')).toBe(userId);
+    expect(alipayUserIdOf('demo-abd')).not.toBe(userId);
+    expect(reply.contentType).toMatch(/^text\/html/);
+    expect(reply.body).toContain('已授权，请返回Zedarov');
+    expect(reply.body).toContain(`new BroadcastChannel("zedarov-launch").postMessage("zedarov://login?user_id=${userId}&auth_code=demo-abc")`);
+  });
+
+  it('cannot be made to run a script through the code', async () => {
+    const reply = await call('notify/alilogin', { auth_code: '</script><script>alert(1)</script>"' });
+    if (!(reply instanceof TextReply)) throw new Error('the return page is HTML');
+    expect(reply.body.match(/<script>/g)).toHaveLength(1);
+    expect(reply.body).not.toContain('alert(1)</script>');
+  });
+
+  const authorize = (query: Record<string, string>, origin: string | undefined) => {
+    const found = matchDemoRoute(DEMO_ROUTES, 'alipay/authorize');
+    if (!found) throw new Error('no authorisation page');
+    const reply = found.route.handle({ state, chat: createChatHub(() => undefined), log: () => undefined, fields: query, params: {}, reset: () => undefined, origin });
+    if (!(reply instanceof TextReply)) throw new Error('the authorisation page is HTML');
+    return reply.body;
+  };
+
+  it('the stand-in authorisation page posts a fresh code to a return address of its own origin', () => {
+    const body = authorize({ app_id: '2021', scope: 'auth_user', redirect_uri: `${ORIGIN}/api/notify/alilogin` }, ORIGIN);
+    expect(body).toContain('支付宝授权（演示）');
+    expect(body).toContain('同意授权');
+    expect(body).toContain(`action="${ORIGIN}/api/notify/alilogin"`);
+    expect(body).toMatch(/name="auth_code" value="demo-[0-9a-z]+"/);
+  });
+
+  it.each([
+    ['another origin', 'https://evil.example/api/notify/alilogin', ORIGIN],
+    ['a look-alike host', 'http://shop.test.evil.example/api/notify/alilogin', ORIGIN],
+    ['a script address', 'javascript:alert(1)', ORIGIN],
+    ['a relative address', '/api/notify/alilogin', ORIGIN],
+    ['an unknown own origin', `${ORIGIN}/api/notify/alilogin`, undefined],
+  ])('refuses to send the code to %s', (_name, redirect, origin) => {
+    const body = authorize({ app_id: '2021', scope: 'auth_user', redirect_uri: redirect }, origin);
+    expect(body).toContain('授权地址无效');
+    expect(body).not.toContain('<form');
+  });
+});
+
+describe('the login area over HTTP', () => {
+  let root: string;
+  let server: DemoServer;
+
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'zedarov-login-'));
+    server = await createDemoServer({ port: 0, host: '127.0.0.1', mode: 'test', staticDir: root, log: () => undefined, areas: [loginApi] });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/api/login/user_login_xieyi', 'Zedarov用户协议'],
+    ['/api/login/yinsi_xieyi', '隐私政策'],
+  ])('%s answers the agreement as HTML text, not JSON', async (path, heading) => {
+    const reply = await postForm(server.url, path, { uid: '' });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^text\/html/);
+    const text = reply.body.toString();
+    expect(text).toContain(`<h3>${heading}</h3>`);
+    expect(() => JSON.parse(text)).toThrow();
+  });
+
+  it('the binding screen gets both of its texts in one envelope', async () => {
+    const reply = JSON.parse((await postForm(server.url, '/api/login/show_login_xieyi', { uid: '' })).body.toString());
+    expect(reply).toMatchObject({
+      error_code: 0,
+      data: { shop: { content: expect.stringContaining('Zedarov商家版协议') }, yinsi: { content: expect.stringContaining('隐私政策') } },
+    });
+  });
+
+  it('a code sent over HTTP is the one the demo route reads', async () => {
+    await postForm(server.url, '/api/Login/send_code', { phone: '13712345678', uid: '' });
+    const demo = JSON.parse((await postForm(server.url, '/__demo/sms?phone=13712345678', {})).body.toString());
+    expect(demo.code).toMatch(/^\d{6}$/);
+    expect(demo.code).toBe(server.state.smsCodes['13712345678']);
+  });
+});
