@@ -11,5 +11,5 @@ export const SERVICE_PHONE = '400-820-8820';
 
 /** What a store, or the customer service, answers to a shopper's first message. */
 export function greeting(partyName: string, isService: boolean): string {
-  return isService ? `您好，${SERVICE_NICKNAME}很高兴为您服务！请问有什么可以帮您？` : `您好，欢迎光临${partyName}！有什么可以帮您？`;
+  return isService ? `您好，已收到您的消息，${SERVICE_NICKNAME}会尽快为您解答。` : `您好，欢迎光临${partyName}！有什么可以帮您？`;
 }
