@@ -99,10 +99,11 @@ describe('login/login_san_alipay', () => {
   const ids = { qq_appid: '', wx_appid: '', wb_appid: '', ali_user_id: '', auth_code: '', phone: '', utype: '1' };
 
   it.each([
-    ['a bound WeChat account', { type: '1', wx_appid: 'demo-wx-10001' }, { code: 0, data: { uid: DEMO_USER_ID } }],
-    ['a bound QQ account', { type: '2', qq_appid: 'demo-qq-10002' }, { code: 0, data: { uid: '10002' } }],
-    ['a WeChat id sent as another kind', { type: '3', wb_appid: 'demo-wx-10001' }, { code: 1, data: { name: 'wb', value: 'demo-wx-10001' } }],
-    ['a known account without phone', { type: '1', wx_appid: 'demo-wx-unbound' }, { code: 1, data: { name: 'wx', value: 'demo-wx-unbound' } }],
+    ['a bound WeChat account', { type: '1', wx_appid: 'demo-weixin-bound' }, { code: 0, data: { uid: DEMO_USER_ID } }],
+    ['a bound QQ account', { type: '2', qq_appid: 'demo-qq-bound' }, { code: 0, data: { uid: '10002' } }],
+    ['a WeChat id sent as another kind', { type: '3', wb_appid: 'demo-weixin-bound' }, { code: 1, data: { name: 'wb', value: 'demo-weixin-bound' } }],
+    ['a new account of the demo sign-in', { type: '1', wx_appid: 'demo-weixin-new' }, { code: 1, data: { name: 'wx', value: 'demo-weixin-new' } }],
+    ['a known account without phone', { type: '1', wx_appid: 'demo-weixin-unbound' }, { code: 1, data: { name: 'wx', value: 'demo-weixin-unbound' } }],
     ['an unknown Alipay account', { type: '4', ali_user_id: '2088000000000001' }, { code: 1, data: { name: 'ali', value: '2088000000000001' } }],
     ['no id for the kind', { type: '1', qq_appid: 'x' }, { code: 2 }],
     ['an unknown kind', { type: '7', wx_appid: 'x' }, { code: 2 }],
@@ -116,10 +117,10 @@ describe('login/build_login', () => {
 
   it('binds an account without phone to a new number, which then signs in directly', async () => {
     const code = await sendCode('15912345678');
-    const reply = (await call('login/build_login', { phone: '15912345678', code, parm: 'wx,demo-wx-unbound', utype: '1' })) as { error_code: number; data: { uid: string } };
+    const reply = (await call('login/build_login', { phone: '15912345678', code, parm: 'wx,demo-weixin-unbound', utype: '1' })) as { error_code: number; data: { uid: string } };
     expect(reply.error_code).toBe(0);
     expect(state.users.find((u) => u.id === reply.data.uid)?.phone).toBe('15912345678');
-    expect(await call('login/login_san_alipay', { type: '1', wx_appid: 'demo-wx-unbound' })).toMatchObject({ code: 0, data: { uid: reply.data.uid } });
+    expect(await call('login/login_san_alipay', { type: '1', wx_appid: 'demo-weixin-unbound' })).toMatchObject({ code: 0, data: { uid: reply.data.uid } });
   });
 
   it('binds a new account to an existing number', async () => {
@@ -128,7 +129,7 @@ describe('login/build_login', () => {
 
   it.each([
     ['a wrong code', { phone: DEMO_PHONE, code: '999999', parm: 'qq,o-1' }, 1],
-    ['an account bound to another number', { phone: '13900139000', parm: 'wx,demo-wx-10001' }, 4],
+    ['an account bound to another number', { phone: '13900139000', parm: 'wx,demo-weixin-bound' }, 4],
     ['a number bound to another account of the provider', { phone: DEMO_PHONE, parm: 'wx,o-second' }, 5],
     ['a disabled account', { phone: DISABLED_PHONE, parm: 'qq,o-2' }, 9],
     ['a description without comma', { phone: DEMO_PHONE, parm: 'wx' }, 2],
@@ -139,7 +140,7 @@ describe('login/build_login', () => {
   });
 
   it('binding the account the number holds already is no conflict', async () => {
-    expect(await bind({ phone: DEMO_PHONE, parm: 'wx,demo-wx-10001' })).toMatchObject({ error_code: 0, data: { uid: DEMO_USER_ID } });
+    expect(await bind({ phone: DEMO_PHONE, parm: 'wx,demo-weixin-bound' })).toMatchObject({ error_code: 0, data: { uid: DEMO_USER_ID } });
   });
 });
 

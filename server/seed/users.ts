@@ -110,13 +110,15 @@ export function newUser(id: string, phone: string, extenCode = `ZD${id}`): User 
 }
 
 /**
- * External accounts the server knows: the demo user's WeChat and the second user's QQ are bound;
- * one WeChat account has signed in before but never bound a phone.
+ * External accounts the server knows, with the ids the web build's demo sign-in hands out: each
+ * provider's "bound" account belongs to a seeded user; one WeChat account signed in before but
+ * never bound a phone. The "new" ones are unknown until they sign in.
  */
 export function seedExternalAccounts(): ExternalAccount[] {
   return [
-    { kind: 'wx', id: 'demo-wx-10001', uid: DEMO_USER_ID },
-    { kind: 'qq', id: 'demo-qq-10002', uid: '10002' },
-    { kind: 'wx', id: 'demo-wx-unbound', uid: null },
+    { kind: 'wx', id: 'demo-weixin-bound', uid: DEMO_USER_ID },
+    { kind: 'qq', id: 'demo-qq-bound', uid: '10002' },
+    { kind: 'wb', id: 'demo-sinaweibo-bound', uid: '10003' },
+    { kind: 'wx', id: 'demo-weixin-unbound', uid: null },
   ];
 }
