@@ -207,14 +207,14 @@ describe('the login area over HTTP', () => {
   });
 
   it.each([
-    ['/api/login/user_login_xieyi', 'Zedarov用户协议'],
-    ['/api/login/yinsi_xieyi', '隐私政策'],
-  ])('%s answers the agreement as HTML text, not JSON', async (path, heading) => {
+    ['/api/login/user_login_xieyi', '本协议是您与Zedarov平台运营方之间'],
+    ['/api/login/yinsi_xieyi', '本政策说明我们如何收集、使用和保护您的信息'],
+  ])('%s answers the agreement as HTML text, not JSON', async (path, words) => {
     const reply = await postForm(server.url, path, { uid: '' });
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toMatch(/^text\/html/);
     const text = reply.body.toString();
-    expect(text).toContain(`<h3>${heading}</h3>`);
+    expect(text).toMatch(new RegExp(`^<p>[^<]*${words}`));
     expect(() => JSON.parse(text)).toThrow();
   });
 
@@ -222,7 +222,7 @@ describe('the login area over HTTP', () => {
     const reply = JSON.parse((await postForm(server.url, '/api/login/show_login_xieyi', { uid: '' })).body.toString());
     expect(reply).toMatchObject({
       error_code: 0,
-      data: { shop: { content: expect.stringContaining('Zedarov商家版协议') }, yinsi: { content: expect.stringContaining('隐私政策') } },
+      data: { shop: { content: expect.stringContaining('账号绑定') }, yinsi: { content: expect.stringContaining('个人信息保护') } },
     });
   });
 

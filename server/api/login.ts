@@ -27,23 +27,20 @@ const PROVIDER_NAMES: Record<ExternalKind, string> = { wx: '微信', qq: 'QQ', w
 
 const HTML = 'text/html; charset=utf-8';
 
-const USER_AGREEMENT = `<h3>Zedarov用户协议</h3>
-<p>欢迎使用Zedarov！本协议是您与Zedarov平台运营方之间关于使用Zedarov用户版服务所订立的协议。</p>
+const USER_AGREEMENT = `<p>欢迎使用Zedarov！本协议是您与Zedarov平台运营方之间关于使用Zedarov用户版服务所订立的协议。</p>
 <p><strong>一、账号</strong>：您可使用手机号和短信验证码登录；未注册的手机号验证后将自动创建账号。您也可以使用微信、QQ、微博或支付宝账号登录，首次登录需绑定手机号。</p>
 <p><strong>二、购物</strong>：平台展示的商品由入驻商家提供，价格、库存与配送方式以商家页面为准。订单支付成功后，商家按约定配送或由您到店自提。</p>
 <p><strong>三、退款与售后</strong>：符合条件的订单可在订单详情中申请退款，退款进度可在“退款进度”中查看。</p>
 <p><strong>四、会员与推荐</strong>：会员卡及推荐补贴的规则以活动页面说明为准，平台有权对违规获取的补贴予以追回。</p>
 <p><strong>五、其他</strong>：本协议的解释、效力及纠纷解决均适用中华人民共和国法律。</p>`;
 
-const PRIVACY_POLICY = `<h3>隐私政策</h3>
-<p>Zedarov非常重视您的个人信息保护。本政策说明我们如何收集、使用和保护您的信息。</p>
+const PRIVACY_POLICY = `<p>Zedarov非常重视您的个人信息保护。本政策说明我们如何收集、使用和保护您的信息。</p>
 <p><strong>一、我们收集的信息</strong>：手机号（用于登录和订单通知）、收货地址、设备位置（用于推荐附近门店并计算距离）、头像与昵称。</p>
 <p><strong>二、信息的使用</strong>：仅用于提供购物、配送、客服与账号安全服务，不会出售给任何第三方。</p>
 <p><strong>三、信息的共享</strong>：下单时，收货人、电话与地址会提供给为您配送的商家。</p>
 <p><strong>四、您的权利</strong>：您可以在“设置”中修改个人资料，或联系客服注销账号。</p>`;
 
-const MERCHANT_AGREEMENT = `<h3>Zedarov商家版协议</h3>
-<p>绑定手机号即表示您同意：同一手机号下的Zedarov账号可同时用于用户版与商家版服务。</p>
+const MERCHANT_AGREEMENT = `<p>绑定手机号即表示您同意：同一手机号下的Zedarov账号可同时用于用户版与商家版服务。</p>
 <p><strong>一、账号绑定</strong>：每个第三方账号只能绑定一个手机号；每个手机号在同一第三方平台下只能绑定一个账号。</p>
 <p><strong>二、账号安全</strong>：请妥善保管您的手机号与验证码，因您个人原因造成的损失由您自行承担。</p>`;
 
