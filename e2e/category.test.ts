@@ -42,9 +42,14 @@ describe('browsing by category', () => {
     const page = journey.page;
     await signIn(page, journey.baseUrl);
 
-    await page.locator('[data-route="pages/index/index"] .tab-bar button', { hasText: '分类' }).click();
+    // the home screen's third category entry opens the tab on that category
+    const entry = page.locator('[data-route="pages/index/index"] .category').nth(2);
+    await expect.poll(() => entry.isVisible()).toBe(true);
+    await entry.click();
     const leftItems = page.locator(`${CLASSIFY} .left-item`);
     await expect.poll(() => leftItems.count()).toBeGreaterThan(3);
+    await expect.poll(() => page.locator(`${CLASSIFY} .left-item.active`).textContent()).toBe(await leftItems.nth(2).textContent());
+    expect(await page.evaluate(() => localStorage.getItem('type'))).toBeNull();
     const right = page.locator(`${CLASSIFY} .right`);
 
     // a tap on the fourth category scrolls the right column to its block and marks it

@@ -115,6 +115,17 @@ describe('the categories tab', () => {
     expect(app.ctx.store.get('type')).toBeUndefined();
   });
 
+  it('keeps the category stored for the first showing and scrolls to it once the tree is drawn', async () => {
+    const { app, screen } = open({ type: 2 });
+    // the empty column scrolled by itself before the tree arrived
+    screen.scrollRight(112);
+    vi.advanceTimersByTime(10);
+    expect(screen.state.categoryActive).toBe(2);
+    await loadTree(app);
+    screen.measured({ leftItemHeight: 51, blockHeights: [400, 250, 812] });
+    expect([screen.state.categoryActive, screen.state.scrollTop]).toEqual([2, 650]);
+  });
+
   it('moves the right column by 1 px when the category already scrolled to is selected again', () => {
     const { screen } = open();
     screen.clickLeft(2);

@@ -77,6 +77,8 @@ export function createClassifyScreen(ctx: ScreenContext) {
     measureRequest: 0,
   });
   let settleTimer: unknown;
+  /** Scroll positions mean something only once the drawn tree's offsets are known. */
+  let measuredOnce = false;
 
   /** Asks the right column to move; the same offset again moves it by 1 px so the ask is not lost. */
   function scrollRightTo(position: number) {
@@ -125,6 +127,9 @@ export function createClassifyScreen(ctx: ScreenContext) {
       state.navLeftHeight = measure.leftItemHeight * state.classifyData.length;
       state.diff = state.navLeftHeight - state.height;
       state.arr = blockOffsets(measure.blockHeights);
+      measuredOnce = true;
+      // the first showing asked for a fixed offset; the selected category is now where it was drawn
+      scrollRightTo(state.categoryActive);
     },
     /** A tap on the left column's item i. */
     clickLeft(i: number) {
@@ -133,6 +138,7 @@ export function createClassifyScreen(ctx: ScreenContext) {
     },
     /** The right column scrolled. */
     scrollRight(scrollTop: number) {
+      if (!measuredOnce) return;
       ctx.timers.clearTimeout(settleTimer);
       settleTimer = ctx.timers.setTimeout(() => {
         const step = followRightColumn(state.arr, scrollTop, state.diff, state.classifyData.length);
