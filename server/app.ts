@@ -85,6 +85,13 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     return parseForm(await readBody(req), req.headers['content-type']);
   }
 
+  function sendReply(req: IncomingMessage, res: ServerResponse, reply: object): void | Promise<void> {
+    if (reply instanceof TextReply) {
+      return send(req, res, Buffer.from(reply.body), { contentType: reply.contentType, headers: { 'cache-control': 'no-store' } });
+    }
+    return sendJson(req, res, reply);
+  }
+
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     setCors(req, res);
     if (req.method === 'OPTIONS') {
@@ -107,10 +114,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
       log('error', `api ${path} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
       return sendText(res, 500, 'Internal Server Error');
     }
-    if (reply instanceof TextReply) {
-      return send(req, res, Buffer.from(reply.body), { contentType: reply.contentType, headers: { 'cache-control': 'no-store' } });
-    }
-    return sendJson(req, res, reply);
+    return sendReply(req, res, reply);
   }
 
   async function handleDemo(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams): Promise<void> {
@@ -131,8 +135,9 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
       fields,
       params: found.params,
       reset: () => resetState(state, { now: now() }),
+      origin: requestOrigin(req.headers),
     });
-    return sendJson(req, res, reply);
+    return sendReply(req, res, reply);
   }
 
   async function handleFiles(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
