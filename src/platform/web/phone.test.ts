@@ -21,7 +21,10 @@ describe('telHref', () => {
 /** The browser's Notification API as far as the phone service uses it. */
 function notificationApi(permission: NotificationPermission, answer: NotificationPermission = permission) {
   const shown: { title: string; body: string | undefined }[] = [];
-  const requestPermission = vi.fn(async () => answer);
+  const requestPermission = vi.fn(async () => {
+    FakeNotification.permission = answer;
+    return answer;
+  });
   class FakeNotification {
     static permission = permission;
     static requestPermission = requestPermission;
@@ -51,16 +54,17 @@ describe('phone notifications', () => {
   it.each<[NotificationPermission, number, number]>([
     ['granted', 1, 0],
     ['denied', 0, 1],
-  ])('asks the browser once: answered %s, the first notice goes to the system %i times, to the banner %i times', async (answer, system, inApp) => {
+    ['default', 0, 1],
+  ])('asks the browser once, showing that notice in the app; answered %s, the next goes %i times to the system, %i times to the banner', (answer, system, inApp) => {
     const { shown, requestPermission } = notificationApi('default', answer);
     const phone = createWebPhone({ banner });
     phone.notify(message);
-    await vi.waitFor(() => expect(shown.length + banner.show.mock.calls.length).toBe(1));
-    expect([shown.length, banner.show.mock.calls.length]).toEqual([system, inApp]);
-    // The fake's permission stays "default", as when the shopper closes the prompt unanswered.
+    expect(banner.show).toHaveBeenCalledWith(message);
+    expect(requestPermission).toHaveBeenCalled();
+    banner.show.mockClear();
     phone.notify({ title: '客服', content: '您好' });
+    expect([shown.length, banner.show.mock.calls.length]).toEqual([system, inApp]);
     expect(requestPermission).toHaveBeenCalledTimes(1);
-    expect(banner.show).toHaveBeenLastCalledWith({ title: '客服', content: '您好' });
   });
 
   it('shows the banner when notifications are refused', () => {

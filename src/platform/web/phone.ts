@@ -67,11 +67,10 @@ export function createWebPhone(options: WebPhoneOptions = {}): PhoneService {
       if (way === 'system') {
         showEither(notification);
       } else if (way === 'ask' && Constructor) {
+        // The answer may never come (a prompt the shopper ignores), so this notice shows at once in the app.
         asked = true;
-        void Promise.resolve(Constructor.requestPermission()).then(
-          (answer) => (answer === 'granted' ? showEither(notification) : banner.show(notification)),
-          () => banner.show(notification),
-        );
+        void Promise.resolve(Constructor.requestPermission()).catch(() => undefined);
+        banner.show(notification);
       } else {
         banner.show(notification);
       }
