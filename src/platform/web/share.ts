@@ -15,7 +15,7 @@ export function shareSheet(content: ShareContent, copyLink: () => void): DemoShe
   const target = SHARE_TARGET_NAMES[content.target];
   return {
     title: `分享到${target}`,
-    notice: `演示：真实的App会打开分享，发给${target}。这里可以复制链接自己发送。`,
+    notice: `演示：真实的App会把链接分享到${target}。这里可以复制链接，自己发送。`,
     details: [
       { label: '标题', value: content.title },
       { label: '内容', value: content.summary },
@@ -36,7 +36,7 @@ export interface DemoShareOptions {
 /** Stands in for the WeChat, QQ and Weibo share kits; "完成" counts as shared. */
 export function createDemoShare(options: DemoShareOptions = {}): ShareBridge {
   const clipboard = options.clipboard ?? createWebClipboard();
-  const toast = options.toast ?? ((text: string) => void showToast(text));
+  const toast = options.toast ?? ((text: string) => void showToast({ message: text, position: 'top' }));
   const ask = options.ask ?? presentDemoSheet;
   return {
     share(content) {
