@@ -3,8 +3,8 @@ import type { Page } from 'playwright-core';
 import { useJourney } from './support/journey';
 
 const HOME = 'pages/index/index';
-/** Beside store 3 (湖墅南路), so the nearest goods are a few hundred metres off. */
-const HERE = { latitude: 30.2881, longitude: 120.1537 };
+/** Near the bakery on 延安路, so the nearest goods are a couple of hundred metres off. */
+const HERE = { latitude: 30.2595, longitude: 120.1638 };
 
 const home = (page: Page) => page.locator(`[data-route="${HOME}"]`);
 const cards = (page: Page) => home(page).locator('.goods-list .goods-card');
@@ -12,7 +12,8 @@ const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.has
 
 /** A signed-in shopper at a known position who finished the onboarding: the app opens on the home tab. */
 async function signedIn(page: Page, baseUrl: string): Promise<void> {
-  await page.context().grantPermissions(['geolocation'], { origin: new URL(baseUrl).origin });
+  // a phone that allows both; a refused permission makes the home tab ask for it first
+  await page.context().grantPermissions(['geolocation', 'notifications'], { origin: new URL(baseUrl).origin });
   await page.context().setGeolocation(HERE);
   await page.addInitScript(() => {
     localStorage.setItem('uid', '"10001"');
@@ -27,6 +28,14 @@ async function picturesLoaded(page: Page): Promise<void> {
   await home(page).locator('img:visible').evaluateAll((imgs) =>
     Promise.all((imgs as HTMLImageElement[]).map((img) => img.decode().catch(() => undefined))),
   );
+}
+
+/** Scrolls the way a finger does: through the list to its end, not in one jump from where it stood. */
+async function scrollToBottom(page: Page): Promise<void> {
+  const body = home(page).locator('.screen-body');
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300));
+  await page.waitForTimeout(50);
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
 /** "距离320m" and "距离1.5km" in metres. */
@@ -75,13 +84,19 @@ describe('home tab', () => {
     await home(page).getByRole('button', { name: '周边清仓' }).click();
     const distances = home(page).locator('.goods-list .goods-card .distance');
     await expect.poll(() => distances.count()).toBe(10);
-    const shown = (await distances.allTextContents()).map(metres);
-    expect(shown).toEqual([...shown].sort((a, b) => a - b));
-    expect(shown[0]).toBeLessThan(1000);
-    expect(shown[shown.length - 1]).toBeGreaterThan(shown[0] ?? 0);
     await home(page).locator('.tabs').scrollIntoViewIfNeeded();
     await picturesLoaded(page);
     await journey.screenshot('home-nearby');
+
+    // the next pages reach the stores further off
+    for (const count of [20, 30]) {
+      await scrollToBottom(page);
+      await expect.poll(() => distances.count()).toBe(count);
+    }
+    const shown = (await distances.allTextContents()).map(metres);
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
+    expect(shown[0]).toBeLessThan(1000);
+    expect(new Set(shown).size).toBeGreaterThan(1);
   });
 
   it('opens the categories tab on the entry tapped', async () => {
@@ -95,7 +110,7 @@ describe('home tab', () => {
     const page = journey.page;
     await signedIn(page, journey.baseUrl);
     await expect.poll(() => cards(page).count()).toBe(10);
-    await home(page).locator('.screen-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await scrollToBottom(page);
     await expect.poll(() => cards(page).count()).toBe(20);
     const secondPage = (await api(journey.baseUrl, 'index/index_goods', { page: '1' })).data.goods ?? [];
     expect((await cards(page).locator('.name').allTextContents()).slice(10)).toEqual(secondPage.map((g) => g.g_name));
