@@ -24,7 +24,9 @@ async function signedIn(page: Page, baseUrl: string): Promise<void> {
   await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBeGreaterThan(0);
 }
 
+/** Waits for the pictures on screen and for the loading indicator to have gone. */
 async function picturesLoaded(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0);
   await home(page).locator('img:visible').evaluateAll((imgs) =>
     Promise.all((imgs as HTMLImageElement[]).map((img) => img.decode().catch(() => undefined))),
   );
@@ -84,7 +86,7 @@ describe('home tab', () => {
     await home(page).getByRole('button', { name: '周边清仓' }).click();
     const distances = home(page).locator('.goods-list .goods-card .distance');
     await expect.poll(() => distances.count()).toBe(10);
-    await home(page).locator('.tabs').scrollIntoViewIfNeeded();
+    await home(page).locator('.tabs').evaluate((el) => el.scrollIntoView({ block: 'start' }));
     await picturesLoaded(page);
     await journey.screenshot('home-nearby');
 
@@ -114,6 +116,7 @@ describe('home tab', () => {
     await expect.poll(() => cards(page).count()).toBe(20);
     const secondPage = (await api(journey.baseUrl, 'index/index_goods', { page: '1' })).data.goods ?? [];
     expect((await cards(page).locator('.name').allTextContents()).slice(10)).toEqual(secondPage.map((g) => g.g_name));
+    await picturesLoaded(page);
     await journey.screenshot('home-scrolled');
   });
 });
