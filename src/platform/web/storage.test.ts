@@ -65,4 +65,26 @@ describe('web storage', () => {
     storage.remove('launchFlag');
     expect(storage.get('launchFlag')).toBeUndefined();
   });
+
+  it('reads the new value after a write the full storage refused, not the stale stored one', () => {
+    const backing = new MapStorage();
+    backing.setItem('uid', '"10001"');
+    backing.setItem = () => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    };
+    const storage = createWebStorage(backing);
+    storage.set('uid', '20002');
+    expect(storage.get('uid')).toBe('20002');
+    storage.remove('uid');
+    expect(storage.get('uid')).toBeUndefined();
+  });
+
+  it('removes the key when asked to store undefined', () => {
+    const backing = new MapStorage();
+    const storage = createWebStorage(backing);
+    storage.set('type', 3);
+    storage.set('type', undefined);
+    expect(storage.get('type')).toBeUndefined();
+    expect(backing.items.has('type')).toBe(false);
+  });
 });

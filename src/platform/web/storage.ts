@@ -4,16 +4,16 @@ import type { KeyValueStorage } from '../storage';
  * localStorage with JSON values. Private mode and a full quota make the browser throw; the app then
  * keeps its values in memory for the session, so a stored flag still reads back until reload.
  */
-export function createWebStorage(backing: Storage | undefined = globalThis.localStorage): KeyValueStorage {
-  const memory = new Map<string, string>();
+export function createWebStorage(backing: Storage | undefined = browserStorage()): KeyValueStorage {
+  // What this session wrote wins over the browser's copy, which a refused write leaves stale.
+  const memory = new Map<string, string | null>();
   const read = (key: string): string | null => {
+    if (memory.has(key)) return memory.get(key) ?? null;
     try {
-      const stored = backing?.getItem(key) ?? null;
-      if (stored !== null) return stored;
+      return backing?.getItem(key) ?? null;
     } catch {
-      // fall through to the session's own copy
+      return null;
     }
-    return memory.get(key) ?? null;
   };
   return {
     get(key) {
@@ -26,7 +26,11 @@ export function createWebStorage(backing: Storage | undefined = globalThis.local
       }
     },
     set(key, value) {
-      const text = JSON.stringify(value ?? null);
+      if (value === undefined) {
+        this.remove(key);
+        return;
+      }
+      const text = JSON.stringify(value);
       memory.set(key, text);
       try {
         backing?.setItem(key, text);
@@ -35,7 +39,7 @@ export function createWebStorage(backing: Storage | undefined = globalThis.local
       }
     },
     remove(key) {
-      memory.delete(key);
+      memory.set(key, null);
       try {
         backing?.removeItem(key);
       } catch {
@@ -43,4 +47,13 @@ export function createWebStorage(backing: Storage | undefined = globalThis.local
       }
     },
   };
+}
+
+/** Merely touching localStorage throws where the browser blocks storage. */
+function browserStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
+  }
 }
