@@ -5,8 +5,13 @@ import { useJourney } from './support/journey';
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
 
+/** Beside store 3, so the home tab finds the shopper without asking. */
+const HERE = { latitude: 30.2881, longitude: 120.1537 };
+
 /** A signed-in shopper who finished the onboarding: the app opens on the home tab. */
 async function signedIn(page: Page, baseUrl: string): Promise<void> {
+  await page.context().grantPermissions(['geolocation', 'notifications'], { origin: new URL(baseUrl).origin });
+  await page.context().setGeolocation(HERE);
   await page.addInitScript(() => {
     localStorage.setItem('uid', '"10001"');
     localStorage.setItem('launchFlag', 'true');
@@ -15,10 +20,14 @@ async function signedIn(page: Page, baseUrl: string): Promise<void> {
   await expect.poll(() => hash(page)).toContain('pages/index/index');
 }
 
-/** Waits until every picture drawn on the screen has arrived, so the screenshot shows them. */
+/** Waits until the pictures in view have arrived, so the screenshot shows them (lazy ones below stay unloaded). */
 async function picturesLoaded(page: Page, route: string): Promise<void> {
-  await screen(page, route).locator('img').evaluateAll((imgs) =>
-    Promise.all((imgs as HTMLImageElement[]).map((img) => img.decode().catch(() => undefined))),
+  await screen(page, route).locator('img:visible').evaluateAll((imgs) =>
+    Promise.all(
+      (imgs as HTMLImageElement[])
+        .filter((img) => img.getBoundingClientRect().top < window.innerHeight)
+        .map((img) => img.decode().catch(() => undefined)),
+    ),
   );
 }
 
