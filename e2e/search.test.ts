@@ -31,6 +31,11 @@ async function picturesLoaded(page: Page, route: string): Promise<void> {
   );
 }
 
+/** The loading indicator has faded out. */
+async function loadingGone(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0);
+}
+
 describe('search and specials', () => {
   const journey = useJourney();
 
@@ -48,11 +53,12 @@ describe('search and specials', () => {
     expect(await highlight.textContent()).toBe('苹果');
     expect(await highlight.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)');
     expect(await rows.allTextContents()).toEqual(expect.arrayContaining([expect.stringContaining('烟台红富士苹果')]));
-    await page.waitForTimeout(300);
+    await loadingGone(page);
     await journey.screenshot('search-results');
 
     await search.locator('input').fill('没有这种商品');
     await expect.poll(() => search.locator('.empty').textContent()).toBe('暂无商品');
+    await loadingGone(page);
     await journey.screenshot('search-nothing-found');
 
     await search.locator('input').fill('苹果');
@@ -89,6 +95,7 @@ describe('search and specials', () => {
     await expect.poll(() => cards.first().locator('img').getAttribute('src')).toMatch(/\/files\/goods\//);
     await picturesLoaded(page, 'pages/make/make');
     expect(await cards.first().textContent()).toMatch(/剩余\d+ \| 已售\d+.*￥[\d.]+原价￥[\d.]+/);
+    await loadingGone(page);
     await journey.screenshot('specials-tab');
 
     await make.getByRole('button', { name: '活动专场' }).click();
@@ -97,6 +104,7 @@ describe('search and specials', () => {
     await expect.poll(() => activity.locator('.card').count()).toBeGreaterThan(3);
     await page.waitForTimeout(400);
     await picturesLoaded(page, 'pages/huodongz/huodongz');
+    await loadingGone(page);
     await journey.screenshot('activity-specials');
 
     await activity.locator('.card').first().click();
