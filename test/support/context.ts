@@ -1,5 +1,6 @@
 import { readConfig } from '../../src/config';
-import type { ScreenHooks } from '../../src/core/navigation';
+import { resolveRoute, type ScreenHooks } from '../../src/core/navigation';
+import { isTabRoute } from '../../src/core/registry';
 import { realTimers, type ScreenContext, type ScreenPage } from '../../src/core/screen';
 import { startUp } from '../../src/startup';
 import { TEST_API_BASE } from './fake-http';
@@ -35,17 +36,13 @@ export function openScreen<M extends ScreenHooks>(
 ): M {
   const { nav } = app.ctx;
   if (nav.state.stack.length === 0) nav.relaunch('/pages/kongbai/kongbai');
-  const opened = url.includes('/pages/index/') || isTab(url) ? nav.switchTab(url) : nav.push(url);
+  const opened = isTabRoute(resolveRoute(url).route) ? nav.switchTab(url) : nav.push(url);
   if (!opened) throw new Error(`could not open ${url}`);
   const page = nav.current();
   if (!page) throw new Error('no screen shown');
   const model = factory(app.ctx, page);
   page.attach(model);
   return model;
-}
-
-function isTab(url: string): boolean {
-  return ['/pages/classify/classify', '/pages/make/make', '/pages/shop/shop', '/pages/my/my'].some((t) => url.startsWith(t));
 }
 
 /** Lets pending replies and promise steps run. */

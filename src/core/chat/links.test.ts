@@ -20,7 +20,8 @@ describe('chat links of the screens', () => {
     const socket = app.platform.sockets.last();
     socket.open();
     expect(socket.sent).toEqual(['{"uid":"kh10001","type":"bind"}']);
-    socket.receive('anything at all');
+    socket.receive('not a frame');
+    socket.receive(frame({ d_type: 2 }));
     await settle();
     expect(app.platform.http.sentTo('kefu/getlist')).toEqual([{ uid: 'kh10001', serviceuid: ' ' }]);
     expect(totals).toEqual([3]);
@@ -70,6 +71,7 @@ describe('chat links of the screens', () => {
     await createMessageListChatLink(app.ctx, reload).check();
     app.platform.sockets.last().open();
     app.platform.sockets.last().receive(frame({ d_type: 3 }));
+    app.platform.sockets.last().receive('[1]');
     expect(reload).toHaveBeenCalledOnce();
     expect(app.platform.phone.notifications).toHaveLength(0);
   });

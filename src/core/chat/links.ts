@@ -30,8 +30,10 @@ async function connectIfOnline(ctx: LinkContext, user: SocketUser): Promise<void
   if (type !== 'none') user.getweb();
 }
 
+// A frame that is not a JSON object changes nothing on any screen.
+
 /**
- * The home tab: connects when it finds the connection closed; every frame refreshes the unread
+ * The home tab: connects when it finds the connection closed; every message frame refreshes the unread
  * total and raises the notification; a socket error starts the re-check timer (one at most),
  * which checks every 9000 ms until a connection opens.
  */
@@ -44,7 +46,8 @@ export function createHomeChatLink(ctx: LinkContext, onUnread: (total: number) =
   const user: SocketUser = createSocketUser({
     chat: ctx.chat,
     keepConnected: true,
-    onFrame: () => {
+    onFrame: (text) => {
+      if (!readFrame(text)) return;
       void lianxiren(ctx, onUnread);
       notifyNewMessage(ctx.platform.phone);
     },
@@ -68,7 +71,8 @@ export function createHomeChatLink(ctx: LinkContext, onUnread: (total: number) =
 export function createTabChatLink(ctx: LinkContext, onUnread: (total: number) => void): ChatLink {
   const user = createSocketUser({
     chat: ctx.chat,
-    onFrame: () => {
+    onFrame: (text) => {
+      if (!readFrame(text)) return;
       void lianxiren(ctx, onUnread);
       notifyNewMessage(ctx.platform.phone);
     },
@@ -78,7 +82,13 @@ export function createTabChatLink(ctx: LinkContext, onUnread: (total: number) =>
 
 /** The message list: connects when closed; every frame reloads the list, without notification. */
 export function createMessageListChatLink(ctx: LinkContext, reload: () => void): ChatLink {
-  const user = createSocketUser({ chat: ctx.chat, keepConnected: true, onFrame: () => reload() });
+  const user = createSocketUser({
+    chat: ctx.chat,
+    keepConnected: true,
+    onFrame: (text) => {
+      if (readFrame(text)) reload();
+    },
+  });
   return { check: () => user.checkOpenSocket(() => user.getweb()), dispose: () => user.dispose() };
 }
 

@@ -1,0 +1,73 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { useJourney } from './support/journey';
+
+interface Vector {
+  title: string;
+  payload: string;
+}
+
+const corpus = JSON.parse(
+  readFileSync(new URL('../../shared/testdata/xss-vectors.json', import.meta.url), 'utf8'),
+) as { vectors: Vector[] };
+const BATCH = 30;
+
+describe('server HTML in a real browser', () => {
+  const journey = useJourney();
+
+  it('renders every attack payload of the corpus in the agreement popup without running any of it', async () => {
+    const page = journey.page;
+    // Anything a payload manages to run calls one of these, or fires a dialog.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __ran: string[] };
+      w.__ran = [];
+      for (const name of ['alert', 'confirm', 'prompt', 'print'] as const) {
+        (window as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => w.__ran.push(`${name}(${args.join(',')})`);
+      }
+      localStorage.setItem('launchFlag', 'true');
+    });
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+
+    const batches: string[] = [];
+    for (let i = 0; i < corpus.vectors.length; i += BATCH) {
+      batches.push(corpus.vectors.slice(i, i + BATCH).map((v) => `<section>${v.payload}</section>`).join('<hr>'));
+    }
+    let served = 0;
+    await page.route('**/api/login/user_login_xieyi', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: batches[served++] ?? '' }),
+    );
+
+    await page.goto(journey.baseUrl);
+    const link = page.getByText('《Zedarov用户协议》');
+    const popup = page.locator('.van-popup').filter({ hasText: 'Zedarov用户协议' });
+    for (let round = 0; round < batches.length; round++) {
+      await link.click();
+      await expect.poll(() => served).toBe(round + 1);
+      await popup.locator('hr').first().waitFor({ state: 'attached' }).catch(() => undefined);
+      await page.waitForTimeout(150);
+      const unsafe = await popup.evaluate((root) => {
+        const found: string[] = [];
+        for (const el of root.querySelectorAll('*')) {
+          if (['SCRIPT', 'IFRAME', 'OBJECT', 'EMBED', 'FORM', 'BASE', 'META'].includes(el.tagName)) found.push(el.tagName);
+          for (const attr of el.attributes) {
+            if (attr.name.startsWith('on')) found.push(`${el.tagName}[${attr.name}]`);
+            const urlBearing = ['href', 'src', 'action', 'formaction', 'xlink:href', 'data', 'background', 'poster', 'srcset', 'cite'];
+            if (urlBearing.includes(attr.name) && /^\s*(javascript|vbscript):/i.test(attr.value)) found.push(`${el.tagName}[${attr.name}=${attr.value}]`);
+          }
+        }
+        return found;
+      });
+      expect(unsafe, `batch ${round}`).toEqual([]);
+      await popup.locator('.van-popup__close-icon').click();
+      await popup.waitFor({ state: 'hidden' });
+    }
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { __ran: string[] }).__ran)).toEqual([]);
+    expect(dialogs).toEqual([]);
+    expect(served).toBe(batches.length);
+  });
+});
