@@ -80,4 +80,14 @@ describe('signing in', () => {
     await page.locator(BINDING).getByRole('button', { name: '登陆' }).click();
     await expect.poll(() => hash(page)).toContain('pages/index/index');
   });
+
+  it('an Alipay sign-in goes through the authorisation page and comes back to the binding screen', async () => {
+    const page = journey.page;
+    await skipToLogin(page);
+    const [authorisation] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: '支付宝登录' }).click()]);
+    await authorisation.getByRole('button', { name: '同意授权' }).click();
+    await expect.poll(() => authorisation.getByText('已授权，请返回Zedarov').isVisible()).toBe(true);
+    await expect.poll(() => hash(page)).toContain('pages/sanfangphone/sanfangphone');
+    expect(decodeURIComponent(await hash(page))).toMatch(/value=2088\d+/);
+  });
 });

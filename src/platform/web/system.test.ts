@@ -43,10 +43,14 @@ describe('createWebSystem', () => {
 
   it('takes launch arguments that a return page posts on the launch channel', async () => {
     const system = createWebSystem();
+    const foreground = vi.fn();
+    system.onForeground(foreground);
     expect(system.launchArguments()).toBe('');
     const returnPage = new BroadcastChannel(LAUNCH_CHANNEL);
     returnPage.postMessage('zedarov://return?user_id=2088');
     await vi.waitFor(() => expect(system.launchArguments()).toBe('zedarov://return?user_id=2088'));
+    // the return brings the app to the front, as it does on a phone
+    expect(foreground).toHaveBeenCalledOnce();
     returnPage.close();
   });
 

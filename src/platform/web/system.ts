@@ -39,9 +39,18 @@ export function createWebSystem(win: Window & typeof globalThis = window): Syste
     launchArgs = taken.args;
     win.history.replaceState(win.history.state, '', taken.rest);
   }
+  const foregroundListeners: Array<() => void> = [];
+  const comeToForeground = () => foregroundListeners.forEach((listener) => listener());
+  win.document.addEventListener('visibilitychange', () => {
+    if (win.document.visibilityState === 'visible') comeToForeground();
+  });
   if (typeof win.BroadcastChannel === 'function') {
+    // On a phone the return address brings the app back to the front; here the tab may never
+    // have left it, so the arriving return counts as that coming back.
     new win.BroadcastChannel(LAUNCH_CHANNEL).addEventListener('message', (event: MessageEvent<unknown>) => {
-      if (typeof event.data === 'string') launchArgs = event.data;
+      if (typeof event.data !== 'string') return;
+      launchArgs = event.data;
+      comeToForeground();
     });
   }
 
@@ -100,9 +109,7 @@ export function createWebSystem(win: Window & typeof globalThis = window): Syste
       return alipayPage ? openTab(alipayPage) : false;
     },
     onForeground(listener) {
-      win.document.addEventListener('visibilitychange', () => {
-        if (win.document.visibilityState === 'visible') listener();
-      });
+      foregroundListeners.push(listener);
     },
     async openSettings() {
       return false;
