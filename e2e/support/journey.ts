@@ -35,6 +35,8 @@ export function useJourney(): Journey {
       isMobile: true,
       hasTouch: true,
       locale: 'zh-CN',
+      // headless Chromium reports notifications as denied, which the home tab would ask about
+      permissions: ['notifications'],
     });
     page = await context.newPage();
     pageErrors = [];

@@ -5,7 +5,7 @@ import { distanceMetres, homeApi } from './home.ts';
 import type { ApiContext, ApiHandler } from './types.ts';
 
 const state = createState();
-const ctx = { state, user: undefined } as ApiContext;
+const ctx = { state, user: undefined, origin: 'http://shop.test' } as ApiContext;
 
 async function data(path: string, fields: Record<string, string> = {}): Promise<Record<string, unknown>> {
   const handler = homeApi[path] as ApiHandler;

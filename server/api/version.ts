@@ -2,16 +2,9 @@ import type { ApiArea, ApiContext } from './types.ts';
 
 /** The demo always has a newer version than the app's own "1.0.5", so that the update prompt shows. */
 export const CURRENT_VERSION = '1.0.6';
-/** The app's address when the server is started with its defaults. */
-const DEFAULT_ORIGIN = 'http://localhost:8080/';
-
-/**
- * A web app's update is its newest build, served at the site root. The address is the server's
- * own origin when the request context carries it, else the default start address.
- */
+/** A web app's update is its newest build, served at the site root of the server's own origin. */
 export function updateAddress(ctx: ApiContext): string {
-  const origin = 'origin' in ctx && typeof ctx.origin === 'string' && /^https?:\/\//.test(ctx.origin) ? ctx.origin : DEFAULT_ORIGIN;
-  return `${origin.endsWith('/') ? origin : `${origin}/`}?v=${CURRENT_VERSION}`;
+  return `${ctx.origin.endsWith('/') ? ctx.origin : `${ctx.origin}/`}?v=${CURRENT_VERSION}`;
 }
 
 const knownSystem = (fields: Record<string, string>) => fields.s_type === '1' && (fields.type === '1' || fields.type === '2');
