@@ -3,7 +3,7 @@ import { createState } from '../state.ts';
 import type { ApiContext, ApiHandler } from './types.ts';
 import { CURRENT_VERSION, versionApi } from './version.ts';
 
-const ctx = { state: createState(), user: undefined } as ApiContext;
+const ctx = { state: createState(), user: undefined, origin: 'http://127.0.0.1:4321' } as ApiContext;
 const call = (path: string, fields: Record<string, string>) => (versionApi[path] as ApiHandler)(fields, ctx);
 
 describe('the version check endpoints', () => {
@@ -14,11 +14,7 @@ describe('the version check endpoints', () => {
     expect(await call('user/shop_banben', { s_type: '1', type })).toMatchObject({ error_code: 0, data: CURRENT_VERSION });
     expect(CURRENT_VERSION).not.toBe('1.0.5');
     const reply = (await call('user/huo_user', { s_type: '1', type })) as { data: string };
-    expect(reply.data).toMatch(/^http:\/\/[^/]+\/\?v=1\.0\.6$/);
-  });
-
-  it('takes the update address from the request origin when the context carries it', async () => {
-    const reply = (await (versionApi['user/huo_user'] as ApiHandler)({ s_type: '1', type: '1' }, { ...ctx, origin: 'http://127.0.0.1:4321' } as ApiContext)) as { data: string };
+    // the update address is the site root of the origin the request came by
     expect(reply.data).toBe('http://127.0.0.1:4321/?v=1.0.6');
   });
 
