@@ -1,0 +1,125 @@
+import QRCode from 'qrcode';
+import type { Goods, Review, Store } from '../model.ts';
+import type { ShopState } from '../state.ts';
+import { storeUpload } from '../uploads.ts';
+import { storeOf } from './search.ts';
+import type { ApiArea, JsonReply } from './types.ts';
+
+/** How many other goods of the store the detail screen recommends. */
+export const SAME_STORE_COUNT = 6;
+
+export const UNKNOWN_GOODS = { error_code: 1, msg: '商品不存在' } as const;
+
+/** The seed writes its times in the shop's zone (UTC+8). */
+const SHOP_ZONE = '+08:00';
+
+/** Scale 8 gives the poster composer enough pixels to shrink the code without blurring its modules. */
+export const QR_OPTIONS = { type: 'png', errorCorrectionLevel: 'M', margin: 2, scale: 8 } as const;
+
+/** "YYYY-MM-DD HH:mm:ss" of the shop's zone as milliseconds since the epoch. */
+export function shopTimeMs(text: string): number {
+  return Date.parse(`${text.replace(' ', 'T')}${SHOP_ZONE}`);
+}
+
+function findGoods(state: ShopState, gid: string | undefined): Goods | undefined {
+  const id = Number(gid);
+  return Number.isInteger(id) ? state.goods.find((g) => g.gid === id) : undefined;
+}
+
+/** 1 delivery goods, 0 pick-up goods; a store that does both counts as delivering. */
+function distribution(store: Store | undefined): 0 | 1 {
+  return store?.delivery === 'pickup' ? 0 : 1;
+}
+
+function latestReview(state: ShopState, goods: Goods): JsonReply | [] {
+  const own = state.reviews.filter((r) => r.gid === goods.gid);
+  const latest = own.reduce<Review | undefined>((best, r) => (best === undefined || r.create > best.create ? r : best), undefined);
+  if (!latest) return [];
+  return {
+    u_image: latest.u_image,
+    u_name: latest.u_name,
+    number: latest.number,
+    create: latest.create,
+    content: latest.content,
+    goods_img: latest.images.map((image) => ({ image })),
+    com_num: own.length,
+  };
+}
+
+function sameStoreGoods(state: ShopState, goods: Goods): JsonReply[] {
+  return state.goods
+    .filter((g) => g.sid === goods.sid && g.gid !== goods.gid)
+    .sort((a, b) => b.sales - a.sales || a.gid - b.gid)
+    .slice(0, SAME_STORE_COUNT)
+    .map((g) => ({
+      gid: g.gid,
+      g_image: g.images[0] ?? '',
+      g_name: g.g_name,
+      spec_name: g.spec_name,
+      kc: g.kc,
+      sales: g.sales,
+      price: g.price,
+      yprice: g.yprice,
+    }));
+}
+
+export function goodsDetail(state: ShopState, goods: Goods): JsonReply {
+  const store = storeOf(state, goods);
+  return {
+    admin: {
+      sid: goods.sid,
+      shop_name: store?.shop_name ?? '',
+      phone: store?.phone ?? '',
+      busines_status: store?.busines_status ?? 0,
+    },
+    shop_start: store?.start ?? 0,
+    goods_img: goods.images,
+    comment: latestReview(state, goods),
+    goods: {
+      gid: goods.gid,
+      sid: goods.sid,
+      g_name: goods.g_name,
+      s_xprice: goods.price,
+      s_yprice: goods.yprice,
+      s_kc: goods.kc,
+      distribution: distribution(store),
+      production_time: shopTimeMs(goods.production_time),
+      shelf_life: goods.shelf_life_days,
+      desc: goods.desc,
+      firstspec: goods.firstspec,
+      twospec: goods.twospec,
+    },
+    tong_shop_goods: sameStoreGoods(state, goods),
+  };
+}
+
+/** The page a scanned poster opens: the site's start page with the goods; the sharer is not in it. */
+export function goodsShareLink(origin: string, gid: number): string {
+  return `${origin}/index.html?gid=${gid}`;
+}
+
+/** Stored QR pictures by the text they encode, so that opening a poster again adds no picture. */
+const qrPictures = new Map<string, string>();
+
+async function qrPicture(text: string): Promise<string | undefined> {
+  const known = qrPictures.get(text);
+  if (known !== undefined) return known;
+  const stored = storeUpload(await QRCode.toBuffer(text, QR_OPTIONS), 'png');
+  if (!stored.ok) return undefined;
+  qrPictures.set(text, stored.url);
+  return stored.url;
+}
+
+export const goodsApi: ApiArea = {
+  'goods/goods_detail': (fields, { state }) => {
+    const goods = findGoods(state, fields.gid);
+    return goods ? { error_code: 0, msg: 'ok', data: goodsDetail(state, goods) } : UNKNOWN_GOODS;
+  },
+  // The poster's code for the goods the screen shows; `type` 1 is the goods poster.
+  'user/goods_erweima': async (fields, { state, origin }) => {
+    const goods = findGoods(state, fields.gid);
+    if (!goods) return UNKNOWN_GOODS;
+    const erweima = await qrPicture(goodsShareLink(origin, goods.gid));
+    return erweima === undefined ? { error_code: 1, msg: '二维码生成失败' } : { error_code: 0, msg: 'ok', data: { erweima } };
+  },
+};
