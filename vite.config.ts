@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -18,11 +18,41 @@ function layoutUnits(): Plugin {
   };
 }
 
+/**
+ * A signed-in shopper opens on the home tab: a small script in the page starts loading the home
+ * screen's chunk and styles beside the main bundle, instead of after it has run.
+ */
+function preloadHomeForSignedIn(): Plugin {
+  const HOME_VIEW = '/src/pages/index/index.vue';
+  return {
+    name: 'zedarov-preload-home',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+        const home = chunks.find((c) => c.facadeModuleId?.endsWith(HOME_VIEW));
+        if (!home) return html;
+        const entry = chunks.find((c) => c.isEntry);
+        const scripts = [home.fileName, ...home.imports.filter((f) => f !== entry?.fileName)];
+        const styles = [...(home.viteMetadata?.importedCss ?? [])];
+        const script = `try{var u=JSON.parse(localStorage.getItem('uid')||'""'),f=JSON.parse(localStorage.getItem('launchFlag')||'false');` +
+          `if(u&&f===true){${JSON.stringify(scripts)}.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.href='./'+h;document.head.appendChild(l)});` +
+          `${JSON.stringify(styles)}.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='style';l.href='./'+h;document.head.appendChild(l)})}}catch(e){}`;
+        return [{ tag: 'script', children: script, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     layoutUnits(),
     vue(),
+    preloadHomeForSignedIn(),
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
   ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },

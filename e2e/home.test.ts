@@ -64,6 +64,8 @@ describe('home tab', () => {
     await signedIn(page, journey.baseUrl);
     const firstPage = (await api(journey.baseUrl, 'index/index_goods', { page: '0' })).data.goods ?? [];
     await expect.poll(() => cards(page).locator('.name').allTextContents()).toEqual(firstPage.map((g) => g.g_name));
+    // the page is drawn under the placeholder and shows once it goes
+    await expect.poll(() => home(page).locator('.skeleton').isVisible()).toBe(false);
     const first = cards(page).first();
     expect(await first.locator('.stock').textContent()).toMatch(/^剩余\d+ \| 已售\d+$/);
     expect(await first.locator('.price').textContent()).toMatch(/^￥[\d.]+$/);

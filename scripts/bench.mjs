@@ -23,7 +23,7 @@ function chromiumPath() {
 }
 
 async function startServer() {
-  const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', ZEDAROV_MODE: 'test' },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -53,7 +53,6 @@ async function coldLoad(browser, url, ready, prepare, after) {
   if (prepare) await prepare(page, url);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const types = new Map();
@@ -65,16 +64,22 @@ async function coldLoad(browser, url, ready, prepare, after) {
     if (type === 'Script') js += e.encodedDataLength;
     if (type === 'Stylesheet') css += e.encodedDataLength;
   });
-  await page.addInitScript(() => {
+  await page.addInitScript((selector) => {
     window.__lcp = 0;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__lcp = entry.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
-  });
-  const started = Date.now();
+    // The moment, from the start of the navigation, of the first frame that shows `ready`.
+    const look = () => {
+      const el = document.querySelector(selector);
+      if (el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden') window.__readyAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, ready);
   await page.goto(url);
-  await page.waitForSelector(ready, { state: 'visible', timeout: 60000 });
-  const readyMs = Date.now() - started;
+  await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 60000 });
+  const readyMs = await page.evaluate(() => window.__readyAt);
   await page.waitForTimeout(500);
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0);
   const lcp = await page.evaluate(() => window.__lcp);

@@ -1,4 +1,3 @@
-import DemoBridgeSheet from './DemoBridgeSheet.vue';
 import { presentSheet } from './sheet-host';
 
 export interface DemoAction<A> {
@@ -30,6 +29,8 @@ export interface DemoSheetOptions<A> {
 }
 
 /** Shows a demo bridge's sheet; resolves the answer the shopper chose. */
-export function presentDemoSheet<A>(options: DemoSheetOptions<A>): Promise<A> {
+export async function presentDemoSheet<A>(options: DemoSheetOptions<A>): Promise<A> {
+  // Loaded when first needed: the sheet and its UI kit parts stay out of the first screen's bundle.
+  const { default: DemoBridgeSheet } = await import('./DemoBridgeSheet.vue');
   return presentSheet<A>(DemoBridgeSheet, { details: [], ...options });
 }

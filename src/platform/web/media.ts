@@ -1,6 +1,5 @@
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style';
 import type { MediaService } from '../media';
+import type { PreviewOptions } from './image-preview';
 import { preparePicture } from './picture-compress';
 import { pickPictureFile } from './picture-picker';
 import { composePoster } from './poster';
@@ -19,14 +18,14 @@ export interface WebMediaOptions {
   win?: Window & typeof globalThis;
   /** Checks and shrinks a picked file; rejects with `undecodable` for what the engine cannot show. */
   prepare?: (file: File) => Promise<{ file: Blob; name: string }>;
-  preview?: typeof showImagePreview;
+  preview?: (options: PreviewOptions) => void;
 }
 
 export function createWebMedia(options: WebMediaOptions = {}): MediaService {
   const win = options.win ?? window;
   const doc = win.document;
   const prepare = options.prepare ?? ((file: File) => preparePicture(file, file.name, doc));
-  const preview = options.preview ?? showImagePreview;
+  const preview = options.preview ?? ((o: PreviewOptions) => void import('./image-preview').then((m) => m.showPreview(o)));
 
   const download = (picture: Blob, fileName: string) => {
     const url = win.URL.createObjectURL(picture);

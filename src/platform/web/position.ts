@@ -1,6 +1,5 @@
 import type { ChosenPlace, PositionService, ReverseGeocoder } from '../position';
 import { createOfflineGeocoder } from './geocoder';
-import PlaceSheet from './PlaceSheet.vue';
 import { mapLinkOf, placeChoices, type PlaceChoice } from './places';
 import { presentSheet } from './sheet-host';
 
@@ -21,7 +20,11 @@ export function createWebPosition(options: WebPositionOptions = {}): PositionSer
   const geocoder = options.geocoder ?? createOfflineGeocoder();
   const geolocation = options.geolocation ?? (typeof navigator === 'undefined' ? undefined : navigator.geolocation);
   const openTab = options.openTab ?? ((url: string) => void window.open(url, '_blank', 'noopener'));
-  const choose = options.choose ?? ((choices) => presentSheet<ChosenPlace | undefined>(PlaceSheet, { choices }));
+  const choose = options.choose ?? (async (choices) => {
+    // Loaded when first needed, outside the first screen's bundle.
+    const { default: PlaceSheet } = await import('./PlaceSheet.vue');
+    return presentSheet<ChosenPlace | undefined>(PlaceSheet, { choices });
+  });
 
   const locate = () => new Promise<GeolocationCoordinates>((resolve, reject) => {
     if (!geolocation) {

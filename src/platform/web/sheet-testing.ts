@@ -1,9 +1,10 @@
 /** Test helpers for the sheets mounted into document.body. */
 
-/** Waits until the sheet has rendered its content. */
-export async function sheetShown(selector = '.van-popup'): Promise<void> {
-  for (let tries = 0; tries < 50 && !document.querySelector(selector); tries += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+/** Waits until the sheet, which is loaded when first needed, has rendered its content. */
+export async function sheetShown(selector = '.van-popup', timeoutMs = 3000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!document.querySelector(selector) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
 
