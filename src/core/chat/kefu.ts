@@ -1,6 +1,6 @@
 import type { HttpTransport } from '../../platform/http';
 import { wholeUrlPaths } from '../endpoints';
-import { replyData } from '../reply';
+import { replyData, replyMsg } from '../reply';
 import type { RequestClient } from '../request';
 import { NETWORK_TIMEOUT_MS } from '../timing';
 import { readChatMessage, readConversation, readEmojiEntries, type ChatMessage, type Conversation, type EmojiEntry } from './records';
@@ -63,16 +63,19 @@ export function createKefuClient(http: HttpTransport, baseUrl: () => string, log
   };
 }
 
+/** What the picture upload gives: the stored picture's address, or the server's refusal. */
+export type UploadResult = { url: string } | { refused: string };
+
 /**
  * The picture upload: Base64 text in, the stored picture's address out (the whole reply, not an
- * envelope). Resolves undefined when the reply is no address.
+ * envelope). A reply that is no address is a refusal, with the server's message when it sent one.
  */
-export async function uploadPicture(req: RequestClient, base64: string, title?: string): Promise<string | undefined> {
+export async function uploadPicture(req: RequestClient, base64: string, title?: string): Promise<UploadResult> {
   const reply = await req.ajax({
     path: req.defaultData.baseUrl + wholeUrlPaths.picture_upload,
     data: { image: base64 },
     ...(title !== undefined ? { title } : {}),
   });
   const address = typeof reply === 'string' ? reply.trim() : '';
-  return /^https?:\/\//i.test(address) ? address : undefined;
+  return /^https?:\/\//i.test(address) ? { url: address } : { refused: replyMsg(reply) };
 }
