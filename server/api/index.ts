@@ -7,10 +7,11 @@ import { homeApi } from './home.ts';
 import { versionApi } from './version.ts';
 import { categoryApi } from './category.ts';
 import { goodsApi } from './goods.ts';
+import { cartApi } from './cart.ts';
 import type { ApiArea, ApiHandler } from './types.ts';
 
 /** Every area of the API the server answers; each later area adds its module here. */
-export const API_AREAS: ApiArea[] = [loginApi, searchApi, specialApi, homeApi, versionApi, categoryApi, kefuApi, shopApi, goodsApi];
+export const API_AREAS: ApiArea[] = [loginApi, searchApi, specialApi, homeApi, versionApi, categoryApi, kefuApi, shopApi, goodsApi, cartApi];
 
 export function createApiRegistry(areas: ApiArea[]): Map<string, ApiHandler> {
   const registry = new Map<string, ApiHandler>();
