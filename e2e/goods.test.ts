@@ -1,0 +1,144 @@
+import { readFileSync } from 'node:fs';
+import jsQR from 'jsqr';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useJourney } from './support/journey';
+
+const DETAIL = 'pages/commodity/commodity';
+const NAME = '明前龙井';
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
+
+interface Detail {
+  goods: { g_name: string; s_xprice: number; s_yprice: number; s_kc: number };
+  goods_img: string[];
+  comment: { u_name: string; content: string } | [];
+  tong_shop_goods: Array<{ gid: number; g_name: string }>;
+}
+
+async function api<T>(baseUrl: string, path: string, fields: Record<string, string>): Promise<T> {
+  const reply = await fetch(new URL(`api/${path}`, baseUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ uid: '10001', ...fields }),
+  });
+  return ((await reply.json()) as { data: T }).data;
+}
+
+/** A signed-in shopper who finished the onboarding: the app opens on the home tab. */
+async function signedIn(page: Page, baseUrl: string): Promise<void> {
+  await page.context().grantPermissions(['geolocation', 'notifications'], { origin: new URL(baseUrl).origin });
+  await page.context().setGeolocation({ latitude: 30.2881, longitude: 120.1537 });
+  await page.addInitScript(() => {
+    localStorage.setItem('uid', '"10001"');
+    localStorage.setItem('launchFlag', 'true');
+  });
+  await page.goto(baseUrl);
+  await expect.poll(() => hash(page)).toContain('pages/index/index');
+}
+
+/** The pictures in view have arrived and the loading indicator has faded. */
+async function settled(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0);
+  await screen(page, DETAIL).locator('img:visible').evaluateAll((imgs) =>
+    Promise.all(
+      (imgs as HTMLImageElement[])
+        .filter((img) => img.getBoundingClientRect().top < window.innerHeight)
+        .map((img) => img.decode().catch(() => undefined)),
+    ),
+  );
+}
+
+/** The width of a PNG, from its header. */
+function pngWidth(png: Buffer): number {
+  return png.readUInt32BE(16);
+}
+
+/** Decodes the QR code in a PNG: the browser reads the pixels, jsQR the code. */
+async function qrText(page: Page, png: Buffer): Promise<string | undefined> {
+  const { width, height, rgba } = await page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let text = '';
+    for (let i = 0; i < pixels.length; i += 0x8000) text += String.fromCharCode(...pixels.subarray(i, i + 0x8000));
+    return { width: canvas.width, height: canvas.height, rgba: btoa(text) };
+  }, png.toString('base64'));
+  return jsQR(new Uint8ClampedArray(Buffer.from(rgba, 'base64')), width, height)?.data;
+}
+
+describe('goods detail', () => {
+  const journey = useJourney();
+
+  it('shows a goods with its review, opens a same-store goods without one in place and saves the share poster with its QR code', async () => {
+    const page = journey.page;
+    await signedIn(page, journey.baseUrl);
+    // in the seed this tea has a review with a picture and its store's first other goods has none
+    const [found] = await api<{ new_goods: Array<{ gid: number }> }>(journey.baseUrl, 'index/search_goods', { key_text: NAME }).then((d) => d.new_goods);
+    const gid = String(found?.gid);
+    const first = await api<Detail>(journey.baseUrl, 'goods/goods_detail', { gid });
+    const next = first.tong_shop_goods[0];
+    if (Array.isArray(first.comment) || !next) throw new Error(`the seed changed: ${NAME} lacks a review or same-store goods`);
+    const second = await api<Detail>(journey.baseUrl, 'goods/goods_detail', { gid: String(next.gid) });
+
+    await screen(page, 'pages/index/index').getByText('请输入商品名称').click();
+    const search = screen(page, 'pages/search/search');
+    await search.locator('input').fill(NAME);
+    await search.locator('.row').filter({ hasText: NAME }).first().click();
+    await expect.poll(() => hash(page)).toContain(`${DETAIL}?gid=${gid}`);
+
+    const detail = screen(page, DETAIL);
+    await expect.poll(() => detail.locator('.name').textContent()).toBe(first.goods.g_name);
+    expect(await detail.locator('.carousel-picture').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual(first.goods_img);
+    expect(await detail.locator('.head .price').textContent()).toBe(`¥${first.goods.s_xprice}`);
+    expect(await detail.locator('.head .yprice').textContent()).toBe(`原价¥${first.goods.s_yprice}`);
+    expect(await detail.locator('.stock').textContent()).toBe(`剩余:${first.goods.s_kc}份`);
+    expect(await detail.locator('.made span').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    await expect.poll(() => detail.locator('.desc').textContent()).toContain('保质期');
+    await settled(page);
+    await journey.screenshot('goods-detail');
+
+    await detail.getByRole('button', { name: '评价', exact: true }).click();
+    const review = detail.locator('.review');
+    expect(await review.locator('.reviewer-name').textContent()).toBe(first.comment.u_name);
+    expect(await review.locator('.content').textContent()).toBe(first.comment.content);
+    expect(await review.locator('.van-rate__item').count()).toBe(5);
+    expect(await review.textContent()).toMatch(/商品评价（共\d+人评价）查看更多/);
+    await review.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await settled(page);
+    await journey.screenshot('goods-reviews');
+
+    await detail.locator('.same-card').filter({ hasText: next.g_name }).first().click();
+    await expect.poll(() => detail.locator('.name').textContent()).toBe(next.g_name);
+    await expect.poll(() => detail.locator('.screen-body').evaluate((body) => body.scrollTop)).toBe(0);
+    expect(second.comment).toEqual([]);
+    expect(await review.textContent()).toBe('');
+    expect(await page.locator(`[data-route="${DETAIL}"]`).count()).toBe(1);
+
+    await detail.getByRole('button', { name: '推荐补贴' }).click();
+    const poster = page.locator('img.poster');
+    await expect.poll(() => poster.isVisible(), { timeout: 10000 }).toBe(true);
+    await page.waitForTimeout(400);
+    await journey.screenshot('goods-poster');
+
+    const box = await poster.boundingBox();
+    if (!box) throw new Error('the poster is not drawn');
+    const download = page.waitForEvent('download');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    const saved = readFileSync(await (await download).path());
+    expect(pngWidth(saved)).toBe(600);
+    expect(await qrText(page, saved)).toBe(`${journey.baseUrl}index.html?gid=${next.gid}`);
+    await expect.poll(() => page.getByText('保存图片成功').isVisible()).toBe(true);
+    await expect.poll(() => poster.isVisible()).toBe(false);
+  });
+});
