@@ -18,6 +18,12 @@ describe('first start', () => {
     await page.waitForTimeout(1600);
     await journey.screenshot('login-after-skip');
 
+    // the browser's back button is the back key, which the login screen ignores
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => location.hash)).toContain('pages/logindengji/logindengji');
+    expect(await page.getByText('欢迎登录Zedarov用户版').isVisible()).toBe(true);
+
     await page.reload();
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/logindengji/logindengji');
     expect(await page.locator('[data-route="pages/guide/guide"]').count()).toBe(0);

@@ -75,6 +75,12 @@ describe('signing in', () => {
     await expect.poll(() => page.locator(BINDING).getByText('绑定手机号').isVisible()).toBe(true);
     await page.waitForTimeout(400);
     await journey.screenshot('binding');
+    // the back button closes the binding screen, and the login screen under it stays
+    await page.goBack();
+    await expect.poll(() => hash(page)).toContain('pages/logindengji/logindengji');
+    await page.getByRole('button', { name: '微信登录' }).click();
+    await page.getByRole('button', { name: '新账号' }).click();
+    await expect.poll(() => hash(page)).toContain('pages/sanfangphone/sanfangphone');
 
     await fillWithCode(page, BINDING, '13712345678');
     await page.locator(BINDING).getByRole('button', { name: '登陆' }).click();
