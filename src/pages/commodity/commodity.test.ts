@@ -8,6 +8,8 @@ import { goodsKind } from './goods-detail';
 
 const DETAIL = 'goods/goods_detail';
 const ERWEIMA = 'user/goods_erweima';
+const CART = 'shopcar/car_lister';
+const PRICE = 'goods/spec_price';
 const MARCH_7 = new Date(2020, 2, 7, 8, 5, 9).getTime();
 
 const review = (content: string) => ({
@@ -20,14 +22,14 @@ const sameStore = (gid: number) => ({
 });
 
 /** A goods_detail reply for goods `gid` of store 7. */
-function detail(gid: number, comment: unknown = review('很新鲜')) {
+function detail(gid: number, comment: unknown = review('很新鲜'), distribution = 0) {
   return envelope(0, {
     admin: { sid: 7, shop_name: '湖畔烘焙坊', phone: '0571-87028815', busines_status: 1 },
     shop_start: 20,
     goods_img: [`/files/goods/${gid}-1.svg`, `/files/goods/${gid}-2.svg`],
     comment,
     goods: {
-      gid, sid: 7, g_name: `商品${gid}`, s_xprice: 12.8, s_yprice: 25, s_kc: 30, distribution: 0,
+      gid, sid: 7, g_name: `商品${gid}`, s_xprice: 12.8, s_yprice: 25, s_kc: 30, distribution,
       production_time: MARCH_7, desc: '<p>好吃</p>', firstspec: { t_name: '重量', spec: [{ name: '500g' }] },
       twospec: { t_name: '包装', spec: [{ name: '盒装' }] },
     },
@@ -136,6 +138,37 @@ describe('goods detail screen', () => {
     [undefined, '配送商品'],
   ])('names goods of distribution %s %s', (distribution, kind) => {
     expect(goodsKind(distribution)).toBe(kind);
+  });
+});
+
+describe('the hosted spec picker and store cart', () => {
+  it('reload the cart of the goods\' own store once the goods is known, and on each later showing', async () => {
+    const { app, m } = commodity('/pages/commodity/commodity?gid=1001&busines_status=1');
+    expect(app.platform.http.sentTo(CART)).toEqual([]);
+    app.platform.http.pending(DETAIL).respond(detail(1001));
+    await settle();
+    expect(app.platform.http.sentTo(CART)).toEqual([{ shop_id: '7', uid: '10001' }]);
+    m.onShow();
+    expect(app.platform.http.sentTo(CART)).toHaveLength(2);
+  });
+
+  it('"选规格" prices the first values of this goods', async () => {
+    const { app, m } = await loaded();
+    m.picker.opens();
+    expect(app.platform.http.sentTo(PRICE)).toEqual([{ firstspec: '500g', twospec: '盒装', gid: '1001', uid: '10001' }]);
+    expect(m.picker.specLine()).toBe('已选规格：500g 盒装');
+  });
+
+  it.each([
+    ['pick-up goods go to checkout of the goods\' store without a minimum', 0, { route: 'pages/chedingdan/chedingdan', query: { shop_id: '7', types: '1' } }, undefined],
+    ['delivery goods below the store\'s minimum are refused', 1, { route: 'pages/commodity/commodity', query: expect.anything() }, '未满足商家20起送金额'],
+  ])('"提交订单" with a total of 15 and a minimum of 20: %s', async (_name, distribution, shown, toast) => {
+    const { app, m } = await loaded(detail(1001, [], distribution));
+    app.platform.http.pending(CART).respond(envelope(0, { car_list: [{ child: [] }], all_price: '15', goods_num: 2 }));
+    await settle();
+    m.cart.checkout();
+    expect(current(app)).toEqual(shown);
+    expect(app.platform.feedback.lastToast()).toBe(toast);
   });
 });
 

@@ -1,5 +1,7 @@
 import { reactive } from 'vue';
 import type { GoodsCardItem } from '../../components/goods-card';
+import { createSpecPicker } from '../../components/spec-picker';
+import { createStoreCart } from '../../components/store-cart';
 import { storeChatId } from '../../core/chat/records';
 import type { RouteQuery } from '../../core/navigation';
 import { asText, isRecord, replyRecord, type JsonRecord } from '../../core/reply';
@@ -35,6 +37,26 @@ export function createCommodityScreen(ctx: ScreenContext, page: ScreenPage) {
     isshow: 0 as 0 | 1,
     lists: ['详情', '评价'] as const,
   });
+  const cart = createStoreCart(ctx, {
+    kind: 'detail',
+    shopId: () => state.goods.sid,
+    busines_status: () => state.busines_status,
+    distribution: () => state.goods.distribution,
+    minimum: () => state.shop_start,
+  });
+  const picker = createSpecPicker(ctx, {
+    kind: 'detail',
+    goods: () => ({
+      gid: state.gid,
+      g_name: state.goods.g_name,
+      g_image: state.goods_img[0],
+      firstspec: state.goods.firstspec,
+      twospec: state.goods.twospec,
+    }),
+    cart,
+  });
+  const reloadCart = () => void cart.getcheuser().catch(() => undefined);
+
   /** Each poster opening counts up, so that a late answer for an earlier one is dropped. */
   let posterRun = 0;
 
@@ -57,7 +79,9 @@ export function createCommodityScreen(ctx: ScreenContext, page: ScreenPage) {
     // a goods opened in place since then has the screen now
     if (gid !== state.gid) return;
     const data = replyRecord(reply);
-    if (data) take(data);
+    if (!data) return;
+    take(data);
+    reloadCart();
   }
 
   function load() {
@@ -94,10 +118,18 @@ export function createCommodityScreen(ctx: ScreenContext, page: ScreenPage) {
 
   return {
     state,
+    /** The store cart bar of the goods' store. */
+    cart,
+    /** The spec picker of this goods. */
+    picker,
     onLoad(query: RouteQuery) {
       state.gid = query.gid ?? '';
       state.busines_status = query.busines_status ?? '';
       load();
+    },
+    /** The cart may have changed on another screen; nothing is sent before the goods' store is known. */
+    onShow() {
+      reloadCart();
     },
     /** The title bar's one button opens the goods' own store. */
     onNavigationBarButtonTap() {

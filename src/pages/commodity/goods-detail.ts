@@ -1,15 +1,7 @@
 import { readGoodsCardItems, type GoodsCardItem } from '../../components/goods-card';
+import type { SpecGroup } from '../../components/spec-picker';
 import { asList, asNumber, asText, isRecord, type JsonRecord } from '../../core/reply';
 import { writtenProductionTime } from './production-time';
-
-export interface SpecValue {
-  name: string;
-}
-
-export interface SpecGroup {
-  t_name: string;
-  spec: SpecValue[];
-}
 
 /** The goods as the detail screen shows it; `production_time` already in its written form. */
 export interface GoodsDetail {
