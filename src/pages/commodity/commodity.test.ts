@@ -203,6 +203,15 @@ describe('share poster', () => {
     expect(m.state.b64).toBeInstanceOf(Blob);
   });
 
+  it('says so when a picture of the poster does not load', async () => {
+    const { app, m } = await loaded();
+    vi.spyOn(app.platform.media, 'composePoster').mockRejectedValue(new Error('picture not loaded'));
+    m.tuijian();
+    app.platform.http.pending(ERWEIMA).respond(envelope(0, { erweima: '/files/uploads/qr.png' }));
+    await settle();
+    expect(m.state).toMatchObject({ showposter: true, posterfail: true, b64: undefined });
+  });
+
   it('saving the poster closes it and shows "保存图片成功" for 1500 ms', async () => {
     const { app, m } = await loaded();
     const save = vi.spyOn(app.platform.media, 'savePicture');
