@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { errorCode, readEnvelope, replyCode, replyList, replyMsg, replyRecord } from './reply';
+import { errorCode, readEnvelope, readTexts, replyCode, replyList, replyMsg, replyRecord } from './reply';
 
 describe('reply readers', () => {
   it.each([
@@ -24,5 +24,10 @@ describe('reply readers', () => {
       data: { a: 1 },
     });
     expect(readEnvelope({ code: 1 })).toEqual({ code: 1 });
+  });
+
+  it('reads named members as texts, a missing or null one as empty, and no record as nothing', () => {
+    expect(readTexts({ gid: 7, g_name: '苹果', kc: null }, ['gid', 'g_name', 'kc', 'sales'])).toEqual({ gid: '7', g_name: '苹果', kc: '', sales: '' });
+    expect(readTexts('x', ['gid'])).toBeUndefined();
   });
 });

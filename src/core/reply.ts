@@ -93,3 +93,14 @@ export function readEnvelope<T = unknown>(reply: unknown): ReplyEnvelope<T> {
 export function isOk(reply: unknown): boolean {
   return errorCode(reply) === 0;
 }
+
+/**
+ * Reads the named members of a record as texts (numbers written out, anything else empty), for
+ * list entries that the screens only show; undefined when the value is no record.
+ */
+export function readTexts<K extends string>(raw: unknown, keys: readonly K[]): Record<K, string> | undefined {
+  if (!isRecord(raw)) return undefined;
+  const out = {} as Record<K, string>;
+  for (const key of keys) out[key] = asText(raw[key]);
+  return out;
+}

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { openGoodsStore, readGoodsCardItems, type GoodsCardItem } from '../../components/goods-card';
 import { createHomeChatLink, currentChatId, lianxiren } from '../../core/chat/links';
-import { asList, asNumber, asText, isRecord, member, replyRecord, type JsonRecord } from '../../core/reply';
+import { asList, asNumber, asText, isRecord, member, readTexts, replyRecord, type JsonRecord } from '../../core/reply';
 import type { ScreenContext, ScreenPage } from '../../core/screen';
 import { PULL_REFRESH_STOP_MS, SKELETON_HIDE_MS } from '../../core/timing';
 import { checkVersion, updateFields } from '../../core/version-check';
@@ -29,32 +29,10 @@ export interface CategoryEntry {
   name: string;
 }
 
+const RECOMMENDED_KEYS = ['sid', 'type', 'gid', 'g_image', 'g_name', 'kc', 'sales', 'g_xprice', 'g_yprice'] as const;
 /** A goods of the daily recommendation. */
-export interface RecommendedGoods {
-  sid: string;
-  type: string;
-  gid: string;
-  g_image: string;
-  g_name: string;
-  kc: string;
-  sales: string;
-  g_xprice: string;
-  g_yprice: string;
-}
+export type RecommendedGoods = Record<(typeof RECOMMENDED_KEYS)[number], string>;
 
-function readRecommended(raw: JsonRecord): RecommendedGoods {
-  return {
-    sid: asText(raw.sid),
-    type: asText(raw.type),
-    gid: asText(raw.gid),
-    g_image: asText(raw.g_image),
-    g_name: asText(raw.g_name),
-    kc: asText(raw.kc),
-    sales: asText(raw.sales),
-    g_xprice: asText(raw.g_xprice),
-    g_yprice: asText(raw.g_yprice),
-  };
-}
 
 const records = (value: unknown): JsonRecord[] => asList(value).filter(isRecord);
 
@@ -118,7 +96,7 @@ export function createIndexScreen(ctx: ScreenContext, page: ScreenPage) {
     if (Array.isArray(data.banner)) state.banner = records(data.banner).map((b) => ({ image: asText(b.image) }));
     if (Array.isArray(data.type)) state.type = records(data.type).map((t) => ({ image: asText(t.image), name: asText(t.name) }));
     if (Array.isArray(data.type_two)) state.type_two = records(data.type_two).map((t) => ({ image: asText(t.image), name: asText(t.name) }));
-    if (Array.isArray(data.goods)) state.goods = records(data.goods).map(readRecommended);
+    if (Array.isArray(data.goods)) state.goods = asList(data.goods).flatMap((g) => readTexts(g, RECOMMENDED_KEYS) ?? []);
     const miao = asNumber(data.miao);
     if (miao !== undefined) state.miao = miao;
     state.qcy = state.goods.length > 0;

@@ -1,34 +1,10 @@
-import { asList, asText, isRecord } from '../../core/reply';
+import { asList, readTexts } from '../../core/reply';
 
+const SPECIAL_KEYS = ['sid', 'type', 'gid', 'g_image', 'g_name', 'spec_name', 'g_kc', 'g_sales', 'g_xprice', 'g_yprice'] as const;
 /** One goods on special, as the specials and the activity specials list it. */
-export interface SpecialGoods {
-  sid: string;
-  type: string;
-  gid: string;
-  g_image: string;
-  g_name: string;
-  spec_name: string;
-  g_kc: string;
-  g_sales: string;
-  g_xprice: string;
-  g_yprice: string;
-}
+export type SpecialGoods = Record<(typeof SPECIAL_KEYS)[number], string>;
 
-function readSpecial(raw: unknown): SpecialGoods | undefined {
-  if (!isRecord(raw)) return undefined;
-  return {
-    sid: asText(raw.sid),
-    type: asText(raw.type),
-    gid: asText(raw.gid),
-    g_image: asText(raw.g_image),
-    g_name: asText(raw.g_name),
-    spec_name: asText(raw.spec_name),
-    g_kc: asText(raw.g_kc),
-    g_sales: asText(raw.g_sales),
-    g_xprice: asText(raw.g_xprice),
-    g_yprice: asText(raw.g_yprice),
-  };
-}
+const readSpecial = (raw: unknown): SpecialGoods | undefined => readTexts(raw, SPECIAL_KEYS);
 
 /** The goods of a list member; undefined when the member is no list, so the screen keeps its own. */
 export function readSpecialList(value: unknown): SpecialGoods[] | undefined {

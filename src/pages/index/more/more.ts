@@ -1,36 +1,12 @@
 import { reactive } from 'vue';
 import { openGoodsStore } from '../../../components/goods-card';
-import { asList, asText, isRecord, replyRecord } from '../../../core/reply';
+import { asList, readTexts, replyRecord } from '../../../core/reply';
 import type { ScreenContext } from '../../../core/screen';
 
-export interface RecommendedGoods {
-  sid: string;
-  type: string;
-  gid: string;
-  g_image: string;
-  g_name: string;
-  spec_name: string;
-  kc: string;
-  sales: string;
-  g_xprice: string;
-  g_yprice: string;
-}
+const RECOMMENDED_KEYS = ['sid', 'type', 'gid', 'g_image', 'g_name', 'spec_name', 'kc', 'sales', 'g_xprice', 'g_yprice'] as const;
+export type RecommendedGoods = Record<(typeof RECOMMENDED_KEYS)[number], string>;
 
-function readRecommended(raw: unknown): RecommendedGoods | undefined {
-  if (!isRecord(raw)) return undefined;
-  return {
-    sid: asText(raw.sid),
-    type: asText(raw.type),
-    gid: asText(raw.gid),
-    g_image: asText(raw.g_image),
-    g_name: asText(raw.g_name),
-    spec_name: asText(raw.spec_name),
-    kc: asText(raw.kc),
-    sales: asText(raw.sales),
-    g_xprice: asText(raw.g_xprice),
-    g_yprice: asText(raw.g_yprice),
-  };
-}
+const readRecommended = (raw: unknown): RecommendedGoods | undefined => readTexts(raw, RECOMMENDED_KEYS);
 
 /** The full daily recommendation behind the home tab's "更多". */
 export function createMoreScreen(ctx: ScreenContext) {
