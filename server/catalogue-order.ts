@@ -15,3 +15,15 @@ export function storeCategoryOrder(state: ShopState, sid: number): number[] {
 export function storeCategoryIndex(state: ShopState, goods: Goods): number {
   return Math.max(0, storeCategoryOrder(state, goods.sid).indexOf(goods.third_id));
 }
+
+/** What every goods list entry carries: where the goods lives, and its picture and names. */
+export function goodsListing(state: ShopState, goods: Goods) {
+  return {
+    sid: goods.sid,
+    type: storeCategoryIndex(state, goods),
+    gid: goods.gid,
+    g_image: goods.images[0] ?? '',
+    g_name: goods.g_name,
+    spec_name: goods.spec_name,
+  };
+}

@@ -1,4 +1,4 @@
-import { storeCategoryIndex } from '../catalogue-order.ts';
+import { goodsListing, storeCategoryIndex } from '../catalogue-order.ts';
 import type { Goods } from '../model.ts';
 import type { ShopState } from '../state.ts';
 import { dailyRecommendation, storeOf } from './search.ts';
@@ -51,12 +51,7 @@ function urgency(goods: Goods): number {
 
 function cardItem(state: ShopState, goods: Goods, distance?: number) {
   return {
-    sid: goods.sid,
-    type: storeCategoryIndex(state, goods),
-    gid: goods.gid,
-    g_image: goods.images[0] ?? '',
-    g_name: goods.g_name,
-    spec_name: goods.spec_name,
+    ...goodsListing(state, goods),
     kc: goods.kc,
     sales: goods.sales,
     nice: distance === undefined ? 0 : 1,

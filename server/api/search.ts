@@ -1,4 +1,4 @@
-import { storeCategoryIndex } from '../catalogue-order.ts';
+import { goodsListing } from '../catalogue-order.ts';
 import type { Goods, Store } from '../model.ts';
 import type { ShopState } from '../state.ts';
 import type { ApiArea, JsonReply } from './types.ts';
@@ -53,12 +53,7 @@ function foundGoods(state: ShopState, goods: Goods, key: string): JsonReply {
 
 function recommendedGoods(state: ShopState, goods: Goods): JsonReply {
   return {
-    sid: goods.sid,
-    type: storeCategoryIndex(state, goods),
-    gid: goods.gid,
-    g_image: goods.images[0] ?? '',
-    g_name: goods.g_name,
-    spec_name: goods.spec_name,
+    ...goodsListing(state, goods),
     kc: goods.kc,
     sales: goods.sales,
     g_xprice: goods.price,

@@ -1,4 +1,4 @@
-import { storeCategoryIndex } from '../catalogue-order.ts';
+import { goodsListing } from '../catalogue-order.ts';
 import type { Goods, User } from '../model.ts';
 import type { ShopState } from '../state.ts';
 import type { ApiArea, JsonReply } from './types.ts';
@@ -15,12 +15,7 @@ export function mayEnterActivity(user: User | undefined): boolean {
 
 function specialGoods(state: ShopState, goods: Goods): JsonReply {
   return {
-    sid: goods.sid,
-    type: storeCategoryIndex(state, goods),
-    gid: goods.gid,
-    g_image: goods.images[0] ?? '',
-    g_name: goods.g_name,
-    spec_name: goods.spec_name,
+    ...goodsListing(state, goods),
     g_kc: goods.kc,
     g_sales: goods.sales,
     g_xprice: goods.price,
