@@ -18,3 +18,6 @@ export const CHAT_RETRY_BASE_MS = 1000;
 export const CHAT_RETRY_CAP_MS = 30000;
 /** A connection that stayed up this long starts the back-off afresh after it drops. */
 export const CHAT_STABLE_MS = 5000;
+
+/** Only the last scroll event of a burst is followed. */
+export const SCROLL_SETTLE_MS = 10;

@@ -1,13 +1,12 @@
 import { reactive } from 'vue';
 import { asNumber, replyRecord } from '../../core/reply';
+import { SCROLL_SETTLE_MS } from '../../core/timing';
 import type { ScreenContext } from '../../core/screen';
 import { readCategoryTree, type FirstCategory, type ThirdCategory } from './category-tree';
 
 /** The right column's block offsets used until the drawn tree has been measured. */
 export const FIXED_OFFSETS = [0, 584, 1168, 1752, 2336, 2805, 3274, 3858, 4442, 4911, 5380, 5734, 6203, 6672, 7017];
 export const LEFT_ITEM_HEIGHT_PX = 51;
-/** Only the last scroll event of a burst is followed. */
-export const SCROLL_SETTLE_MS = 10;
 
 export const CLASSLIST_ROUTE = '/pages/classify/classlist/classlist';
 export const STORE_ROUTE = '/pages/store/store';
