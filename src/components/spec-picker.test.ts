@@ -48,9 +48,9 @@ describe('spec picker', () => {
   });
 
   it.each([
-    ['a priced combination', priced('12.50', 711), { spec_price: '12.50', gwcjgz: true, spec_id: '711', fkc: 0 }, '¥12.50'],
-    ['a combination without price keeps the last spec_id', unpriced(), { spec_price: '暂无售价', gwcjgz: false, spec_id: '700', fkc: 0 }, '暂无售价'],
-    ['a sold-out combination', priced('8.00', 712, 3), { spec_price: '8.00', gwcjgz: true, spec_id: '712', fkc: 3 }, '¥8.00'],
+    ['a priced combination', priced('12.50', 711), { spec_price: '12.50', gwcjgz: true, spec_id: '711', fkc: 0, kc: '9' }, '¥12.50'],
+    ['a combination without price keeps the last spec_id', unpriced(), { spec_price: '暂无售价', gwcjgz: false, spec_id: '700', fkc: 0, kc: '' }, '暂无售价'],
+    ['a sold-out combination', priced('8.00', 712, 3), { spec_price: '8.00', gwcjgz: true, spec_id: '712', fkc: 3, kc: '9' }, '¥8.00'],
   ])('takes the reply of %s', async (_name, reply, fields, priceLine) => {
     const o = open();
     await opened(o, priced('9.90', 700));

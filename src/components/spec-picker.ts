@@ -64,7 +64,7 @@ export interface SpecPickerState {
   gwcjgz: boolean;
   spec_id: string;
   fkc: number;
-  /** The combination's stock as the last priced reply gave it; empty when unknown. */
+  /** The combination's stock as the last price reply gave it; empty when unknown or unpriced. */
   kc: string;
 }
 
@@ -128,6 +128,7 @@ export function createSpecPicker(ctx: ScreenContext, host: PickerHost): SpecPick
     } else {
       state.spec_price = NO_PRICE;
       state.gwcjgz = false;
+      state.kc = '';
     }
   }
 
