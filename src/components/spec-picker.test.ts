@@ -92,6 +92,19 @@ describe('spec picker', () => {
     expect(o.http.sentTo('car/save_car')).toEqual(sent ? [sent] : []);
   });
 
+  it('sends nothing while the price of a newly opened goods is still on its way', async () => {
+    let shown = goods();
+    const o = open('store');
+    const picker = createSpecPicker(o.app.ctx, { kind: 'store', goods: () => shown, cart: o.cart });
+    picker.opens(0);
+    o.http.pending('goods/spec_price').respond(priced('9.90', 700));
+    await settle();
+    shown = goods({ gid: 8 });
+    picker.opens(1);
+    picker.addToCart();
+    expect([o.http.sentTo('car/save_car'), o.feedback.lastToast()]).toEqual([[], '暂无售价']);
+  });
+
   it.each<[HostKind, number, number]>([
     ['store', 0, 0],
     ['clearance', 0, 1000],

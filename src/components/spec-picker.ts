@@ -109,12 +109,15 @@ export function createSpecPicker(ctx: ScreenContext, host: PickerHost): SpecPick
 
   const toast = (title: string) => ctx.ui.toast({ title, icon: 'none' });
   const goods = () => host.goods(state.guigeindex);
+  /** The goods whose price reply brought `spec_id`. */
+  let pricedGid = '';
 
   /** Each reply overwrites what it carries; the last to arrive wins. */
   async function askPrice(): Promise<void> {
     const g = goods();
     if (!g) return;
-    const reply = await ctx.req.ajax({ path: ctx.api.spec_price, data: { firstspec: state.fc, twospec: state.tc, gid: g.gid } });
+    const gid = g.gid;
+    const reply = await ctx.req.ajax({ path: ctx.api.spec_price, data: { firstspec: state.fc, twospec: state.tc, gid } });
     const code = errorCode(reply);
     if (code !== undefined) state.fkc = code;
     const data = replyRecord(reply);
@@ -123,6 +126,7 @@ export function createSpecPicker(ctx: ScreenContext, host: PickerHost): SpecPick
     if (isRecord(priced)) {
       state.spec_price = asText(priced.price);
       state.spec_id = asText(priced.spec_id);
+      pricedGid = String(gid);
       state.kc = asText(priced.kc);
       state.gwcjgz = true;
     } else {
@@ -181,8 +185,8 @@ export function createSpecPicker(ctx: ScreenContext, host: PickerHost): SpecPick
       toast(SOLD_OUT);
       return;
     }
-    // The spec_id kept from an earlier combination may belong to another goods.
-    if (!state.gwcjgz || state.spec_id === '') {
+    // A spec_id kept from an earlier reply may belong to another combination or goods.
+    if (!state.gwcjgz || state.spec_id === '' || pricedGid !== String(g.gid)) {
       toast(NO_PRICE);
       return;
     }
