@@ -31,7 +31,7 @@ function emptyCart(state: ShopState): void {
   if (user) user.cart = [];
 }
 
-type Cart = { car_list: Array<{ child: Array<Record<string, unknown>> }>; all_price: string; goods_num: number | null; distribution: number; start: number };
+type Cart = { car_list: Array<{ child: Array<Record<string, unknown>> }>; all_price: number; goods_num: number | null; distribution: number; start: number };
 
 async function storeCart(state: ShopState, sid: number): Promise<Cart> {
   return (await call(state, 'shopcar/car_lister', { shop_id: String(sid) })).data as Cart;
@@ -72,7 +72,7 @@ describe('the store cart', () => {
       expect.objectContaining({ g_name: goods.g_name, num: 2, spec_key: { first: combo.first, two: combo.two, price: combo.price, kc: combo.kc } }),
     ]);
     expect(cart.goods_num).toBe(2);
-    expect(cart.all_price).toBe((Math.round((combo.price ?? 0) * 100) * 2 / 100).toFixed(2));
+    expect(cart.all_price).toBe((Math.round((combo.price ?? 0) * 100) * 2) / 100);
   });
 
   it('sums lines of several goods to the fen and leaves other stores out', async () => {
@@ -90,13 +90,13 @@ describe('the store cart', () => {
     };
     user.cart = [line(store[0], 1, 1), line(store[1], 2, 1), line(other, 3, 5)];
     const cart = await storeCart(state, 1);
-    expect([cart.all_price, cart.goods_num, cart.car_list[0]?.child.length]).toEqual(['0.30', 2, 2]);
+    expect([cart.all_price, cart.goods_num, cart.car_list[0]?.child.length]).toEqual([0.3, 2, 2]);
   });
 
   it('lists an empty store with no count and the members the bar reads', async () => {
     const state = createState();
     emptyCart(state);
-    expect(await storeCart(state, 1)).toEqual({ car_list: [], all_price: '0.00', goods_num: null, distribution: 1, start: 20, busines_status: 1 });
+    expect(await storeCart(state, 1)).toEqual({ car_list: [], all_price: 0, goods_num: null, distribution: 1, start: 20, busines_status: 1 });
     expect((await storeCart(state, 4)).distribution).toBe(0);
   });
 
@@ -135,7 +135,7 @@ describe('the store cart', () => {
     await call(state, 'car/save_car', { gid: String(goods.gid), spec_id: String(combo.spec_id) });
     const id = String(findUser(state, UID)?.cart[0]?.id);
     const reply = await call(state, 'car/change_car_num', { id, num: String(wanted(combo.kc)) });
-    const expectedTotal = (Math.round((combo.price ?? 0) * 100) * stored(combo.kc) / 100).toFixed(2);
+    const expectedTotal = (Math.round((combo.price ?? 0) * 100) * stored(combo.kc)) / 100;
     expect(reply.error_code).toBe(code);
     expect(reply.data).toEqual({ num: stored(combo.kc), all_price: expectedTotal });
     expect((await storeCart(state, goods.sid)).all_price).toBe(expectedTotal);
@@ -171,6 +171,6 @@ describe('the cart over HTTP', () => {
     const body = JSON.parse(reply.body.toString()) as { error_code: number; data: Cart };
     expect(body.error_code).toBe(0);
     expect(body.data.car_list[0]?.child.length).toBeGreaterThan(0);
-    expect(Number(body.data.all_price)).toBeGreaterThan(0);
+    expect(body.data.all_price).toBeGreaterThan(0);
   });
 });

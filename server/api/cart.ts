@@ -43,10 +43,10 @@ function storeLines(state: ShopState, user: User, sid: number): PricedLine[] {
   });
 }
 
-/** Counted in fen so that the total carries no float residue; sent as yuan with two decimals. */
-export function storeTotal(lines: PricedLine[]): string {
+/** Counted in fen so that the total carries no float residue; sent in yuan like every price. */
+export function storeTotal(lines: PricedLine[]): number {
   const fen = lines.reduce((sum, { line, combo }) => sum + Math.round((combo.price ?? 0) * 100) * line.num, 0);
-  return (fen / 100).toFixed(2);
+  return fen / 100;
 }
 
 /** 1 the store delivers (with a minimum order), 0 the shopper picks up; a store doing both delivers. */
