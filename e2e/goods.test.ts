@@ -10,7 +10,7 @@ const screen = (page: Page, route: string) => page.locator(`[data-route="${route
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
 
 interface Detail {
-  goods: { g_name: string; s_xprice: number; s_yprice: number; s_kc: number };
+  goods: { sid: number; g_name: string; s_xprice: number; s_yprice: number; s_kc: number };
   goods_img: string[];
   comment: { u_name: string; content: string } | [];
   tong_shop_goods: Array<{ gid: number; g_name: string }>;
@@ -95,15 +95,25 @@ describe('goods detail', () => {
     await expect.poll(() => hash(page)).toContain(`${DETAIL}?gid=${gid}`);
 
     const detail = screen(page, DETAIL);
-    await expect.poll(() => detail.locator('.name').textContent()).toBe(first.goods.g_name);
+    await expect.poll(() => detail.locator('h1.name').textContent()).toBe(first.goods.g_name);
     expect(await detail.locator('.carousel-picture').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual(first.goods_img);
-    expect(await detail.locator('.head .price').textContent()).toBe(`¥${first.goods.s_xprice}`);
-    expect(await detail.locator('.head .yprice').textContent()).toBe(`原价¥${first.goods.s_yprice}`);
-    expect(await detail.locator('.stock').textContent()).toBe(`剩余:${first.goods.s_kc}份`);
+    expect(await detail.locator('.card.head .price').textContent()).toBe(`¥${first.goods.s_xprice}`);
+    expect(await detail.locator('.card.head .yprice').textContent()).toBe(`原价¥${first.goods.s_yprice}`);
+    expect(await detail.locator('.card.head .stock').textContent()).toBe(`剩余:${first.goods.s_kc}份`);
     expect(await detail.locator('.made span').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     await expect.poll(() => detail.locator('.desc').textContent()).toContain('保质期');
     await settled(page);
     await journey.screenshot('goods-detail');
+
+    await detail.getByRole('button', { name: '选规格' }).click();
+    await page.getByRole('button', { name: '加入购物车' }).click();
+    const bar = detail.locator('.cart-bar');
+    await expect.poll(() => detail.locator('.sheet .line').count()).toBe(1);
+    const cart = await api<{ all_price: string }>(journey.baseUrl, 'shopcar/car_lister', { shop_id: String(first.goods.sid) });
+    expect(Number(cart.all_price)).toBe(first.goods.s_xprice);
+    expect(await bar.locator('.total').textContent()).toBe(`合计:¥${cart.all_price}`);
+    await bar.locator('.cart-part').click();
+    await expect.poll(() => detail.locator('.sheet').count()).toBe(0);
 
     await detail.getByRole('button', { name: '评价', exact: true }).click();
     const review = detail.locator('.review');
@@ -116,7 +126,7 @@ describe('goods detail', () => {
     await journey.screenshot('goods-reviews');
 
     await detail.locator('.same-card').filter({ hasText: next.g_name }).first().click();
-    await expect.poll(() => detail.locator('.name').textContent()).toBe(next.g_name);
+    await expect.poll(() => detail.locator('h1.name').textContent()).toBe(next.g_name);
     await expect.poll(() => detail.locator('.screen-body').evaluate((body) => body.scrollTop)).toBe(0);
     expect(second.comment).toEqual([]);
     expect(await review.textContent()).toBe('');
