@@ -37,9 +37,9 @@ async function signedIn(page: Page, baseUrl: string): Promise<void> {
   await expect.poll(() => hash(page)).toContain('pages/index/index');
 }
 
-/** The pictures in view have arrived and the loading indicator has faded. */
+/** The pictures in view have arrived and the loading indicator and toasts have faded. */
 async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0);
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0);
   await screen(page, DETAIL).locator('img:visible').evaluateAll((imgs) =>
     Promise.all(
       (imgs as HTMLImageElement[])
