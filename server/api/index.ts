@@ -8,10 +8,11 @@ import { versionApi } from './version.ts';
 import { categoryApi } from './category.ts';
 import { goodsApi } from './goods.ts';
 import { cartApi } from './cart.ts';
+import { storeApi } from './store.ts';
 import type { ApiArea, ApiHandler } from './types.ts';
 
 /** Every area of the API the server answers; each later area adds its module here. */
-export const API_AREAS: ApiArea[] = [loginApi, searchApi, specialApi, homeApi, versionApi, categoryApi, kefuApi, shopApi, goodsApi, cartApi];
+export const API_AREAS: ApiArea[] = [loginApi, searchApi, specialApi, homeApi, versionApi, categoryApi, kefuApi, shopApi, goodsApi, cartApi, storeApi];
 
 export function createApiRegistry(areas: ApiArea[]): Map<string, ApiHandler> {
   const registry = new Map<string, ApiHandler>();
