@@ -1,0 +1,242 @@
+/**
+ * The window of one store, shared by the store screen and the clearance store: header, coupon
+ * strip, follow label, the goods and reviews pages, the spec picker and the store cart. The two
+ * screens differ only in the points of `STORE_VARIANTS`.
+ */
+import { nextTick, reactive } from 'vue';
+import { createSpecPicker } from '../../components/spec-picker';
+import { createStoreCart } from '../../components/store-cart';
+import type { RouteQuery } from '../../core/navigation';
+import { asNumber, asText, errorCode, isRecord, replyMsg, replyRecord, type JsonRecord } from '../../core/reply';
+import type { ScreenContext } from '../../core/screen';
+import {
+  emptyStore,
+  readCategories,
+  readCoupons,
+  readReview,
+  readStore,
+  type ShopCoupon,
+  type StoreCategory,
+  type StoreRecord,
+  type StoreReview,
+} from './store-records';
+
+export interface StoreVariant {
+  /** The host kind of the picker and the cart. */
+  host: 'store' | 'clearance';
+  endpoint: 'shop_index' | 'shop_indexs';
+  /** The store request's own loading title; the store screen shows its indicator itself. */
+  requestTitle: string | undefined;
+  /** The search box opens the search screen. */
+  search: boolean;
+  /** "已关注" unfollows. */
+  unfollow: boolean;
+  /** The rating row shows even without reviews. */
+  ratingAlways: boolean;
+  closedText: string;
+  couponLabel: string;
+  /** Claimed coupons stay in the strip as claimed cards. */
+  claimedCards: boolean;
+  /** The card turns claimed at once, without waiting for or showing the answer. */
+  claimAtOnce: boolean;
+  /** The review card shows a fixed picture in place of the reviewer's. */
+  fixedReviewer: boolean;
+  /** "查看更多" opens the store reviews screen. */
+  moreReviews: boolean;
+}
+
+export const STORE_VARIANTS: Record<'store' | 'clearance', StoreVariant> = {
+  store: {
+    host: 'store',
+    endpoint: 'shop_index',
+    requestTitle: undefined,
+    search: true,
+    unfollow: true,
+    ratingAlways: false,
+    closedText: '已打烊',
+    couponLabel: '优惠劵',
+    claimedCards: false,
+    claimAtOnce: false,
+    fixedReviewer: false,
+    moreReviews: true,
+  },
+  clearance: {
+    host: 'clearance',
+    endpoint: 'shop_indexs',
+    requestTitle: '加载中...',
+    search: false,
+    unfollow: false,
+    ratingAlways: true,
+    closedText: '未营业',
+    couponLabel: '优惠卷',
+    claimedCards: true,
+    claimAtOnce: true,
+    fixedReviewer: true,
+    moreReviews: false,
+  },
+};
+
+export const COUPON_TOAST_MS = 2000;
+const q = encodeURIComponent;
+
+/** The first category when the route names none, or one that the store does not have. */
+function categoryIndex(raw: string | undefined): number {
+  const n = asNumber(raw);
+  return n !== undefined && Number.isInteger(n) && n >= 0 ? n : 0;
+}
+
+export interface StoreWindowOptions {
+  /** Runs after each store reply with data, before the list is asked to scroll. */
+  onData?(): void;
+}
+
+export function createStoreWindow<Extra extends object>(ctx: ScreenContext, variant: StoreVariant, extra: Extra, options: StoreWindowOptions = {}) {
+  const state = reactive({
+    ...extra,
+    id: '',
+    shop: emptyStore() as StoreRecord,
+    shop_coupon: [] as ShopCoupon[],
+    shop_comment: [] as StoreReview | [],
+    shop_goods: [] as StoreCategory[],
+    isshow: 0 as 0 | 1,
+    isshows: 0,
+    good_type: '0',
+    scrollToView: '',
+    lists: ['全部商品', '评价'] as const,
+  });
+
+  const cart = createStoreCart(ctx, {
+    kind: variant.host,
+    shopId: () => state.id,
+    busines_status: () => state.shop.busines_status,
+    distribution: () => state.shop.distribution,
+    minimum: () => state.shop.start,
+  });
+  const picker = createSpecPicker(ctx, {
+    kind: variant.host,
+    goods: (position) => state.shop_goods[state.isshows]?.shop_type_goods[position],
+    cart,
+  });
+  const ignoreFailure = () => undefined;
+
+  function take(data: JsonRecord) {
+    if (isRecord(data.shop)) state.shop = readStore(data.shop);
+    if (Array.isArray(data.shop_coupon)) state.shop_coupon = readCoupons(data.shop_coupon);
+    if (data.shop_comment !== undefined) state.shop_comment = readReview(data.shop_comment) ?? [];
+    if (Array.isArray(data.shop_goods)) {
+      state.shop_goods = readCategories(data.shop_goods);
+      if (state.isshows >= state.shop_goods.length) state.isshows = 0;
+    }
+  }
+
+  async function getshop(): Promise<void> {
+    const request = { path: ctx.api[variant.endpoint], data: { sid: state.id } };
+    const reply = await ctx.req.ajax(variant.requestTitle === undefined ? request : { ...request, title: variant.requestTitle });
+    const data = replyRecord(reply);
+    if (!data) return;
+    state.scrollToView = '';
+    take(data);
+    options.onData?.();
+    // the list scrolls to the row once the reply's rows are drawn
+    await nextTick();
+    state.scrollToView = `msg${state.good_type}`;
+  }
+
+  const reload = () => void getshop().catch(ignoreFailure);
+
+  /** The coupon cards of the strip. */
+  function coupons(): ShopCoupon[] {
+    return variant.claimedCards ? state.shop_coupon : state.shop_coupon.filter((c) => c.ling_status === 0);
+  }
+
+  function markClaimed(id: string) {
+    const coupon = state.shop_coupon.find((c) => c.id === id);
+    if (coupon) coupon.ling_status = 1;
+  }
+
+  async function claim(id: string): Promise<void> {
+    const reply = await ctx.req.ajax({ path: ctx.api.get_shop_coupon, data: { id } });
+    if (variant.claimAtOnce) return;
+    const code = errorCode(reply);
+    if (code === 0) {
+      markClaimed(id);
+      ctx.ui.toast({ title: replyMsg(reply), icon: 'success', durationMs: COUPON_TOAST_MS });
+    } else if (code === 1) {
+      ctx.ui.toast({ title: replyMsg(reply), icon: 'none' });
+    }
+  }
+
+  return {
+    state,
+    variant,
+    cart,
+    picker,
+    getshop,
+    onLoad(query: RouteQuery) {
+      state.id = query.sid ?? '';
+      if (query.type !== undefined) {
+        state.isshows = categoryIndex(query.type);
+        state.good_type = query.good_type ?? '0';
+      }
+      reload();
+    },
+    /** Lines added or ordered elsewhere show on return. */
+    onShow() {
+      void cart.getcheuser().catch(ignoreFailure);
+    },
+    goback() {
+      ctx.nav.back();
+    },
+    gosearch() {
+      if (variant.search) ctx.nav.push('/pages/search/search');
+    },
+    gocar() {
+      ctx.nav.switchTab('/pages/shop/shop');
+    },
+    /** "联系商家". */
+    call() {
+      if (state.shop.phone !== '') ctx.platform.phone.dial(state.shop.phone);
+    },
+    /** The follow label; the label changes when the reload brings the server's `collect`. */
+    guanzhu() {
+      const following = state.shop.collect === 0;
+      if (following && !variant.unfollow) return;
+      const path = following ? ctx.api.cancel_shop : ctx.api.collect_shop;
+      void ctx.req.ajax({ path, data: { shop_id: state.id } }).then(reload, ignoreFailure);
+    },
+    coupons,
+    /** "领取" (and, on the clearance store, "已领取" again). */
+    lingqu(coupon: ShopCoupon) {
+      if (variant.claimAtOnce) markClaimed(coupon.id);
+      void claim(coupon.id).catch(ignoreFailure);
+    },
+    showRating(): boolean {
+      return variant.ratingAlways || state.shop.com_count !== 0;
+    },
+    statusText(): string {
+      return state.shop.busines_status === 1 ? '营业中' : variant.closedText;
+    },
+    /** A page name tapped or the page area swiped. */
+    qiehuan(index: number) {
+      state.isshow = index === 1 ? 1 : 0;
+    },
+    /** A category on the left. */
+    xuanze(index: number) {
+      state.isshows = index;
+      picker.reset();
+    },
+    /** A goods row's "选规格". */
+    opens(index: number) {
+      picker.opens(index);
+    },
+    gopmore() {
+      if (variant.moreReviews) ctx.nav.push(`/pages/pmore/pmore?sid=${q(state.id)}`);
+    },
+    /** The business status a goods row hands to the goods detail screen. */
+    bus(): string {
+      return asText(state.shop.busines_status);
+    },
+  };
+}
+
+export type StoreWindow = ReturnType<typeof createStoreWindow<object>>;

@@ -1,0 +1,25 @@
+import type { RouteQuery } from '../../core/navigation';
+import type { ScreenContext, ScreenPage } from '../../core/screen';
+import { SKELETON_HIDE_MS } from '../../core/timing';
+import { createStoreWindow, STORE_VARIANTS } from './store-window';
+
+export const LOADING_TITLE = '加载中';
+
+/** The store screen: the store window under a skeleton until 1000 ms after the store's reply. */
+export function createStoreScreen(ctx: ScreenContext, _page: ScreenPage) {
+  const shop = createStoreWindow(ctx, STORE_VARIANTS.store, { gujia: true }, {
+    onData() {
+      ctx.timers.setTimeout(() => {
+        ctx.ui.hideLoading();
+        shop.state.gujia = false;
+      }, SKELETON_HIDE_MS);
+    },
+  });
+  return {
+    ...shop,
+    onLoad(query: RouteQuery) {
+      ctx.ui.showLoading(LOADING_TITLE, true);
+      shop.onLoad(query);
+    },
+  };
+}
