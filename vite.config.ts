@@ -36,12 +36,22 @@ function preloadHomeForSignedIn(): Plugin {
         const home = chunks.find((c) => c.facadeModuleId?.endsWith(HOME_VIEW));
         if (!home) return html;
         const entry = chunks.find((c) => c.isEntry);
-        const scripts = [home.fileName, ...home.imports.filter((f) => f !== entry?.fileName)];
-        const styles = [...(home.viteMetadata?.importedCss ?? [])];
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        // The home chunk and the chunks it imports, with the styles each of them brings.
+        const needed = new Set<Rollup.OutputChunk>();
+        const visit = (chunk: Rollup.OutputChunk | undefined) => {
+          if (!chunk || chunk === entry || needed.has(chunk)) return;
+          needed.add(chunk);
+          chunk.imports.forEach((f) => visit(byName.get(f)));
+        };
+        visit(home);
+        const scripts = [...needed].map((c) => c.fileName);
+        const styles = [...new Set([...needed].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))];
         const script = `try{var u=JSON.parse(localStorage.getItem('uid')||'""'),f=JSON.parse(localStorage.getItem('launchFlag')||'false');` +
           `if(u&&f===true){${JSON.stringify(scripts)}.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.href='./'+h;document.head.appendChild(l)});` +
           `${JSON.stringify(styles)}.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='style';l.href='./'+h;document.head.appendChild(l)})}}catch(e){}`;
-        return [{ tag: 'script', children: script, injectTo: 'head' }];
+        // Before the style sheets: a script after them would wait until they have loaded.
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
       },
     },
   };
@@ -64,5 +74,15 @@ export default defineConfig({
       '/files': 'http://localhost:8080',
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        // UI kit parts that several screens share travel together, instead of as a dozen tiny
+        // files that each cost a round trip on a slow network.
+        codeSplitting: { groups: [{ name: 'kit', test: /node_modules[\\/](vant|@vant)[\\/]/, minShareCount: 2 }] },
+      },
+    },
+  },
 });
