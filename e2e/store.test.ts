@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { createState } from '../server/state';
+import { useJourney } from './support/journey';
+
+const HOME = 'pages/index/index';
+const STORE = 'pages/store/store';
+const SPECIALS = 'pages/make/make';
+const HERE = { latitude: 30.2858, longitude: 120.1149 };
+
+/** The goods of 邻里生鲜, a delivery-only store with a minimum order of 30 yuan: not followed by the demo shopper, with coupons the shopper has not claimed. */
+const STORE_GOODS = new Set(createState().goods.filter((g) => g.sid === 2).map((g) => g.g_name));
+
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
+const money = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
+
+async function signedIn(page: Page, baseUrl: string): Promise<void> {
+  await page.context().grantPermissions(['geolocation', 'notifications'], { origin: new URL(baseUrl).origin });
+  await page.context().setGeolocation(HERE);
+  await page.addInitScript(() => {
+    localStorage.setItem('uid', '"10001"');
+    localStorage.setItem('launchFlag', 'true');
+  });
+  await page.goto(baseUrl);
+  await expect.poll(() => hash(page)).toContain(HOME);
+}
+
+async function toastShown(page: Page, text: string): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast').filter({ hasText: text }).isVisible()).toBe(true);
+}
+
+async function toastsGone(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0);
+}
+
+/** Opens 邻里生鲜 from the specials tab's card of its goods: on the goods' category, scrolled to it. */
+async function openFromSpecials(page: Page): Promise<{ store: Locator; gid: string; name: string }> {
+  await page.locator('.tab-bar .tab').filter({ hasText: '专场' }).click();
+  await expect.poll(() => hash(page)).toContain(SPECIALS);
+  const cards = screen(page, SPECIALS).locator('.card');
+  await expect.poll(() => cards.count(), { timeout: 10000 }).toBeGreaterThan(0);
+  const names = await cards.locator('.name').allTextContents();
+  const at = names.findIndex((n) => STORE_GOODS.has(n));
+  expect(at, 'a goods of 邻里生鲜 on the specials list').toBeGreaterThanOrEqual(0);
+  const name = names[at] ?? '';
+  await cards.nth(at).scrollIntoViewIfNeeded();
+  await cards.nth(at).click();
+  await expect.poll(() => hash(page)).toContain(STORE);
+  const gid = new URLSearchParams((await hash(page)).split('?')[1]).get('good_type') ?? '';
+  const store = screen(page, STORE);
+  await expect.poll(() => store.locator('.skeleton').count(), { timeout: 5000 }).toBe(0);
+  await toastsGone(page);
+  return { store, gid, name };
+}
+
+describe('store screen', () => {
+  const journey = useJourney();
+
+  it('opens on the tapped goods, adds a specification, changes the count, reaches the minimum and goes to checkout', async () => {
+    const { page } = journey;
+    await signedIn(page, journey.baseUrl);
+    const { store, gid, name } = await openFromSpecials(page);
+
+    expect(await store.locator('.shop-name').textContent()).toBe('邻里生鲜(古荡店)');
+    expect(await store.locator('.delivery').textContent()).toBe('该店铺仅支持配送,满30元起送');
+    expect(await store.locator('.status').textContent()).toBe('营业中');
+    // the goods' row is at the top of its category's list
+    const row = store.locator(`[id="msg${gid}"]`);
+    expect(await row.locator('.name').textContent()).toBe(name);
+    const [rowTop, listTop] = await Promise.all([row.evaluate((el) => el.getBoundingClientRect().top), store.locator('.goods-list').evaluate((el) => el.getBoundingClientRect().top)]);
+    expect(Math.abs(rowTop - listTop)).toBeLessThan(2);
+    await store.locator('.goods-list img.fill:not(.waiting)').first().waitFor();
+    await journey.screenshot('store-screen');
+
+    await row.getByRole('button', { name: '选规格' }).click();
+    const picker = page.locator('.spec-picker');
+    await expect.poll(() => picker.locator('.name').textContent()).toBe(name);
+    await expect.poll(() => picker.locator('.price').textContent()).toMatch(/^¥\d/);
+    const chips = picker.locator('.group').first().locator('.chip');
+    if ((await chips.count()) > 1) {
+      await chips.nth(1).click();
+      await expect.poll(() => chips.nth(1).getAttribute('aria-pressed')).toBe('true');
+    }
+    await journey.screenshot('store-screen-picker');
+    if ((await picker.locator('.price').textContent()) === '暂无售价' || (await picker.locator('.stock.out').count()) > 0) {
+      await chips.first().click();
+      await expect.poll(() => picker.locator('.price').textContent()).toMatch(/^¥\d/);
+    }
+    const unit = money(await picker.locator('.price').textContent());
+    await picker.getByRole('button', { name: '加入购物车' }).click();
+    await toastShown(page, '加入购物车成功');
+
+    const sheet = store.locator('.sheet');
+    await expect.poll(() => sheet.locator('.line-name').count()).toBe(1);
+    expect(await sheet.locator('.line-name').textContent()).toContain(name);
+    const go = store.getByRole('button', { name: '去结算' });
+    const total = store.locator('.cart-bar .total');
+    await expect.poll(async () => money(await total.textContent())).toBe(unit);
+
+    // more of the same until the minimum order is reached
+    for (let n = 2; unit * (n - 1) < 30; n += 1) {
+      await sheet.getByRole('button', { name: '增加' }).click();
+      await expect.poll(() => sheet.locator('.num').textContent()).toBe(String(n));
+      await expect.poll(async () => money(await total.textContent())).toBeCloseTo(unit * n, 2);
+      await page.waitForTimeout(600);
+    }
+    await toastsGone(page);
+    await journey.screenshot('store-screen-cart');
+    expect(await go.isDisabled()).toBe(false);
+    await go.click();
+    await expect.poll(() => hash(page)).toContain('pages/chedingdan/chedingdan');
+    expect(await hash(page)).toContain('types=1');
+  });
+
+  it('claims a coupon once, follows the store, and shows its latest and all reviews', async () => {
+    const { page } = journey;
+    await signedIn(page, journey.baseUrl);
+    const { store } = await openFromSpecials(page);
+
+    const cards = store.locator('.coupon');
+    const before = await cards.count();
+    expect(before).toBeGreaterThan(0);
+    await cards.first().getByRole('button', { name: '领取' }).click();
+    await toastShown(page, '领取成功');
+    await expect.poll(() => cards.count()).toBe(before - 1);
+
+    const follow = store.locator('.follow');
+    expect((await follow.textContent())?.trim()).toBe('关注');
+    await follow.click();
+    await expect.poll(async () => (await follow.textContent())?.trim()).toBe('已关注');
+    await follow.click();
+    await expect.poll(async () => (await follow.textContent())?.trim()).toBe('关注');
+    await follow.click();
+    await expect.poll(async () => (await follow.textContent())?.trim()).toBe('已关注');
+
+    await store.getByRole('button', { name: '评价', exact: true }).click();
+    const review = store.locator('.review');
+    await expect.poll(() => review.isVisible()).toBe(true);
+    expect(await review.locator('.review-foot span').textContent()).toMatch(/^商品评价（共\d+人评价）$/);
+    await toastsGone(page);
+    await journey.screenshot('store-screen-reviews');
+
+    await review.getByRole('button', { name: '查看更多' }).click();
+    await expect.poll(() => hash(page)).toContain('pages/pmore/pmore');
+    const reviews = screen(page, 'pages/pmore/pmore');
+    const all = reviews.locator('.review');
+    await expect.poll(() => all.count()).toBeGreaterThan(0);
+    await expect.poll(async () => (await reviews.boundingBox())?.x).toBe(0);
+    expect(await all.first().locator('.content').textContent()).toBe(await review.locator('.content').textContent());
+    await journey.screenshot('store-reviews-all');
+
+    // back on the store, the claimed coupon stays claimed after the store is loaded again
+    await page.goBack();
+    await expect.poll(() => hash(page)).toContain(STORE);
+    await store.locator('.follow').click();
+    await expect.poll(async () => (await follow.textContent())?.trim()).toBe('关注');
+    expect(await cards.count()).toBe(before - 1);
+  });
+});
