@@ -6,6 +6,7 @@ import { useJourney } from './support/journey';
 const HOME = 'pages/index/index';
 const STORE = 'pages/store/store';
 const SPECIALS = 'pages/make/make';
+const CLEARANCE = 'pages/hstore/hstore';
 const HERE = { latitude: 30.2858, longitude: 120.1149 };
 
 /** The goods of 邻里生鲜, a delivery-only store with a minimum order of 30 yuan: not followed by the demo shopper, with coupons the shopper has not claimed. */
@@ -156,5 +157,31 @@ describe('store screen', () => {
     await store.locator('.follow').click();
     await expect.poll(async () => (await follow.textContent())?.trim()).toBe('关注');
     expect(await cards.count()).toBe(before - 1);
+  });
+
+  it('opens the clearance store from the activity specials, with claimed coupons kept as claimed cards', async () => {
+    const { page } = journey;
+    await signedIn(page, journey.baseUrl);
+    await page.locator('.tab-bar .tab').filter({ hasText: '专场' }).click();
+    await screen(page, SPECIALS).getByRole('button', { name: '活动专场' }).click();
+    await expect.poll(() => hash(page)).toContain('pages/huodongz/huodongz');
+    const card = screen(page, 'pages/huodongz/huodongz').locator('.card').first();
+    await card.waitFor();
+    const name = await card.locator('.name').textContent();
+    await card.click();
+    await expect.poll(() => hash(page)).toContain(CLEARANCE);
+    const store = screen(page, CLEARANCE);
+    await expect.poll(() => store.locator('.goods-list .name').allTextContents()).toContain(name);
+    expect(await store.locator('.rating').isVisible()).toBe(true);
+    expect(await store.locator('.coupon-label').textContent()).toBe('优惠卷');
+
+    const cards = store.locator('.coupon');
+    const count = await cards.count();
+    await cards.first().getByRole('button', { name: '领取' }).click();
+    await expect.poll(() => cards.first().locator('.claim').textContent()).toBe('已领取');
+    expect(await cards.count()).toBe(count);
+    await toastsGone(page);
+    await store.locator('.goods-list img.fill:not(.waiting)').first().waitFor();
+    await journey.screenshot('clearance-store');
   });
 });
