@@ -94,6 +94,12 @@ describe('store screen', () => {
 
     const sheet = store.locator('.sheet');
     await expect.poll(() => sheet.locator('.line-name').count()).toBe(1);
+    // the cart part of the bar closes the sheet and opens it again
+    await toastsGone(page);
+    await store.locator('.cart-part').click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await store.locator('.cart-part').click();
+    await expect.poll(() => sheet.locator('.line-name').count()).toBe(1);
     expect(await sheet.locator('.line-name').textContent()).toContain(name);
     const go = store.getByRole('button', { name: '去结算' });
     const total = store.locator('.cart-bar .total');
