@@ -58,7 +58,7 @@ async function openFromSpecials(page: Page): Promise<{ store: Locator; gid: stri
 describe('store screen', () => {
   const journey = useJourney();
 
-  it('opens on the tapped goods, adds a specification, changes the count, reaches the minimum and goes to checkout', async () => {
+  it('opens on the tapped goods, adds a spec combination, changes the count, reaches the minimum and goes to checkout', async () => {
     const { page } = journey;
     await signedIn(page, journey.baseUrl);
     const { store, gid, name } = await openFromSpecials(page);

@@ -83,7 +83,7 @@ export interface Goods {
   /** A few characters, drawn on the goods' pictures. */
   short_name: string;
   brand_name: string;
-  /** A short specification text for list cards. */
+  /** A short spec text for list cards. */
   spec_name: string;
   /** Clearance price and list price, yuan. */
   price: number;
@@ -194,7 +194,7 @@ export interface OrderLine {
   g_name: string;
   g_image: string;
   g_price: number;
-  /** Specification text, e.g. "1kg 礼盒". */
+  /** Spec text, e.g. "1kg 礼盒". */
   s_name: string;
   o_num: number;
 }

@@ -1,7 +1,7 @@
 /**
  * The catalogue as written by hand: the category tree with the goods of each third-level
  * category ("name|short name|brand|base price"), the stores that stock each top category, and
- * the two specification groups its goods carry with a price factor per value.
+ * the two spec groups its goods carry with a price factor per value.
  */
 export interface SpecTemplate {
   t_name: string;

@@ -142,7 +142,7 @@ describe('spec picker', () => {
     ['clearance', '已选规格：礼盒-1kg', goods()],
     ['detail', '已选规格：1kg 礼盒', goods()],
     ['store', '', goods({ twospec: { t_name: '', spec: [] } })],
-  ])('on the %s screen writes the chosen specification as "%s"', (kind, line, shown) => {
+  ])('on the %s screen writes the chosen spec values as "%s"', (kind, line, shown) => {
     const o = open(kind, shown);
     o.http.reply('goods/spec_price', unpriced());
     o.picker.opens(0);

@@ -1,5 +1,5 @@
 /**
- * The spec picker: one value of each of the goods' two specification groups, the price of that
+ * The picker of spec values: one value of each of the goods' two spec groups, the price of that
  * combination, and "加入购物车".
  *
  * A host makes it after its store cart and binds `picker.state` in its view's <SpecPicker>:
@@ -83,7 +83,7 @@ export interface SpecPicker {
   addToCart(): void;
   /** Another category was selected (store screens). */
   reset(): void;
-  /** The chosen-specification line; empty while a group has no values. */
+  /** The chosen-spec line; empty while a group has no values. */
   specLine(): string;
   /** "¥9.90", or "暂无售价". */
   priceLine(): string;

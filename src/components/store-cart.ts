@@ -27,7 +27,7 @@ export type HostKind = 'store' | 'clearance' | 'detail';
 
 /** The points in which the three hosting screens differ, one record per host. */
 export interface HostRules {
-  /** How the chosen specification is written: store screens put the `twospec` value first. */
+  /** How the chosen spec values are written: store screens put the `twospec` value first. */
   specLine: 'two-first' | 'first-two';
   /** Wait between a successful add and its toast. */
   addToastDelayMs: number;

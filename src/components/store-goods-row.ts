@@ -1,7 +1,7 @@
 /** A store's goods row: its goods record, what it writes and where its picture leads. */
 import type { SpecGroup } from './spec-picker';
 
-/** A goods of a store's category list, with the two groups that the spec picker offers. */
+/** A goods of a store's category list, with the two groups that the picker offers. */
 export interface StoreGoods {
   gid: string;
   g_name: string;

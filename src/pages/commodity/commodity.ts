@@ -120,7 +120,7 @@ export function createCommodityScreen(ctx: ScreenContext, page: ScreenPage) {
     state,
     /** The store cart bar of the goods' store. */
     cart,
-    /** The spec picker of this goods. */
+    /** The picker of this goods' spec values. */
     picker,
     onLoad(query: RouteQuery) {
       state.gid = query.gid ?? '';

@@ -32,7 +32,7 @@ export interface GoodsReview {
   com_num: string;
 }
 
-/** The goods before its reply: two specification groups with empty names. */
+/** The goods before its reply: two spec groups with empty names. */
 export function emptyGoods(): GoodsDetail {
   return {
     g_name: '',

@@ -1,6 +1,6 @@
 /**
  * The window of one store, shared by the store screen and the clearance store: header, coupon
- * strip, follow label, the goods and reviews pages, the spec picker and the store cart. The two
+ * strip, follow label, the goods and reviews pages, the picker of spec values and the store cart. The two
  * screens differ only in the points of `STORE_VARIANTS`.
  */
 import { nextTick, reactive } from 'vue';
