@@ -117,7 +117,7 @@ describe('goods detail', () => {
 
     await detail.getByRole('button', { name: '评价', exact: true }).click();
     const review = detail.locator('.review');
-    expect(await review.locator('.reviewer-name').textContent()).toBe(first.comment.u_name);
+    expect(await review.locator('.title').textContent()).toBe(first.comment.u_name);
     expect(await review.locator('.content').textContent()).toBe(first.comment.content);
     expect(await review.locator('.van-rate__item').count()).toBe(5);
     expect(await review.textContent()).toMatch(/商品评价（共\d+人评价）查看更多/);

@@ -144,7 +144,7 @@ describe('store screen', () => {
     await store.getByRole('button', { name: '评价', exact: true }).click();
     const review = store.locator('.review');
     await expect.poll(() => review.isVisible()).toBe(true);
-    expect(await review.locator('.review-foot span').textContent()).toMatch(/^商品评价（共\d+人评价）$/);
+    expect(await review.locator('.foot span').textContent()).toMatch(/^商品评价（共\d+人评价）$/);
     await toastsGone(page);
     await journey.screenshot('store-screen-reviews');
 
