@@ -83,6 +83,7 @@ describe('store screen', () => {
       await chips.nth(1).click();
       await expect.poll(() => chips.nth(1).getAttribute('aria-pressed')).toBe('true');
     }
+    await page.waitForTimeout(400);
     await journey.screenshot('store-screen-picker');
     if ((await picker.locator('.price').textContent()) === '暂无售价' || (await picker.locator('.stock.out').count()) > 0) {
       await chips.first().click();
