@@ -1,3 +1,4 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
@@ -14,6 +15,29 @@ function layoutUnits(): Plugin {
     transform(code, id) {
       if (!/\.(vue|css)(\?|$)/.test(id) || !code.includes('rpx')) return null;
       return { code: code.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))'), map: null };
+    },
+  };
+}
+
+/**
+ * The UI kit's icon font comes inlined in its style sheet, a quarter of the first screen's CSS. It is
+ * moved into a file of its own that the browser fetches only once an icon is drawn; the kit's
+ * fallback address on a third-party host is dropped, so the app asks no other server.
+ */
+function iconFontAsFile(): Plugin {
+  const FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/;
+  const fontFile = new URL('./node_modules/.zedarov/vant-icon.woff2', import.meta.url).pathname;
+  return {
+    name: 'zedarov-icon-font-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null;
+      const found = FONT.exec(code);
+      if (!found?.[1]) return null;
+      mkdirSync(new URL('./node_modules/.zedarov/', import.meta.url).pathname, { recursive: true });
+      writeFileSync(fontFile, Buffer.from(found[1], 'base64'));
+      return { code: code.replace(FONT, `url("${fontFile}") format("woff2")`), map: null };
     },
   };
 }
@@ -63,6 +87,7 @@ export default defineConfig({
     layoutUnits(),
     vue(),
     preloadHomeForSignedIn(),
+    iconFontAsFile(),
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
   ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
