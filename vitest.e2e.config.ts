@@ -9,6 +9,8 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: false,
+    // screens wait on real replies and timed placeholders (the home tab's is 1000 ms)
+    expect: { poll: { timeout: 5000 } },
     reporters: process.env.CI ? ['default', 'json'] : ['default'],
     outputFile: { json: 'test-results/e2e.json' },
   },

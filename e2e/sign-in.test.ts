@@ -81,6 +81,8 @@ describe('signing in', () => {
     await page.getByRole('button', { name: '微信登录' }).click();
     await page.getByRole('button', { name: '新账号' }).click();
     await expect.poll(() => hash(page)).toContain('pages/sanfangphone/sanfangphone');
+    // the closed binding screen slides out before it leaves the page
+    await expect.poll(() => page.locator(BINDING).count()).toBe(1);
 
     await fillWithCode(page, BINDING, '13712345678');
     await page.locator(BINDING).getByRole('button', { name: '登陆' }).click();
