@@ -10,12 +10,13 @@ import 'vant/es/style/base.css';
 const config = readConfig(import.meta.env, window.location.origin + window.location.pathname.replace(/[^/]*$/, ''));
 const log = (message: string, detail?: unknown) => console.debug(`[zedarov] ${message}`, detail ?? '');
 const platform = createWebPlatform({ apiBaseUrl: config.apiBaseUrl });
-const ctx = startUp({ platform, config, log });
+// An unexpected error is logged and the screen stays usable.
+const reportError = (err: unknown) => log('unexpected error', err);
+const ctx = startUp({ platform, config, log, reportError });
 
 const app = createApp(App, { ctx });
-// An unexpected error is logged and the screen stays usable.
-app.config.errorHandler = (err) => log('unexpected error', err);
-window.addEventListener('unhandledrejection', (event) => log('unhandled rejection', event.reason));
+app.config.errorHandler = (err) => reportError(err);
+window.addEventListener('unhandledrejection', (event) => reportError(event.reason));
 app.mount('#app');
 
 platform.system.onForeground(() => ctx.nav.foreground());

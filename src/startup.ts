@@ -16,10 +16,12 @@ export interface StartUpOptions {
   config: AppConfig;
   log: DebugLog;
   timers?: Timers;
+  /** Where an unexpected error of a screen goes (the app's global error handler). */
+  reportError?: (err: unknown) => void;
 }
 
 /** The start-up steps, in their order, before the first screen is shown. */
-export function startUp({ platform, config, log, timers = realTimers }: StartUpOptions): ScreenContext {
+export function startUp({ platform, config, log, timers = realTimers, reportError = (err) => log('unexpected error', err) }: StartUpOptions): ScreenContext {
   const req = createRequestClient({ transport: platform.http, feedback: platform.feedback, media: platform.media });
   const store = createLocalStore(platform.storage);
   req.defaultData.baseUrl = config.apiBaseUrl;
@@ -38,5 +40,5 @@ export function startUp({ platform, config, log, timers = realTimers }: StartUpO
   // No message of one shopper may reach the next: the connection goes with the stored user.
   session.onForget(() => chat.close());
   const kefu = createKefuClient(platform.http, () => req.defaultData.baseUrl, log);
-  return { req, api: endpoints, store, session, nav, ui: platform.feedback, platform, timers, config, log, chat, kefu };
+  return { req, api: endpoints, store, session, nav, ui: platform.feedback, platform, timers, config, log, chat, kefu, reportError };
 }

@@ -34,6 +34,8 @@ export interface ScreenContext {
   chat: ChatSocket;
   /** The chat requests, sent outside the request client. */
   kefu: KefuClient;
+  /** Hands an unexpected error to the app's global error handler. */
+  reportError: (err: unknown) => void;
 }
 
 /** The screen's own handle: its route query and the controls of its window. */
