@@ -1,15 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { xssVectors } from '../test/support/xss-vectors';
 import { useJourney } from './support/journey';
 
-interface Vector {
-  title: string;
-  payload: string;
-}
-
-const corpus = JSON.parse(
-  readFileSync(new URL('../../shared/testdata/xss-vectors.json', import.meta.url), 'utf8'),
-) as { vectors: Vector[] };
+const vectors = xssVectors();
 const BATCH = 30;
 
 describe('server HTML in a real browser', () => {
@@ -33,8 +26,8 @@ describe('server HTML in a real browser', () => {
     });
 
     const batches: string[] = [];
-    for (let i = 0; i < corpus.vectors.length; i += BATCH) {
-      batches.push(corpus.vectors.slice(i, i + BATCH).map((v) => `<section>${v.payload}</section>`).join('<hr>'));
+    for (let i = 0; i < vectors.length; i += BATCH) {
+      batches.push(vectors.slice(i, i + BATCH).map((v) => `<section>${v.payload}</section>`).join('<hr>'));
     }
     let served = 0;
     await page.route('**/api/login/user_login_xieyi', (route) =>

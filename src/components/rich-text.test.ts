@@ -1,20 +1,11 @@
 // @vitest-environment jsdom
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import RichText from './RichText.vue';
+import { xssVectors } from '../../test/support/xss-vectors';
 import { sanitizeHtml } from './rich-text';
 
-interface XssVector {
-  title?: string;
-  payload: string;
-}
-
-// attack payloads from DOMPurify's own fixtures, kept with the project's shared test data
-const vectorFile = join(import.meta.dirname, '../../../shared/testdata/xss-vectors.json');
-const { vectors } = JSON.parse(readFileSync(vectorFile, 'utf8')) as { vectors: XssVector[] };
-const vectorCases = vectors.map((v, i) => ({ name: `#${i} ${v.title ?? v.payload.slice(0, 60)}`, payload: v.payload }));
+const vectorCases = xssVectors().map((v, i) => ({ name: `#${i} ${v.title ?? v.payload.slice(0, 60)}`, payload: v.payload }));
 
 const FORBIDDEN_ELEMENTS = 'script, iframe, object, embed, form, base, meta, style, link, svg, math, frame, frameset';
 const URL_ATTRIBUTES = ['href', 'src', 'action', 'formaction', 'xlink:href', 'background', 'poster'];
