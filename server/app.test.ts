@@ -110,6 +110,7 @@ describe('login/user_status', () => {
   it.each([
     ['a known user', { uid: '10001' }, { code: 0 }],
     ['a stale user id', { uid: '99999' }, { code: 1, msg: '用户不存在' }],
+    ['a disabled account', { uid: '10005' }, { code: 1 }],
     ['an empty user id', { uid: '' }, { code: 0 }],
     ['no user id at all', {}, { code: 0 }],
   ])('answers %s', async (_case, fields: Record<string, string>, expected) => {

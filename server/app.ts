@@ -13,7 +13,8 @@ import { requestOrigin } from './origin.ts';
 import { splitTarget, safeSegments } from './paths.ts';
 import { renderPicture } from './pictures.ts';
 import { send, sendText } from './send.ts';
-import { createState, findUser, resetState, type ShopState } from './state.ts';
+import { signedInUser } from './api/guard.ts';
+import { createState, resetState, type ShopState } from './state.ts';
 import { createStaticHandler } from './static.ts';
 import { PICTURE_CONTENT_TYPES, readUpload, UPLOAD_PATH } from './uploads.ts';
 
@@ -108,7 +109,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     const { fields, files } = await readForm(req);
     let reply;
     try {
-      reply = await handler(fields, { state, user: findUser(state, fields.uid ?? ''), mode, log, chat, files, origin: requestOrigin(req.headers) });
+      reply = await handler(fields, { state, user: signedInUser(state, fields.uid), mode, log, chat, files, origin: requestOrigin(req.headers) });
     } catch (err) {
       // The form is not logged: it carries the user id.
       log('error', `api ${path} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);

@@ -1,4 +1,6 @@
 import { SERVICE_CHAT_ID, type ChatMessage, type Conversation } from '../src/core/chat/records.ts';
+import { signedInUser } from './api/guard.ts';
+import { storeById } from './api/lookups.ts';
 import type { ChatHub } from './chat.ts';
 import type { ChatRecord } from './model.ts';
 import { greeting, SERVICE_AVATAR, SERVICE_NICKNAME } from './seed/chat.ts';
@@ -20,17 +22,17 @@ interface Party {
 const SHOPPER = /^kh(\d+)$/;
 const STORE = /^kf(\d+)$/;
 
-/** The chat id of a known shopper, or undefined. */
+/** The chat id of a signed-in shopper (known, not disabled), or undefined. */
 export function knownShopper(state: ShopState, chatId: string): string | undefined {
   const id = SHOPPER.exec(chatId)?.[1];
-  return id !== undefined && state.users.some((u) => u.id === id) ? chatId : undefined;
+  return signedInUser(state, id) ? chatId : undefined;
 }
 
 /** The name and avatar of a store or the customer service; undefined for anyone else. */
 export function counterpart(state: ShopState, chatId: string): Party | undefined {
   if (chatId === SERVICE_CHAT_ID) return { nickname: SERVICE_NICKNAME, avatar: SERVICE_AVATAR };
   const sid = STORE.exec(chatId)?.[1];
-  const store = sid === undefined ? undefined : state.stores.find((s) => s.id === Number(sid));
+  const store = storeById(state, sid);
   return store && { nickname: store.shop_name, avatar: store.shop_tit_img };
 }
 

@@ -3,15 +3,15 @@ import { createDemoServer, type DemoServer } from '../app.ts';
 import type { Goods, SpecCombo } from '../model.ts';
 import { createState, findUser, type ShopState } from '../state.ts';
 import { postForm } from '../test-client.ts';
-import { cartApi, OUT_OF_STOCK_MSG, REFUSED_CODE, SOLD_OUT_CODE, STORE_CLOSED_MSG } from './cart.ts';
-import type { ApiContext, JsonReply } from './types.ts';
+import { cartApi, REFUSED_CODE, SOLD_OUT_CODE } from './cart.ts';
+import { REFUSAL } from './messages.ts';
+import { callArea } from './test-context.ts';
+import type { JsonReply } from './types.ts';
 
 const UID = '10001';
 
 async function call(state: ShopState, path: string, fields: Record<string, string>, uid = UID): Promise<JsonReply> {
-  const handler = cartApi[path];
-  if (!handler) throw new Error(`no handler for ${path}`);
-  return (await handler({ uid, ...fields }, { state, user: findUser(state, uid) } as ApiContext)) as JsonReply;
+  return (await callArea(cartApi, path, state, { uid, ...fields })) as JsonReply;
 }
 
 /** A goods of an open (or closed) store with a combination that passes `test`. */
@@ -101,8 +101,8 @@ describe('the store cart', () => {
   });
 
   it.each([
-    ['the store is closed', false, () => undefined, STORE_CLOSED_MSG],
-    ['the stock is taken by the line', true, (c: SpecCombo) => (c.kc = 1), OUT_OF_STOCK_MSG],
+    ['the store is closed', false, () => undefined, REFUSAL.storeClosed],
+    ['the stock is taken by the line', true, (c: SpecCombo) => (c.kc = 1), REFUSAL.outOfStock],
   ])('refuses an add with code 6 when %s', async (_name, open, prepare, msg) => {
     const state = createState();
     emptyCart(state);

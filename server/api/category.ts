@@ -3,7 +3,9 @@ import type { CategoryThird, Goods, Store } from '../model.ts';
 import type { ShopState } from '../state.ts';
 import { storeCategoryIndex } from '../catalogue-order.ts';
 import { distanceMetres } from './home.ts';
-import { storeOf } from './search.ts';
+import { storeOf, thirdCategoryById } from './lookups.ts';
+import { REFUSAL } from './messages.ts';
+import { ok, refuse } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 
 /** The filter drawer's price ranges, in yuan; `max` is exclusive and absent for the last one. */
@@ -19,19 +21,6 @@ export const PRICE_RANGES: { id: number; name: string; min: number; max?: number
 const PARM_PRICE = '1';
 const PARM_DISTANCE = '2';
 const PAILIE_RISING = '1';
-
-const ok = (data: unknown): JsonReply => ({ error_code: 0, msg: 'ok', data });
-const refused = (msg: string): JsonReply => ({ error_code: 1, msg });
-
-function findThird(state: ShopState, id: string): CategoryThird | undefined {
-  for (const top of state.categories) {
-    for (const group of top.type_second) {
-      const third = group.type_third.find((t) => String(t.third_id) === id);
-      if (third) return third;
-    }
-  }
-  return undefined;
-}
 
 interface Point {
   lng: number;
@@ -124,8 +113,8 @@ export const categoryApi: ApiArea = {
   'index/type': (_fields, { state }) => ok({ type_second: typeTree(state) }),
 
   'index/type_goods': (fields, { state }) => {
-    const third = findThird(state, fields.type_id ?? '');
-    if (!third) return refused('分类不存在');
+    const third = thirdCategoryById(state, fields.type_id);
+    if (!third) return refuse(REFUSAL.unknownCategory);
     const goods = goodsOf(state, third);
     const brands = [...new Set(goods.map((g) => g.brand_name))];
     return ok({
@@ -136,15 +125,15 @@ export const categoryApi: ApiArea = {
   },
 
   'index/type_screen': (fields, { state }) => {
-    const third = findThird(state, fields.type_id ?? '');
-    if (!third) return refused('分类不存在');
+    const third = thirdCategoryById(state, fields.type_id);
+    if (!third) return refuse(REFUSAL.unknownCategory);
     const brand = fields.brand_name ?? '';
     const distribution = fields.distribution ?? '';
     const service = fields.fw_id ?? '';
     const rangeId = fields.jg_id ?? '';
     const range = PRICE_RANGES.find((r) => String(r.id) === rangeId);
     if ((distribution !== '' && !['0', '1'].includes(distribution)) || (service !== '' && !['0', '1', '2'].includes(service)) || (rangeId !== '' && !range)) {
-      return refused('筛选条件有误');
+      return refuse(REFUSAL.badFilter);
     }
     const goods = goodsOf(state, third).filter(
       (g) =>

@@ -1,14 +1,14 @@
 import QRCode from 'qrcode';
-import type { Goods, Review, Store } from '../model.ts';
+import type { Goods, Review } from '../model.ts';
 import type { ShopState } from '../state.ts';
 import { storeUpload } from '../uploads.ts';
-import { storeOf } from './search.ts';
+import { distributionOf, goodsById, storeOf } from './lookups.ts';
+import { REFUSAL } from './messages.ts';
+import { ok, refuse } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 
 /** How many other goods of the store the detail screen recommends. */
 export const SAME_STORE_COUNT = 6;
-
-export const UNKNOWN_GOODS = { error_code: 1, msg: '商品不存在' } as const;
 
 /** The seed writes its times in the shop's zone (UTC+8). */
 const SHOP_ZONE = '+08:00';
@@ -19,16 +19,6 @@ export const QR_OPTIONS = { type: 'png', errorCorrectionLevel: 'M', margin: 2, s
 /** "YYYY-MM-DD HH:mm:ss" of the shop's zone as milliseconds since the epoch. */
 export function shopTimeMs(text: string): number {
   return Date.parse(`${text.replace(' ', 'T')}${SHOP_ZONE}`);
-}
-
-function findGoods(state: ShopState, gid: string | undefined): Goods | undefined {
-  const id = Number(gid);
-  return Number.isInteger(id) ? state.goods.find((g) => g.gid === id) : undefined;
-}
-
-/** 1 delivery goods, 0 pick-up goods; a store that does both counts as delivering. */
-function distribution(store: Store | undefined): 0 | 1 {
-  return store?.delivery === 'pickup' ? 0 : 1;
 }
 
 function latestReview(state: ShopState, goods: Goods): JsonReply | [] {
@@ -82,7 +72,7 @@ export function goodsDetail(state: ShopState, goods: Goods): JsonReply {
       s_xprice: goods.price,
       s_yprice: goods.yprice,
       s_kc: goods.kc,
-      distribution: distribution(store),
+      distribution: distributionOf(store),
       production_time: shopTimeMs(goods.production_time),
       shelf_life: goods.shelf_life_days,
       desc: goods.desc,
@@ -112,14 +102,14 @@ async function qrPicture(text: string): Promise<string | undefined> {
 
 export const goodsApi: ApiArea = {
   'goods/goods_detail': (fields, { state }) => {
-    const goods = findGoods(state, fields.gid);
-    return goods ? { error_code: 0, msg: 'ok', data: goodsDetail(state, goods) } : UNKNOWN_GOODS;
+    const goods = goodsById(state, fields.gid);
+    return goods ? ok(goodsDetail(state, goods)) : refuse(REFUSAL.unknownGoods);
   },
   // The poster's code for the goods the screen shows; `type` 1 is the goods poster.
   'user/goods_erweima': async (fields, { state, origin }) => {
-    const goods = findGoods(state, fields.gid);
-    if (!goods) return UNKNOWN_GOODS;
+    const goods = goodsById(state, fields.gid);
+    if (!goods) return refuse(REFUSAL.unknownGoods);
     const erweima = await qrPicture(goodsShareLink(origin, goods.gid));
-    return erweima === undefined ? { error_code: 1, msg: '二维码生成失败' } : { error_code: 0, msg: 'ok', data: { erweima } };
+    return erweima === undefined ? refuse(REFUSAL.qrFailed) : ok({ erweima });
   },
 };

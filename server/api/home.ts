@@ -1,7 +1,9 @@
 import { goodsListing, storeCategoryIndex } from '../catalogue-order.ts';
 import type { Goods } from '../model.ts';
 import type { ShopState } from '../state.ts';
-import { dailyRecommendation, storeOf } from './search.ts';
+import { storeOf } from './lookups.ts';
+import { ok } from './replies.ts';
+import { dailyRecommendation } from './search.ts';
 import type { ApiArea } from './types.ts';
 
 /** The home screen's category swiper holds this many entries on its first page. */
@@ -62,10 +64,8 @@ function cardItem(state: ShopState, goods: Goods, distance?: number) {
 }
 
 export const homeApi: ApiArea = {
-  'index/index': (_fields, { state }) => ({
-    error_code: 0,
-    msg: 'ok',
-    data: {
+  'index/index': (_fields, { state }) =>
+    ok({
       banner: state.banners.map((b) => ({ image: b.image })),
       type: state.categories.slice(0, FIRST_PAGE_CATEGORIES).map((c) => ({ image: c.image, name: c.name })),
       type_two: state.categories.slice(FIRST_PAGE_CATEGORIES).map((c) => ({ image: c.image, name: c.name })),
@@ -81,12 +81,11 @@ export const homeApi: ApiArea = {
         g_yprice: g.yprice,
       })),
       miao: RECOMMENDATION_INTERVAL_MS,
-    },
-  }),
+    }),
 
   'index/index_goods': (fields, { state }) => {
     const urgent = [...state.goods].sort((a, b) => urgency(a) - urgency(b) || a.gid - b.gid);
-    return { error_code: 0, msg: 'ok', data: { goods: pageOf(urgent, page(fields)).map((g) => cardItem(state, g)) } };
+    return ok({ goods: pageOf(urgent, page(fields)).map((g) => cardItem(state, g)) });
   },
 
   // Without a position the list runs outward from the city centre but claims no distance.
@@ -101,6 +100,6 @@ export const homeApi: ApiArea = {
     const near_goods = pageOf(measured, page(fields)).map(({ goods, metres }) =>
       cardItem(state, goods, here ? Math.round(metres) : undefined),
     );
-    return { error_code: 0, msg: 'ok', data: { near_goods } };
+    return ok({ near_goods });
   },
 };

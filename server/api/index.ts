@@ -1,18 +1,35 @@
+import { cartApi } from './cart.ts';
+import { categoryApi } from './category.ts';
+import { goodsApi } from './goods.ts';
+import { homeApi } from './home.ts';
 import { kefuApi } from './kefu.ts';
 import { loginApi } from './login.ts';
 import { searchApi } from './search.ts';
 import { shopApi } from './shop.ts';
 import { specialApi } from './special.ts';
-import { homeApi } from './home.ts';
-import { versionApi } from './version.ts';
-import { categoryApi } from './category.ts';
-import { goodsApi } from './goods.ts';
-import { cartApi } from './cart.ts';
 import { storeApi } from './store.ts';
+import { versionApi } from './version.ts';
 import type { ApiArea, ApiHandler } from './types.ts';
 
-/** Every area of the API the server answers; each later area adds its module here. */
-export const API_AREAS: ApiArea[] = [loginApi, searchApi, specialApi, homeApi, versionApi, categoryApi, kefuApi, shopApi, goodsApi, cartApi, storeApi];
+/**
+ * Every area of the API the server answers. A new area is one module of handlers (see types.ts:
+ * `ApiArea`), built from the shared pieces: lookups.ts for stores, goods and categories, guard.ts
+ * for endpoints that need a signed-in shopper, messages.ts for every text, replies.ts for the
+ * envelope. Add it here on a line of its own; two areas answering one path is an error at start.
+ */
+export const API_AREAS: ApiArea[] = [
+  loginApi,
+  versionApi,
+  homeApi,
+  searchApi,
+  categoryApi,
+  storeApi,
+  goodsApi,
+  cartApi,
+  specialApi,
+  kefuApi,
+  shopApi,
+];
 
 export function createApiRegistry(areas: ApiArea[]): Map<string, ApiHandler> {
   const registry = new Map<string, ApiHandler>();

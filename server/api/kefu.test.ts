@@ -4,10 +4,12 @@ import { paginate, replaceEmoji, textForm } from '../../src/core/chat/forms.ts';
 import { createDemoServer, type DemoServer } from '../app.ts';
 import type { ChatHub } from '../chat.ts';
 import { AUTO_REPLY_DELAY_MS } from '../conversations.ts';
-import { createState, findUser, resetState, type ShopState } from '../state.ts';
+import { createState, resetState, type ShopState } from '../state.ts';
 import { postForm, rawRequest } from '../test-client.ts';
-import { kefuApi, MESSAGE_LIMIT_BYTES, SEND_REFUSALS } from './kefu.ts';
-import type { ApiContext, JsonReply } from './types.ts';
+import { kefuApi, MESSAGE_LIMIT_BYTES } from './kefu.ts';
+import { REFUSAL } from './messages.ts';
+import { apiContext } from './test-context.ts';
+import type { JsonReply } from './types.ts';
 
 const SHOPPER = 'kh10001';
 const MESSAGE_KEYS = ['avatar', 'content', 'create_time', 'msg_type', 'nickname', 'use_id'];
@@ -22,8 +24,7 @@ function direct(state: ShopState) {
   const call = (path: string, fields: Record<string, string>): JsonReply => {
     const handler = kefuApi[path];
     if (!handler) throw new Error(`no handler for ${path}`);
-    const user = findUser(state, (fields.uid ?? '').replace(/^kh/, ''));
-    return handler(fields, { state, chat, user, origin: 'http://shop.test' } as ApiContext) as JsonReply;
+    return handler(fields, apiContext(state, { uid: (fields.uid ?? '').replace(/^kh/, '') }, { chat })) as JsonReply;
   };
   return { pushed, call };
 }
@@ -133,13 +134,14 @@ describe('sending', () => {
   });
 
   it.each([
-    ['an unknown shopper', { uid: 'kh99999' }, SEND_REFUSALS.signIn],
-    ['no signed-in user', { uid: 'kh' }, SEND_REFUSALS.signIn],
-    ['an unknown store', { serviceuid: 'kf999' }, SEND_REFUSALS.unknownParty],
-    ['a shopper as the other party', { serviceuid: 'kh10002' }, SEND_REFUSALS.unknownParty],
-    ['kind 2', { msg_type: '2' }, SEND_REFUSALS.kind],
-    ['an empty message', { msg: '' }, SEND_REFUSALS.empty],
-    ['a message over the limit', { msg: textForm('字'.repeat(MESSAGE_LIMIT_BYTES / 3)) }, SEND_REFUSALS.tooLong],
+    ['an unknown shopper', { uid: 'kh99999' }, REFUSAL.signIn],
+    ['a disabled shopper', { uid: 'kh10005' }, REFUSAL.signIn],
+    ['no signed-in user', { uid: 'kh' }, REFUSAL.signIn],
+    ['an unknown store', { serviceuid: 'kf999' }, REFUSAL.chatParty],
+    ['a shopper as the other party', { serviceuid: 'kh10002' }, REFUSAL.chatParty],
+    ['kind 2', { msg_type: '2' }, REFUSAL.chatKind],
+    ['an empty message', { msg: '' }, REFUSAL.chatEmpty],
+    ['a message over the limit', { msg: textForm('字'.repeat(MESSAGE_LIMIT_BYTES / 3)) }, REFUSAL.chatTooLong],
   ])('refuses %s', (_case, change, msg) => {
     const state = createState();
     const { pushed, call } = direct(state);

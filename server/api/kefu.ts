@@ -12,21 +12,12 @@ import {
 } from '../conversations.ts';
 import { emojiPicture } from '../emoji-pictures.ts';
 import { EMOJI } from '../seed/emoji.ts';
-import type { ApiArea, JsonReply } from './types.ts';
+import { REFUSAL } from './messages.ts';
+import { ok, refuse } from './replies.ts';
+import type { ApiArea } from './types.ts';
 
 /** Far above any typed text with emoji pictures, far below a picture pasted into the HTML. */
 export const MESSAGE_LIMIT_BYTES = 20 * 1024;
-
-export const SEND_REFUSALS = {
-  signIn: '请先登录',
-  unknownParty: '聊天对象不存在',
-  kind: '不支持的消息类型',
-  empty: '消息不能为空',
-  tooLong: '消息内容过长',
-} as const;
-
-const ok = (data?: unknown): JsonReply => (data === undefined ? { error_code: 0, msg: 'ok' } : { error_code: 0, msg: 'ok', data });
-const refuse = (msg: string): JsonReply => ({ error_code: 1, msg });
 
 /** The two kinds the app sends: 1 text (voice notes included), 3 a picture. */
 function sentKind(value: string | undefined): 1 | 3 | undefined {
@@ -49,11 +40,11 @@ export const kefuApi: ApiArea = {
     const other = fields.serviceuid ?? '';
     const kind = sentKind(fields.msg_type);
     const content = fields.msg ?? '';
-    if (shopper === undefined) return refuse(SEND_REFUSALS.signIn);
-    if (counterpart(state, other) === undefined) return refuse(SEND_REFUSALS.unknownParty);
-    if (kind === undefined) return refuse(SEND_REFUSALS.kind);
-    if (content === '') return refuse(SEND_REFUSALS.empty);
-    if (Buffer.byteLength(content) > MESSAGE_LIMIT_BYTES) return refuse(SEND_REFUSALS.tooLong);
+    if (shopper === undefined) return refuse(REFUSAL.signIn);
+    if (counterpart(state, other) === undefined) return refuse(REFUSAL.chatParty);
+    if (kind === undefined) return refuse(REFUSAL.chatKind);
+    if (content === '') return refuse(REFUSAL.chatEmpty);
+    if (Buffer.byteLength(content) > MESSAGE_LIMIT_BYTES) return refuse(REFUSAL.chatTooLong);
     const first = !hasWritten(state, shopper, other);
     const stored = postMessage(state, chat, { from: shopper, to: other, msg_type: kind, content });
     if (first) scheduleGreeting(state, chat, shopper, other);

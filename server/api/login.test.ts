@@ -7,28 +7,18 @@ import { createChatHub } from '../chat.ts';
 import { DEMO_ROUTES, matchDemoRoute } from '../demo-routes.ts';
 import type { ServerMode } from '../mode.ts';
 import { DEMO_PHONE, DEMO_USER_ID, DISABLED_PHONE } from '../seed/users.ts';
-import { createState, findUser, type ShopState } from '../state.ts';
+import { createState, type ShopState } from '../state.ts';
 import { postForm } from '../test-client.ts';
 import { alipayUserIdOf, loginApi } from './login.ts';
-import { TextReply, type ApiContext } from './types.ts';
+import { callArea } from './test-context.ts';
+import { TextReply } from './types.ts';
 
 const ORIGIN = 'http://shop.test';
 let state: ShopState;
 let logged: string[];
 
 function call(path: string, fields: Record<string, string>, mode: ServerMode = 'test') {
-  const handler = loginApi[path];
-  if (!handler) throw new Error(`no handler for ${path}`);
-  const ctx: ApiContext = {
-    state,
-    user: findUser(state, fields.uid ?? ''),
-    mode,
-    log: (_level, message) => logged.push(message),
-    chat: createChatHub(() => undefined),
-    files: [],
-    origin: ORIGIN,
-  };
-  return handler(fields, ctx);
+  return callArea(loginApi, path, state, fields, { mode, log: (_level, message) => logged.push(message), origin: ORIGIN });
 }
 
 async function sendCode(phone: string): Promise<string> {

@@ -3,10 +3,15 @@ import { wholeUrlPaths } from '../../src/core/endpoints.ts';
 import type { ExternalAccount, ExternalKind, User } from '../model.ts';
 import { newUser } from '../seed/users.ts';
 import type { ShopState } from '../state.ts';
+import { DONE, REFUSAL } from './messages.ts';
+import { ok, refuse } from './replies.ts';
 import { TextReply, type ApiArea, type ApiContext, type JsonReply } from './types.ts';
 
 /** Accepted in place of the texted code in demo and test mode. */
 export const DEMO_SMS_CODE = '123456';
+
+/** `error_code` (and `code`) of a sign-in refused because the operator disabled the account. */
+export const DISABLED_CODE = 9;
 
 /** Mainland mobile numbers: 11 digits, 1 then 3 to 9. */
 const MOBILE = /^1[3-9]\d{9}$/;
@@ -143,38 +148,38 @@ export function alipayAuthorizePage(query: { app_id?: string; scope?: string; re
 }
 
 export const loginApi: ApiArea = {
-  // An empty uid is a client before sign-in, not a stale account.
+  // An empty uid is a client before sign-in, not a stale account; a disabled account is one no longer valid.
   'login/user_status': (fields, { user }) =>
-    (fields.uid ?? '') !== '' && user === undefined ? { code: 1, msg: '用户不存在' } : { code: 0, msg: 'ok' },
+    (fields.uid ?? '') !== '' && user === undefined ? { code: 1, msg: REFUSAL.unknownUser } : { code: 0, msg: DONE.ok },
 
   'Login/send_code': (fields, { state, log }) => {
     const phone = fields.phone ?? '';
-    if (!MOBILE.test(phone)) return { error_code: 1, msg: '手机号格式不正确' };
+    if (!MOBILE.test(phone)) return refuse(REFUSAL.phoneFormat);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     state.smsCodes[phone] = code;
     log('info', `SMS code for ${phone}: ${code}`);
-    return { error_code: 0, msg: '验证码已发送' };
+    return ok(undefined, DONE.codeSent);
   },
 
   'login/phone_login': (fields, { state, mode }): JsonReply => {
     const phone = fields.phone ?? '';
-    if (!MOBILE.test(phone)) return { error_code: 1, msg: '手机号不正确' };
-    if (!isCodeRight(state, mode, phone, fields.code ?? '')) return { error_code: 1, msg: '验证码错误' };
+    if (!MOBILE.test(phone)) return refuse(REFUSAL.phoneWrong);
+    if (!isCodeRight(state, mode, phone, fields.code ?? '')) return refuse(REFUSAL.codeWrong);
     const user = userOfPhone(state, phone);
-    if (user.disabled) return { error_code: 9, msg: '该账号已被停用，请联系客服' };
+    if (user.disabled) return refuse(REFUSAL.disabled, DISABLED_CODE);
     delete state.smsCodes[phone];
-    return { error_code: 0, msg: '登录成功', data: { alone_user: { uid: user.id, phone: user.phone, nickname: user.nickname } } };
+    return ok({ alone_user: { uid: user.id, phone: user.phone, nickname: user.nickname } }, DONE.signedIn);
   },
 
   'login/login_san_alipay': (fields, { state }): JsonReply => {
     const kind = ACCOUNT_FIELDS[fields.type ?? ''];
     const id = kind ? (fields[kind.field] ?? '') : '';
-    if (!kind || id === '') return { code: 2, msg: '参数错误' };
+    if (!kind || id === '') return { code: 2, msg: REFUSAL.badParameters };
     const account = externalAccount(state, kind.kind, id);
     const user = account.uid === null ? undefined : state.users.find((u) => u.id === account.uid);
-    if (!user || user.phone === '') return { code: 1, msg: '请绑定手机号', data: { name: kind.kind, value: id } };
-    if (user.disabled) return { code: 9, msg: '该账号已被停用，请联系客服' };
-    return { code: 0, msg: '登录成功', data: { uid: user.id } };
+    if (!user || user.phone === '') return { code: 1, msg: REFUSAL.bindPhone, data: { name: kind.kind, value: id } };
+    if (user.disabled) return { code: DISABLED_CODE, msg: REFUSAL.disabled };
+    return { code: 0, msg: DONE.signedIn, data: { uid: user.id } };
   },
 
   'login/build_login': (fields, { state, mode }): JsonReply => {
@@ -183,30 +188,24 @@ export const loginApi: ApiArea = {
     const comma = parm.indexOf(',');
     const kind = parm.slice(0, comma) as ExternalKind;
     const id = parm.slice(comma + 1);
-    if (comma < 0 || !(kind in PROVIDER_NAMES) || id === '') return { error_code: 2, msg: '参数错误' };
-    if (!MOBILE.test(phone)) return { error_code: 1, msg: '手机号不正确' };
-    if (!isCodeRight(state, mode, phone, fields.code ?? '')) return { error_code: 1, msg: '验证码错误' };
+    if (comma < 0 || !(kind in PROVIDER_NAMES) || id === '') return refuse(REFUSAL.badParameters, 2);
+    if (!MOBILE.test(phone)) return refuse(REFUSAL.phoneWrong);
+    if (!isCodeRight(state, mode, phone, fields.code ?? '')) return refuse(REFUSAL.codeWrong);
     const existing = state.users.find((u) => u.phone === phone);
-    if (existing?.disabled) return { error_code: 9, msg: '该账号已被停用，请联系客服' };
+    if (existing?.disabled) return refuse(REFUSAL.disabled, DISABLED_CODE);
     const account = state.externalAccounts.find((a) => a.kind === kind && a.id === id);
-    if (account?.uid != null && account.uid !== existing?.id) {
-      return { error_code: 4, msg: `该${PROVIDER_NAMES[kind]}账号已绑定其他手机号` };
-    }
+    if (account?.uid != null && account.uid !== existing?.id) return refuse(REFUSAL.accountBoundElsewhere(PROVIDER_NAMES[kind]), 4);
     const other = existing && state.externalAccounts.find((a) => a.kind === kind && a.uid === existing.id && a.id !== id);
-    if (other) return { error_code: 5, msg: `该手机号已绑定其他${PROVIDER_NAMES[kind]}账号` };
+    if (other) return refuse(REFUSAL.phoneBoundElsewhere(PROVIDER_NAMES[kind]), 5);
     const user = userOfPhone(state, phone);
     externalAccount(state, kind, id).uid = user.id;
     delete state.smsCodes[phone];
-    return { error_code: 0, msg: '绑定成功', data: { uid: user.id } };
+    return ok({ uid: user.id }, DONE.bound);
   },
 
   'login/user_login_xieyi': () => new TextReply(USER_AGREEMENT, HTML),
   'login/yinsi_xieyi': () => new TextReply(PRIVACY_POLICY, HTML),
-  [wholeUrlPaths.show_login_xieyi]: () => ({
-    error_code: 0,
-    msg: 'ok',
-    data: { shop: { content: MERCHANT_AGREEMENT }, yinsi: { content: PRIVACY_POLICY } },
-  }),
+  [wholeUrlPaths.show_login_xieyi]: () => ok({ shop: { content: MERCHANT_AGREEMENT }, yinsi: { content: PRIVACY_POLICY } }),
 
   [wholeUrlPaths.alipay_login_return]: (fields) => alipayReturnPage(fields.auth_code ?? ''),
 };

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiContext, JsonReply } from './types.ts';
-import { createState, findUser, type ShopState } from '../state.ts';
+import type { JsonReply } from './types.ts';
+import { createState, type ShopState } from '../state.ts';
+import { apiContext } from './test-context.ts';
 import { highlightName, searchApi } from './search.ts';
 
 function call(state: ShopState, path: string, fields: Record<string, string>): JsonReply {
   const handler = searchApi[path];
   if (!handler) throw new Error(`no handler for ${path}`);
-  const ctx = { state, user: findUser(state, fields.uid ?? '') } as ApiContext;
-  return handler(fields, ctx) as JsonReply;
+  return handler(fields, apiContext(state, fields)) as JsonReply;
 }
 
 const foundOf = (reply: JsonReply) => (reply.data as { new_goods: Array<Record<string, unknown>> }).new_goods;

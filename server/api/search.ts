@@ -1,6 +1,8 @@
 import { goodsListing } from '../catalogue-order.ts';
-import type { Goods, Store } from '../model.ts';
+import type { Goods } from '../model.ts';
 import type { ShopState } from '../state.ts';
+import { storeOf } from './lookups.ts';
+import { ok } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 
 /** How many goods the daily recommendation holds. */
@@ -28,10 +30,6 @@ export function highlightName(name: string, key: string): string {
     from = at + key.length;
   }
   return html + escapeHtml(name.slice(from));
-}
-
-export function storeOf(state: ShopState, goods: Goods): Store | undefined {
-  return state.stores.find((s) => s.id === goods.sid);
 }
 
 /** Today's recommendation: the best sellers of the stores open for business. */
@@ -66,11 +64,7 @@ export const searchApi: ApiArea = {
     const key = (fields.key_text ?? '').trim();
     const lowerKey = key.toLowerCase();
     const matches = key === '' ? [] : state.goods.filter((g) => g.g_name.toLowerCase().includes(lowerKey));
-    return { error_code: 0, msg: 'ok', data: { new_goods: matches.map((g) => foundGoods(state, g, key)) } };
+    return ok({ new_goods: matches.map((g) => foundGoods(state, g, key)) });
   },
-  'index/goods_more': (_fields, { state }) => ({
-    error_code: 0,
-    msg: 'ok',
-    data: { goods: dailyRecommendation(state).map((g) => recommendedGoods(state, g)) },
-  }),
+  'index/goods_more': (_fields, { state }) => ok({ goods: dailyRecommendation(state).map((g) => recommendedGoods(state, g)) }),
 };

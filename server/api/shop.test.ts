@@ -3,7 +3,7 @@ import { createDemoServer, type DemoServer } from '../app.ts';
 import { requestOrigin } from '../origin.ts';
 import { postForm, rawRequest } from '../test-client.ts';
 import { UPLOAD_LIMIT_BYTES } from '../uploads.ts';
-import { UPLOAD_REFUSALS } from './shop.ts';
+import { REFUSAL } from './messages.ts';
 
 /** A real 1×1 PNG. */
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -44,13 +44,13 @@ describe('the picture upload', () => {
   });
 
   it.each([
-    ['a picture type the server does not keep', `data:image/svg+xml;base64,${Buffer.from('<svg/>').toString('base64')}`, UPLOAD_REFUSALS.type],
-    ['a data: URL of another type', `data:text/html;base64,${PNG_BASE64}`, UPLOAD_REFUSALS.type],
-    ['a GIF claimed as a PNG', `data:image/png;base64,${GIF_BASE64}`, UPLOAD_REFUSALS.type],
-    ['text that is no picture', Buffer.from('hello, this is text').toString('base64'), UPLOAD_REFUSALS.type],
-    ['text that is no Base64', '%%% not base64 %%%', UPLOAD_REFUSALS.type],
-    ['nothing', '', UPLOAD_REFUSALS.type],
-    ['a PNG over 2 MB', Buffer.concat([PNG, Buffer.alloc(UPLOAD_LIMIT_BYTES)]).toString('base64'), UPLOAD_REFUSALS.size],
+    ['a picture type the server does not keep', `data:image/svg+xml;base64,${Buffer.from('<svg/>').toString('base64')}`, REFUSAL.pictureType],
+    ['a data: URL of another type', `data:text/html;base64,${PNG_BASE64}`, REFUSAL.pictureType],
+    ['a GIF claimed as a PNG', `data:image/png;base64,${GIF_BASE64}`, REFUSAL.pictureType],
+    ['text that is no picture', Buffer.from('hello, this is text').toString('base64'), REFUSAL.pictureType],
+    ['text that is no Base64', '%%% not base64 %%%', REFUSAL.pictureType],
+    ['nothing', '', REFUSAL.pictureType],
+    ['a PNG over 2 MB', Buffer.concat([PNG, Buffer.alloc(UPLOAD_LIMIT_BYTES)]).toString('base64'), REFUSAL.pictureSize],
   ])('refuses %s with an envelope', async (_case, image, msg) => {
     const reply = await upload(image);
     expect(reply.status).toBe(200);
@@ -58,7 +58,7 @@ describe('the picture upload', () => {
   });
 
   it.each([['no user', ''], ['an unknown user', '99999']])('refuses an upload by %s', async (_case, uid) => {
-    expect(JSON.parse((await upload(PNG_BASE64, uid)).body.toString())).toEqual({ error_code: 1, msg: UPLOAD_REFUSALS.signIn });
+    expect(JSON.parse((await upload(PNG_BASE64, uid)).body.toString())).toEqual({ error_code: 1, msg: REFUSAL.signIn });
   });
 });
 

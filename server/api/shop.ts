@@ -1,12 +1,9 @@
 import { SERVICE_PHONE } from '../seed/chat.ts';
 import { storeUpload } from '../uploads.ts';
+import { signedIn } from './guard.ts';
+import { REFUSAL } from './messages.ts';
+import { ok, refuse } from './replies.ts';
 import { TextReply, type ApiArea } from './types.ts';
-
-export const UPLOAD_REFUSALS = {
-  signIn: '请先登录',
-  type: '图片格式不支持',
-  size: '图片不能超过2MB',
-} as const;
 
 const DATA_URL = /^data:([^;,]*)(?:;[^,]*)?;base64,/i;
 const BASE64 = /^[A-Za-z0-9+/_-]*={0,2}$/;
@@ -33,13 +30,12 @@ export function decodePicture(text: string): { bytes: Buffer; ext?: string } | u
 
 export const shopApi: ApiArea = {
   // The reply is the stored picture's address itself; a refusal is an envelope the app tells apart.
-  'shop/nice': (fields, { user, origin }) => {
-    if (!user) return { error_code: 1, msg: UPLOAD_REFUSALS.signIn };
+  'shop/nice': signedIn((fields, { origin }) => {
     const picture = decodePicture(fields.image ?? '');
-    if (!picture) return { error_code: 1, msg: UPLOAD_REFUSALS.type };
+    if (!picture) return refuse(REFUSAL.pictureType);
     const stored = storeUpload(picture.bytes, picture.ext);
-    if (!stored.ok) return { error_code: 1, msg: stored.reason === 'too-large' ? UPLOAD_REFUSALS.size : UPLOAD_REFUSALS.type };
+    if (!stored.ok) return refuse(stored.reason === 'too-large' ? REFUSAL.pictureSize : REFUSAL.pictureType);
     return new TextReply(origin + stored.url);
-  },
-  'shop/huo_mei_phone': () => ({ error_code: 0, msg: 'ok', data: SERVICE_PHONE }),
+  }),
+  'shop/huo_mei_phone': () => ok(SERVICE_PHONE),
 };

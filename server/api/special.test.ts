@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { createState, findUser } from '../state.ts';
-import type { ApiContext, JsonReply } from './types.ts';
-import { NO_ACTIVITY_MSG, specialApi } from './special.ts';
+import { createState } from '../state.ts';
+import { REFUSAL } from './messages.ts';
+import { specialApi } from './special.ts';
+import { apiContext } from './test-context.ts';
+import type { JsonReply } from './types.ts';
 
 function call(path: string, uid: string): JsonReply {
   const state = createState();
   const handler = specialApi[path];
   if (!handler) throw new Error(`no handler for ${path}`);
-  return handler({ uid }, { state, user: findUser(state, uid) } as ApiContext) as JsonReply;
+  return handler({ uid }, apiContext(state, { uid })) as JsonReply;
 }
 
 type Listed = { goods: Array<Record<string, unknown>>; activity_tag?: unknown };
@@ -29,7 +31,7 @@ describe('special goods and the activity specials', () => {
       expect(activity.error_code).toBe(0);
       expect((activity.data as Listed).goods.length).toBeGreaterThan(0);
     } else {
-      expect(activity).toEqual({ error_code: 1, msg: NO_ACTIVITY_MSG });
+      expect(activity).toEqual({ error_code: 1, msg: REFUSAL.noActivityAccess });
     }
   });
 

@@ -1,13 +1,14 @@
 import { goodsListing } from '../catalogue-order.ts';
 import type { Goods, User } from '../model.ts';
 import type { ShopState } from '../state.ts';
+import { REFUSAL } from './messages.ts';
+import { ok, refuse } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 
 /** Members from this level on may enter the activity specials. */
 export const ACTIVITY_MIN_LEVEL = 2;
 /** The activity the granted shoppers are let into. */
 export const ACTIVITY_TAG = 1;
-export const NO_ACTIVITY_MSG = '您暂没有权限进入活动专场';
 
 export function mayEnterActivity(user: User | undefined): boolean {
   return user !== undefined && user.level >= ACTIVITY_MIN_LEVEL;
@@ -24,16 +25,13 @@ function specialGoods(state: ShopState, goods: Goods): JsonReply {
 }
 
 export const specialApi: ApiArea = {
-  'Special/special_goods': (_fields, { state, user }) => ({
-    error_code: 0,
-    msg: 'ok',
-    data: {
+  'Special/special_goods': (_fields, { state, user }) =>
+    ok({
       goods: state.goods.filter((g) => g.special).map((g) => specialGoods(state, g)),
       activity_tag: mayEnterActivity(user) ? ACTIVITY_TAG : null,
-    },
-  }),
+    }),
   'special/activity_special': (_fields, { state, user }) =>
     mayEnterActivity(user)
-      ? { error_code: 0, msg: 'ok', data: { goods: state.goods.filter((g) => g.activity).map((g) => specialGoods(state, g)) } }
-      : { error_code: 1, msg: NO_ACTIVITY_MSG },
+      ? ok({ goods: state.goods.filter((g) => g.activity).map((g) => specialGoods(state, g)) })
+      : refuse(REFUSAL.noActivityAccess),
 };

@@ -3,15 +3,16 @@ import { createDemoServer, type DemoServer } from '../app.ts';
 import { goodsListing, storeCategoryOrder } from '../catalogue-order.ts';
 import { createState, findUser, type ShopState } from '../state.ts';
 import { postForm } from '../test-client.ts';
-import { CLAIMED_BEFORE, CLAIMED_MSG, NO_ACTIVITY_STORE, storeApi } from './store.ts';
-import type { ApiContext, JsonReply } from './types.ts';
+import { DONE, REFUSAL } from './messages.ts';
+import { refuse } from './replies.ts';
+import { storeApi } from './store.ts';
+import { callArea } from './test-context.ts';
+import type { JsonReply } from './types.ts';
 
 const UID = '10001';
 
 async function call(state: ShopState, path: string, fields: Record<string, string>, uid = UID): Promise<JsonReply> {
-  const handler = storeApi[path];
-  if (!handler) throw new Error(`no handler for ${path}`);
-  return (await handler({ uid, ...fields }, { state, user: findUser(state, uid) } as ApiContext)) as JsonReply;
+  return (await callArea(storeApi, path, state, { uid, ...fields })) as JsonReply;
 }
 
 type Goods = { gid: number; g_name: string; g_image: string; kc: number; price: number; yprice: number; firstspec: { spec: unknown[] }; twospec: { spec: unknown[] } };
@@ -111,7 +112,7 @@ describe('special/shop_index', () => {
   it('refuses a store without activity goods', async () => {
     const without = state.stores.find((s) => !activityStores.includes(s.id));
     if (!without) throw new Error('every seeded store has activity goods');
-    expect(await call(state, 'special/shop_index', { sid: String(without.id) })).toEqual(NO_ACTIVITY_STORE);
+    expect(await call(state, 'special/shop_index', { sid: String(without.id) })).toEqual(refuse(REFUSAL.noActivityStore));
   });
 });
 
@@ -121,9 +122,9 @@ describe('coupons and following', () => {
     const before = await storeWindow(state, 2);
     const open = before.shop_coupon.find((c) => c.ling_status === 0);
     if (!open) throw new Error('store 2 has no unclaimed coupon');
-    expect(await call(state, 'index/get_shop_coupon', { id: String(open.id) })).toEqual({ error_code: 0, msg: CLAIMED_MSG });
+    expect(await call(state, 'index/get_shop_coupon', { id: String(open.id) })).toEqual({ error_code: 0, msg: DONE.couponClaimed });
     expect((await storeWindow(state, 2)).shop_coupon.find((c) => c.id === open.id)?.ling_status).toBe(1);
-    expect(await call(state, 'index/get_shop_coupon', { id: String(open.id) })).toEqual(CLAIMED_BEFORE);
+    expect(await call(state, 'index/get_shop_coupon', { id: String(open.id) })).toEqual(refuse(REFUSAL.couponClaimed));
     expect(findUser(state, UID)?.coupons.filter((h) => h.coupon_id === open.id)).toHaveLength(1);
   });
 

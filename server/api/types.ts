@@ -7,7 +7,7 @@ import type { ShopState } from '../state.ts';
 
 export interface ApiContext {
   state: ShopState;
-  /** The user named by the body's `uid`, when one has that id. */
+  /** The user the body's `uid` signs in as: known and not disabled (see guard.ts). */
   user: User | undefined;
   mode: ServerMode;
   log: Log;

@@ -1,3 +1,5 @@
+import { REFUSAL } from './messages.ts';
+import { ok, refuse } from './replies.ts';
 import type { ApiArea, ApiContext } from './types.ts';
 
 /** The demo always has a newer version than the app's own "1.0.5", so that the update prompt shows. */
@@ -10,8 +12,6 @@ export function updateAddress(ctx: ApiContext): string {
 const knownSystem = (fields: Record<string, string>) => fields.s_type === '1' && (fields.type === '1' || fields.type === '2');
 
 export const versionApi: ApiArea = {
-  'user/shop_banben': (fields) =>
-    knownSystem(fields) ? { error_code: 0, msg: 'ok', data: CURRENT_VERSION } : { error_code: 1, msg: '未知的系统' },
-  'user/huo_user': (fields, ctx) =>
-    knownSystem(fields) ? { error_code: 0, msg: 'ok', data: updateAddress(ctx) } : { error_code: 1, msg: '未知的系统' },
+  'user/shop_banben': (fields) => (knownSystem(fields) ? ok(CURRENT_VERSION) : refuse(REFUSAL.unknownSystem)),
+  'user/huo_user': (fields, ctx) => (knownSystem(fields) ? ok(updateAddress(ctx)) : refuse(REFUSAL.unknownSystem)),
 };

@@ -1,0 +1,35 @@
+import type { FormFields } from '../body.ts';
+import type { User } from '../model.ts';
+import type { ShopState } from '../state.ts';
+import { REFUSAL } from './messages.ts';
+import { refuse } from './replies.ts';
+import type { ApiContext, ApiHandler, ApiReply } from './types.ts';
+
+/**
+ * The account a body's `uid` signs in as: a user the server knows and has not disabled. A disabled
+ * account counts as nobody on every endpoint, not only at sign-in.
+ */
+export function signedInUser(state: ShopState, uid: string | undefined): User | undefined {
+  if (uid === undefined || uid === '') return undefined;
+  const user = state.users.find((u) => u.id === uid);
+  return user?.disabled ? undefined : user;
+}
+
+/** The refusal for a body whose `uid` signs in as nobody: a disabled account is told so. */
+export function notSignedIn(state: ShopState, uid: string | undefined): ApiReply {
+  const disabled = uid !== undefined && uid !== '' && state.users.some((u) => u.id === uid && u.disabled);
+  return refuse(disabled ? REFUSAL.disabled : REFUSAL.signIn);
+}
+
+export type SignedInContext = ApiContext & { user: User };
+export type SignedInHandler = (fields: FormFields, ctx: SignedInContext) => ApiReply | Promise<ApiReply>;
+
+/**
+ * For endpoints that act on the shopper's own records: the handler runs only for a signed-in user
+ * (and gets it typed as present); anyone else gets the "not signed in" refusal.
+ *
+ *     'car/save_car': signedIn((fields, { state, user }) => { ... }),
+ */
+export function signedIn(handler: SignedInHandler): ApiHandler {
+  return (fields, ctx) => (ctx.user ? handler(fields, { ...ctx, user: ctx.user }) : notSignedIn(ctx.state, fields.uid));
+}
