@@ -1,4 +1,5 @@
 import { alipayAuthorizePage } from './api/login.ts';
+import { APP_VERSION, currentVersion } from './api/version.ts';
 import { pictureForm } from '../src/core/chat/forms.ts';
 import type { FormFields } from './body.ts';
 import type { ChatHub } from './chat.ts';
@@ -32,6 +33,9 @@ export interface DemoRoute {
   handle(ctx: DemoContext): object;
 }
 
+/** A version text as apps write them: dotted numbers, with an optional suffix. */
+const VERSION = /^\d{1,4}(?:\.\d{1,4}){0,3}(?:[-+][0-9A-Za-z.]{1,20})?$/;
+
 export const DEMO_ROUTES: DemoRoute[] = [
   {
     methods: ['POST'],
@@ -48,6 +52,20 @@ export const DEMO_ROUTES: DemoRoute[] = [
     handle: ({ state, fields }) => {
       const phone = fields.phone ?? '';
       return { phone, code: state.smsCodes[phone] ?? null };
+    },
+  },
+  {
+    // The version the update check answers: `version` sets one (to show the update prompt), an
+    // empty one goes back to the app's own. A reset goes back as well.
+    methods: ['GET', 'POST'],
+    path: 'version',
+    handle: ({ state, fields }) => {
+      const asked = fields.version;
+      if (asked !== undefined) {
+        if (asked !== '' && !VERSION.test(asked)) return { ok: false, msg: 'version must be like 1.0.6' };
+        state.testerVersion = asked === '' ? null : asked;
+      }
+      return { ok: true, version: currentVersion(state), app: APP_VERSION };
     },
   },
   {

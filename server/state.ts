@@ -22,6 +22,8 @@ export interface ShopState {
   smsCodes: Record<string, string>;
   /** WeChat, QQ, Weibo and Alipay accounts seen at sign-in, bound or not. */
   externalAccounts: ExternalAccount[];
+  /** A current version a tester set through /__demo/version; null: the app's own. */
+  testerVersion: string | null;
 }
 
 /** A fixed moment, so that a state made without a date is the same on every run. */
@@ -50,6 +52,7 @@ export function createState(options: StateOptions = {}): ShopState {
     banners: seedBanners(),
     smsCodes: {},
     externalAccounts: seedExternalAccounts(),
+    testerVersion: null,
   };
 }
 

@@ -1,21 +1,35 @@
-import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createDemoServer, type DemoServer } from '../app.ts';
 import { createState } from '../state.ts';
-import type { ApiContext, ApiHandler } from './types.ts';
-import { CURRENT_VERSION, versionApi } from './version.ts';
+import { postForm } from '../test-client.ts';
+import { callArea } from './test-context.ts';
+import { APP_VERSION, versionApi } from './version.ts';
 
-const ctx = { state: createState(), user: undefined, origin: 'http://127.0.0.1:4321' } as ApiContext;
-const call = (path: string, fields: Record<string, string>) => (versionApi[path] as ApiHandler)(fields, ctx);
+const ORIGIN = 'http://127.0.0.1:4321';
+const call = (path: string, fields: Record<string, string>, state = createState()) => callArea(versionApi, path, state, fields, { origin: ORIGIN });
 
 describe('the version check endpoints', () => {
+  it('know the version of the app the repository builds', () => {
+    const pkg = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string };
+    expect(APP_VERSION).toBe(pkg.version);
+    expect(APP_VERSION).toBe('1.0.5');
+  });
+
   it.each([
     ['Android', '1'],
     ['iOS', '2'],
-  ])('offer a version newer than the app for %s and an http update address', async (_name, type) => {
-    expect(await call('user/shop_banben', { s_type: '1', type })).toMatchObject({ error_code: 0, data: CURRENT_VERSION });
-    expect(CURRENT_VERSION).not.toBe('1.0.5');
-    const reply = (await call('user/huo_user', { s_type: '1', type })) as { data: string };
+  ])('answer the app\'s own version for %s, so that no update is offered, and an http update address', async (_name, type) => {
+    expect(await call('user/shop_banben', { s_type: '1', type })).toEqual({ error_code: 0, msg: 'ok', data: APP_VERSION });
     // the update address is the site root of the origin the request came by
-    expect(reply.data).toBe('http://127.0.0.1:4321/?v=1.0.6');
+    expect(await call('user/huo_user', { s_type: '1', type })).toMatchObject({ data: `${ORIGIN}/?v=1.0.5` });
+  });
+
+  it('answer the version a tester set', async () => {
+    const state = createState();
+    state.testerVersion = '1.0.6';
+    expect(await call('user/shop_banben', { s_type: '1', type: '1' }, state)).toMatchObject({ data: '1.0.6' });
+    expect(await call('user/huo_user', { s_type: '1', type: '1' }, state)).toMatchObject({ data: `${ORIGIN}/?v=1.0.6` });
   });
 
   it.each([
@@ -24,5 +38,32 @@ describe('the version check endpoints', () => {
   ])('refuse %s', async (_name, fields) => {
     expect(await call('user/shop_banben', fields)).toMatchObject({ error_code: 1 });
     expect(await call('user/huo_user', fields)).toMatchObject({ error_code: 1 });
+  });
+});
+
+describe('/__demo/version', () => {
+  let server: DemoServer;
+  beforeAll(async () => {
+    server = await createDemoServer({ port: 0, host: '127.0.0.1', mode: 'test', staticDir: '/nonexistent', log: () => undefined });
+  });
+  afterAll(() => server.close());
+
+  const served = async () =>
+    (JSON.parse((await postForm(server.url, '/api/user/shop_banben', { uid: '', s_type: '1', type: '1' })).body.toString()) as { data: string }).data;
+  const demo = async (fields: Record<string, string>) => JSON.parse((await postForm(server.url, '/__demo/version', fields)).body.toString()) as unknown;
+
+  it('sets the version the check answers until it is cleared or the shop is reset', async () => {
+    expect(await demo({ version: '2.0.0' })).toEqual({ ok: true, version: '2.0.0', app: APP_VERSION });
+    expect(await served()).toBe('2.0.0');
+    expect(await demo({ version: '' })).toMatchObject({ version: APP_VERSION });
+    expect(await served()).toBe(APP_VERSION);
+    await demo({ version: '1.0.4' });
+    await postForm(server.url, '/__demo/reset', {});
+    expect(await served()).toBe(APP_VERSION);
+  });
+
+  it.each(['<script>', '1'.repeat(100), 'v1'])('refuses the version %j and keeps the one it had', async (version) => {
+    expect(await demo({ version })).toMatchObject({ ok: false });
+    expect(await served()).toBe(APP_VERSION);
   });
 });

@@ -1,17 +1,27 @@
+import { readFileSync } from 'node:fs';
+import type { ShopState } from '../state.ts';
 import { REFUSAL } from './messages.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea, ApiContext } from './types.ts';
 
-/** The demo always has a newer version than the app's own "1.0.5", so that the update prompt shows. */
-export const CURRENT_VERSION = '1.0.6';
+/** The version of the app this server serves: a web app is always the build it was handed. */
+export const APP_VERSION: string = (
+  JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
+
+/** The version the check answers: the app's own, unless a tester set another to show the update prompt. */
+export function currentVersion(state: ShopState): string {
+  return state.testerVersion ?? APP_VERSION;
+}
+
 /** A web app's update is its newest build, served at the site root of the server's own origin. */
 export function updateAddress(ctx: ApiContext): string {
-  return `${ctx.origin.endsWith('/') ? ctx.origin : `${ctx.origin}/`}?v=${CURRENT_VERSION}`;
+  return `${ctx.origin.endsWith('/') ? ctx.origin : `${ctx.origin}/`}?v=${encodeURIComponent(currentVersion(ctx.state))}`;
 }
 
 const knownSystem = (fields: Record<string, string>) => fields.s_type === '1' && (fields.type === '1' || fields.type === '2');
 
 export const versionApi: ApiArea = {
-  'user/shop_banben': (fields) => (knownSystem(fields) ? ok(CURRENT_VERSION) : refuse(REFUSAL.unknownSystem)),
+  'user/shop_banben': (fields, { state }) => (knownSystem(fields) ? ok(currentVersion(state)) : refuse(REFUSAL.unknownSystem)),
   'user/huo_user': (fields, ctx) => (knownSystem(fields) ? ok(updateAddress(ctx)) : refuse(REFUSAL.unknownSystem)),
 };
