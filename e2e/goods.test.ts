@@ -2,12 +2,13 @@ import { readFileSync } from 'node:fs';
 import jsQR from 'jsqr';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { api, hash, HOME, picturesLoaded, screen, toastShown, toastsGone } from './support/app';
 import { useJourney } from './support/journey';
 
 const DETAIL = 'pages/commodity/commodity';
 const NAME = '明前龙井';
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
+/** Beside store 3, so the home tab finds the shopper without asking. */
+const HERE = { latitude: 30.2881, longitude: 120.1537 };
 
 interface Detail {
   goods: { sid: number; g_name: string; s_xprice: number; s_yprice: number; s_kc: number };
@@ -16,37 +17,10 @@ interface Detail {
   tong_shop_goods: Array<{ gid: number; g_name: string }>;
 }
 
-async function api<T>(baseUrl: string, path: string, fields: Record<string, string>): Promise<T> {
-  const reply = await fetch(new URL(`api/${path}`, baseUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ uid: '10001', ...fields }),
-  });
-  return ((await reply.json()) as { data: T }).data;
-}
-
-/** A signed-in shopper who finished the onboarding: the app opens on the home tab. */
-async function signedIn(page: Page, baseUrl: string): Promise<void> {
-  await page.context().grantPermissions(['geolocation', 'notifications'], { origin: new URL(baseUrl).origin });
-  await page.context().setGeolocation({ latitude: 30.2881, longitude: 120.1537 });
-  await page.addInitScript(() => {
-    localStorage.setItem('uid', '"10001"');
-    localStorage.setItem('launchFlag', 'true');
-  });
-  await page.goto(baseUrl);
-  await expect.poll(() => hash(page)).toContain('pages/index/index');
-}
-
 /** The pictures in view have arrived and the loading indicator and toasts have faded. */
 async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0);
-  await screen(page, DETAIL).locator('img:visible').evaluateAll((imgs) =>
-    Promise.all(
-      (imgs as HTMLImageElement[])
-        .filter((img) => img.getBoundingClientRect().top < window.innerHeight)
-        .map((img) => img.decode().catch(() => undefined)),
-    ),
-  );
+  await toastsGone(page);
+  await picturesLoaded(screen(page, DETAIL));
 }
 
 /** The width of a PNG, from its header. */
@@ -79,7 +53,7 @@ describe('goods detail', () => {
 
   it('shows a goods with its review, opens a same-store goods without one in place and saves the share poster with its QR code', async () => {
     const page = journey.page;
-    await signedIn(page, journey.baseUrl);
+    await journey.signIn({ at: HERE });
     // in the seed this tea has a review with a picture and its store's first other goods has none
     const [found] = await api<{ new_goods: Array<{ gid: number }> }>(journey.baseUrl, 'index/search_goods', { key_text: NAME }).then((d) => d.new_goods);
     const gid = String(found?.gid);
@@ -88,13 +62,13 @@ describe('goods detail', () => {
     if (Array.isArray(first.comment) || !next) throw new Error(`the seed changed: ${NAME} lacks a review or same-store goods`);
     const second = await api<Detail>(journey.baseUrl, 'goods/goods_detail', { gid: String(next.gid) });
 
-    await screen(page, 'pages/index/index').getByText('请输入商品名称').click();
-    const search = screen(page, 'pages/search/search');
+    await screen(page, HOME).getByText('请输入商品名称').click();
+    const search = await journey.reach('pages/search/search');
     await search.locator('input').fill(NAME);
     await search.locator('.row').filter({ hasText: NAME }).first().click();
-    await expect.poll(() => hash(page)).toContain(`${DETAIL}?gid=${gid}`);
+    const detail = await journey.reach(DETAIL);
+    expect(await hash(page)).toContain(`${DETAIL}?gid=${gid}`);
 
-    const detail = screen(page, DETAIL);
     await expect.poll(() => detail.locator('h1.name').textContent()).toBe(first.goods.g_name);
     expect(await detail.locator('.carousel-picture').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual(first.goods_img);
     expect(await detail.locator('.card.head .price').textContent()).toBe(`¥${first.goods.s_xprice}`);
@@ -135,7 +109,6 @@ describe('goods detail', () => {
     await detail.getByRole('button', { name: '推荐补贴' }).click();
     const poster = page.locator('img.poster');
     await expect.poll(() => poster.isVisible(), { timeout: 10000 }).toBe(true);
-    await page.waitForTimeout(400);
     await journey.screenshot('goods-poster');
 
     const box = await poster.boundingBox();
@@ -143,12 +116,13 @@ describe('goods detail', () => {
     const download = page.waitForEvent('download');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
+    // held as a finger holds for a long press
     await page.waitForTimeout(900);
     await page.mouse.up();
     const saved = readFileSync(await (await download).path());
     expect(pngWidth(saved)).toBe(600);
     expect(await qrText(page, saved)).toBe(`${journey.baseUrl}index.html?gid=${next.gid}`);
-    await expect.poll(() => page.getByText('保存图片成功').isVisible()).toBe(true);
+    await toastShown(page, '保存图片成功');
     await expect.poll(() => poster.isVisible()).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { xssVectors } from '../test/support/xss-vectors';
+import { picturesSettled } from './support/app';
 import { useJourney } from './support/journey';
 
 const vectors = xssVectors();
@@ -40,8 +41,10 @@ describe('server HTML in a real browser', () => {
     for (let round = 0; round < batches.length; round++) {
       await link.click();
       await expect.poll(() => served).toBe(round + 1);
+      // a payload may swallow the markup after it, separator included
       await popup.locator('hr').first().waitFor({ state: 'attached' }).catch(() => undefined);
-      await page.waitForTimeout(150);
+      // a handler that survived would run when its picture loads or fails
+      await picturesSettled(popup);
       const unsafe = await popup.evaluate((root) => {
         const found: string[] = [];
         for (const el of root.querySelectorAll('*')) {
@@ -58,7 +61,6 @@ describe('server HTML in a real browser', () => {
       await popup.locator('.van-popup__close-icon').click();
       await popup.waitFor({ state: 'hidden' });
     }
-    await page.waitForTimeout(500);
     expect(await page.evaluate(() => (window as unknown as { __ran: string[] }).__ran)).toEqual([]);
     expect(dialogs).toEqual([]);
     expect(served).toBe(batches.length);

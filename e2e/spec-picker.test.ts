@@ -1,40 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { COUNT_LOCK_MS } from '../src/core/timing';
+import { toastShown } from './support/app';
 import { useJourney } from './support/journey';
 
 const DETAIL = 'pages/commodity/commodity';
 /** A delivery goods of an open store (minimum 30) with a sold-out and an unpriced combination. */
 const NAME = '丹东草莓';
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
-
-async function signedIn(page: Page, baseUrl: string): Promise<void> {
-  await page.context().grantPermissions(['geolocation', 'notifications'], { origin: new URL(baseUrl).origin });
-  await page.context().setGeolocation({ latitude: 30.2881, longitude: 120.1537 });
-  await page.addInitScript(() => {
-    localStorage.setItem('uid', '"10001"');
-    localStorage.setItem('launchFlag', 'true');
-  });
-  await page.goto(baseUrl);
-  await expect.poll(() => hash(page)).toContain('pages/index/index');
-}
-
-async function toastShown(page: Page, text: string): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast').filter({ hasText: text }).isVisible()).toBe(true);
-}
+/** Beside store 3, so the home tab finds the shopper without asking. */
+const HERE = { latitude: 30.2881, longitude: 120.1537 };
 
 describe('spec picker and store cart on the goods detail screen', () => {
   const journey = useJourney();
 
   it('prices each combination, refuses sold-out and unpriced ones, adds, and changes counts in the sheet', async () => {
     const { page } = journey;
-    await signedIn(page, journey.baseUrl);
-    await screen(page, 'pages/index/index').getByText('请输入商品名称').click();
-    const search = screen(page, 'pages/search/search');
+    const home = await journey.signIn({ at: HERE });
+    await home.getByText('请输入商品名称').click();
+    const search = await journey.reach('pages/search/search');
     await search.locator('input').fill(NAME);
     await search.locator('.row').filter({ hasText: NAME }).first().click();
-    await expect.poll(() => hash(page)).toContain(DETAIL);
-    const detail = screen(page, DETAIL);
+    const detail = await journey.reach(DETAIL);
     await expect.poll(() => detail.locator('.name').textContent()).toBe(NAME);
 
     await detail.getByRole('button', { name: '选规格' }).click();
@@ -72,10 +57,11 @@ describe('spec picker and store cart on the goods detail screen', () => {
     await sheet.getByRole('button', { name: '增加' }).click();
     await expect.poll(() => detail.locator('.cart-bar .total').textContent()).toBe('合计:¥59.8');
     expect(await sheet.locator('.num').textContent()).toBe('2');
-    await page.waitForTimeout(600);
+    // the count control stays locked for a moment after each change
+    await page.waitForTimeout(COUNT_LOCK_MS + 100);
     await sheet.getByRole('button', { name: '减少' }).click();
     await expect.poll(() => detail.locator('.cart-bar .total').textContent()).toBe('合计:¥29.9');
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(COUNT_LOCK_MS + 100);
     await sheet.getByRole('button', { name: '减少' }).click();
     await expect.poll(() => sheet.count()).toBe(0);
     expect(await detail.locator('.cart-bar .total').textContent()).toBe('合计:¥0.00');

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { createState } from '../server/state';
-import { useJourney } from './support/journey';
+import { COUNT_LOCK_MS } from '../src/core/timing';
+import { pressBack, query, toastShown, toastsGone } from './support/app';
+import { useJourney, type Journey } from './support/journey';
 
-const HOME = 'pages/index/index';
 const STORE = 'pages/store/store';
 const SPECIALS = 'pages/make/make';
 const CLEARANCE = 'pages/hstore/hstore';
@@ -12,34 +13,13 @@ const HERE = { latitude: 30.2858, longitude: 120.1149 };
 /** The goods of 邻里生鲜, a delivery-only store with a minimum order of 30 yuan: not followed by the demo shopper, with coupons the shopper has not claimed. */
 const STORE_GOODS = new Set(createState().goods.filter((g) => g.sid === 2).map((g) => g.g_name));
 
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
 const money = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
 
-async function signedIn(page: Page, baseUrl: string): Promise<void> {
-  await page.context().grantPermissions(['geolocation', 'notifications'], { origin: new URL(baseUrl).origin });
-  await page.context().setGeolocation(HERE);
-  await page.addInitScript(() => {
-    localStorage.setItem('uid', '"10001"');
-    localStorage.setItem('launchFlag', 'true');
-  });
-  await page.goto(baseUrl);
-  await expect.poll(() => hash(page)).toContain(HOME);
-}
-
-async function toastShown(page: Page, text: string): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast').filter({ hasText: text }).isVisible()).toBe(true);
-}
-
-async function toastsGone(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0);
-}
-
 /** Opens 邻里生鲜 from the specials tab's card of its goods: on the goods' category, scrolled to it. */
-async function openFromSpecials(page: Page): Promise<{ store: Locator; gid: string; name: string }> {
+async function openFromSpecials(journey: Journey): Promise<{ store: Locator; gid: string; name: string }> {
+  const { page } = journey;
   await page.locator('.tab-bar .tab').filter({ hasText: '专场' }).click();
-  await expect.poll(() => hash(page)).toContain(SPECIALS);
-  const cards = screen(page, SPECIALS).locator('.card');
+  const cards = (await journey.reach(SPECIALS)).locator('.card');
   await expect.poll(() => cards.count(), { timeout: 10000 }).toBeGreaterThan(0);
   const names = await cards.locator('.name').allTextContents();
   const at = names.findIndex((n) => STORE_GOODS.has(n));
@@ -47,9 +27,8 @@ async function openFromSpecials(page: Page): Promise<{ store: Locator; gid: stri
   const name = names[at] ?? '';
   await cards.nth(at).scrollIntoViewIfNeeded();
   await cards.nth(at).click();
-  await expect.poll(() => hash(page)).toContain(STORE);
-  const gid = new URLSearchParams((await hash(page)).split('?')[1]).get('good_type') ?? '';
-  const store = screen(page, STORE);
+  const store = await journey.reach(STORE);
+  const gid = (await query(page)).get('good_type') ?? '';
   await expect.poll(() => store.locator('.skeleton').count(), { timeout: 5000 }).toBe(0);
   await toastsGone(page);
   return { store, gid, name };
@@ -60,8 +39,8 @@ describe('store screen', () => {
 
   it('opens on the tapped goods, adds a spec combination, changes the count, reaches the minimum and goes to checkout', async () => {
     const { page } = journey;
-    await signedIn(page, journey.baseUrl);
-    const { store, gid, name } = await openFromSpecials(page);
+    await journey.signIn({ at: HERE });
+    const { store, gid, name } = await openFromSpecials(journey);
 
     expect(await store.locator('.shop-name').textContent()).toBe('邻里生鲜(古荡店)');
     expect(await store.locator('.delivery').textContent()).toBe('该店铺仅支持配送,满30元起送');
@@ -83,7 +62,6 @@ describe('store screen', () => {
       await chips.nth(1).click();
       await expect.poll(() => chips.nth(1).getAttribute('aria-pressed')).toBe('true');
     }
-    await page.waitForTimeout(400);
     await journey.screenshot('store-screen-picker');
     if ((await picker.locator('.price').textContent()) === '暂无售价' || (await picker.locator('.stock.out').count()) > 0) {
       await chips.first().click();
@@ -111,20 +89,21 @@ describe('store screen', () => {
       await sheet.getByRole('button', { name: '增加' }).click();
       await expect.poll(() => sheet.locator('.num').textContent()).toBe(String(n));
       await expect.poll(async () => money(await total.textContent())).toBeCloseTo(unit * n, 2);
-      await page.waitForTimeout(600);
+      // the count control stays locked for a moment after each change
+      await page.waitForTimeout(COUNT_LOCK_MS + 100);
     }
     await toastsGone(page);
     await journey.screenshot('store-screen-cart');
     expect(await go.isDisabled()).toBe(false);
     await go.click();
-    await expect.poll(() => hash(page)).toContain('pages/chedingdan/chedingdan');
-    expect(await hash(page)).toContain('types=1');
+    await journey.reach('pages/chedingdan/chedingdan');
+    expect((await query(page)).get('types')).toBe('1');
   });
 
   it('claims a coupon once, follows the store, and shows its latest and all reviews', async () => {
     const { page } = journey;
-    await signedIn(page, journey.baseUrl);
-    const { store } = await openFromSpecials(page);
+    await journey.signIn({ at: HERE });
+    const { store } = await openFromSpecials(journey);
 
     const cards = store.locator('.coupon');
     const before = await cards.count();
@@ -150,17 +129,15 @@ describe('store screen', () => {
     await journey.screenshot('store-screen-reviews');
 
     await review.getByRole('button', { name: '查看更多' }).click();
-    await expect.poll(() => hash(page)).toContain('pages/pmore/pmore');
-    const reviews = screen(page, 'pages/pmore/pmore');
+    const reviews = await journey.reach('pages/pmore/pmore');
     const all = reviews.locator('.review');
     await expect.poll(() => all.count()).toBeGreaterThan(0);
-    await expect.poll(async () => (await reviews.boundingBox())?.x).toBe(0);
     expect(await all.first().locator('.content').textContent()).toBe(await review.locator('.content').textContent());
     await journey.screenshot('store-reviews-all');
 
     // back on the store, the claimed coupon stays claimed after the store is loaded again
-    await page.goBack();
-    await expect.poll(() => hash(page)).toContain(STORE);
+    await pressBack(page);
+    await journey.reach(STORE);
     await store.locator('.follow').click();
     await expect.poll(async () => (await follow.textContent())?.trim()).toBe('关注');
     expect(await cards.count()).toBe(before - 1);
@@ -168,16 +145,14 @@ describe('store screen', () => {
 
   it('opens the clearance store from the activity specials, with claimed coupons kept as claimed cards', async () => {
     const { page } = journey;
-    await signedIn(page, journey.baseUrl);
+    await journey.signIn({ at: HERE });
     await page.locator('.tab-bar .tab').filter({ hasText: '专场' }).click();
-    await screen(page, SPECIALS).getByRole('button', { name: '活动专场' }).click();
-    await expect.poll(() => hash(page)).toContain('pages/huodongz/huodongz');
-    const card = screen(page, 'pages/huodongz/huodongz').locator('.card').first();
+    await (await journey.reach(SPECIALS)).getByRole('button', { name: '活动专场' }).click();
+    const card = (await journey.reach('pages/huodongz/huodongz')).locator('.card').first();
     await card.waitFor();
     const name = await card.locator('.name').textContent();
     await card.click();
-    await expect.poll(() => hash(page)).toContain(CLEARANCE);
-    const store = screen(page, CLEARANCE);
+    const store = await journey.reach(CLEARANCE);
     await expect.poll(() => store.locator('.goods-list .name').allTextContents()).toContain(name);
     expect(await store.locator('.rating').isVisible()).toBe(true);
     expect(await store.locator('.coupon-label').textContent()).toBe('优惠卷');

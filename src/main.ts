@@ -10,8 +10,8 @@ import 'vant/es/style/base.css';
 const config = readConfig(import.meta.env, window.location.origin + window.location.pathname.replace(/[^/]*$/, ''));
 const log = (message: string, detail?: unknown) => console.debug(`[zedarov] ${message}`, detail ?? '');
 const platform = createWebPlatform({ apiBaseUrl: config.apiBaseUrl });
-// An unexpected error is logged and the screen stays usable.
-const reportError = (err: unknown) => log('unexpected error', err);
+// An unexpected error is written to the console as an error, and the screen stays usable.
+const reportError = (err: unknown) => console.error('[zedarov] unexpected error', err);
 const ctx = startUp({ platform, config, log, reportError });
 
 const app = createApp(App, { ctx });

@@ -1,31 +1,61 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { createAppErrors, type AppErrors } from './app-errors';
+import { animationsDone, DEMO_SHOPPER, hash, HOME, screen } from './app';
 import { launchChromium } from './browser';
 
 export const SCREENSHOT_DIR = new URL('../../test-results/screenshots/', import.meta.url).pathname;
 export const PHONE = { width: 375, height: 812 };
+/** The centre of Hangzhou, where the seeded stores are. */
+export const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 };
+
+export interface SignInOptions {
+  /** Where the phone is. */
+  at?: { latitude: number; longitude: number };
+  uid?: string;
+}
 
 export interface Journey {
   readonly page: Page;
   readonly baseUrl: string;
+  /** What the app reported or threw; whatever is left at the end fails the test. */
+  readonly errors: AppErrors;
   /** A new browser profile: empty storage, as on a phone that never ran the app. */
   freshProfile(): Promise<Page>;
+  /** Saves a screenshot once animations have ended. */
   screenshot(name: string): Promise<void>;
   /** Calls a demo-server route (reset, act as a store …). */
   demo(path: string, body?: Record<string, string>): Promise<unknown>;
+  /**
+   * Opens the app as a signed-in shopper who finished the onboarding, on a phone that allows
+   * location and notifications: it starts on the home tab.
+   */
+  signIn(options?: SignInOptions): Promise<Locator>;
+  /**
+   * Waits until `route` is the screen on top, shown and done moving in, and hands back its screen.
+   * Errors of the app fail the test here already.
+   */
+  reach(route: string): Promise<Locator>;
 }
 
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /**
- * Sets up a browser journey: the demo server is reset and the profile is fresh before each test,
- * and any error on the page fails the test.
+ * Sets up a browser journey: the demo server is reset and the profile is fresh before each test;
+ * any error of the app, caught by its handler or not, fails the test.
  */
 export function useJourney(): Journey {
   const baseUrl = inject('baseUrl');
   let browser: Browser;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
-  let pageErrors: string[] = [];
+  const errors: AppErrors = createAppErrors();
+
+  const current = (): Page => {
+    if (!page) throw new Error('no page yet');
+    return page;
+  };
 
   async function freshProfile(): Promise<Page> {
     await context?.close();
@@ -39,8 +69,7 @@ export function useJourney(): Journey {
       permissions: ['notifications'],
     });
     page = await context.newPage();
-    pageErrors = [];
-    page.on('pageerror', (err) => pageErrors.push(String(err)));
+    errors.watch(page);
     return page;
   }
 
@@ -59,6 +88,29 @@ export function useJourney(): Journey {
     }
   }
 
+  async function reach(route: string): Promise<Locator> {
+    const p = current();
+    await expect.poll(() => hash(p), { message: `the screen on top becomes ${route}` }).toMatch(new RegExp(`^#/${escape(route)}(\\?|$)`));
+    const shown = screen(p, route).last();
+    await shown.waitFor({ state: 'visible' });
+    await animationsDone(p);
+    errors.check();
+    return shown;
+  }
+
+  async function signIn({ at = HANGZHOU, uid = DEMO_SHOPPER }: SignInOptions = {}): Promise<Locator> {
+    const p = current();
+    // a refused permission would make the home tab ask for it first
+    await p.context().grantPermissions(['geolocation', 'notifications'], { origin: new URL(baseUrl).origin });
+    await p.context().setGeolocation(at);
+    await p.addInitScript((id) => {
+      localStorage.setItem('uid', JSON.stringify(id));
+      localStorage.setItem('launchFlag', 'true');
+    }, uid);
+    await p.goto(baseUrl);
+    return reach(HOME);
+  }
+
   beforeAll(async () => {
     browser = await launchChromium();
     mkdirSync(SCREENSHOT_DIR, { recursive: true });
@@ -68,23 +120,28 @@ export function useJourney(): Journey {
     await browser?.close();
   });
   beforeEach(async () => {
+    errors.clear();
     await demo('reset');
     await freshProfile();
   });
   afterEach(() => {
-    expect(pageErrors, 'errors on the page').toEqual([]);
+    errors.check();
   });
 
   return {
     get page() {
-      if (!page) throw new Error('no page yet');
-      return page;
+      return current();
     },
+    errors,
     baseUrl,
     freshProfile,
     demo,
+    reach,
+    signIn,
     async screenshot(name) {
-      await page?.screenshot({ path: `${SCREENSHOT_DIR}${name}.png` });
+      const p = current();
+      await animationsDone(p);
+      await p.screenshot({ path: `${SCREENSHOT_DIR}${name}.png` });
     },
   };
 }

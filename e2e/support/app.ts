@@ -1,0 +1,118 @@
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+
+/** The seeded demo shopper, with orders, addresses, a cart and chats. */
+export const DEMO_SHOPPER = '10001';
+export const HOME = 'pages/index/index';
+export const LOGIN = 'pages/logindengji/logindengji';
+
+/** The drawn screens of a route (a route opened twice has two). */
+export const screen = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
+
+/** The address bar's hash, decoded: `#/pages/store/store?sid=2…`. */
+export const hash = (page: Page): Promise<string> => page.evaluate(() => decodeURIComponent(location.hash));
+
+/** The route that the hash names, without its query. */
+export function routeOf(address: string): string {
+  return address.replace(/^#\//, '').split('?')[0] ?? '';
+}
+
+/** The query of the current screen, read from the hash. */
+export async function query(page: Page): Promise<URLSearchParams> {
+  return new URLSearchParams((await hash(page)).split('?')[1] ?? '');
+}
+
+/** The screen on top: the one whose route the hash shows. */
+export async function currentScreen(page: Page): Promise<Locator> {
+  return screen(page, routeOf(await hash(page))).last();
+}
+
+export async function toastShown(page: Page, text: string): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast').filter({ hasText: text }).isVisible()).toBe(true);
+}
+
+/** Toasts and the loading indicator have faded out. */
+export async function toastsGone(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0);
+}
+
+export async function loadingGone(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0);
+}
+
+/**
+ * Waits until the animations and transitions that end have ended (screens sliding in or out,
+ * sheets opening, toasts fading); endless ones such as spinners are left running.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const running = () =>
+      document.getAnimations().filter((a) => {
+        const end = a.effect?.getComputedTiming().endTime;
+        return a.playState === 'running' && typeof end === 'number' && Number.isFinite(end);
+      });
+    for (let round = 0; round < 20; round++) {
+      const now = running();
+      if (now.length > 0) {
+        await Promise.all(now.map((a) => a.finished.catch(() => undefined)));
+        continue;
+      }
+      // a look a frame later catches an animation that the one that ended started
+      await frame();
+      if (running().length === 0) return;
+    }
+  });
+}
+
+/** Waits until the pictures in view inside `scope` have arrived, so that a screenshot shows them. */
+export async function picturesLoaded(scope: Locator): Promise<void> {
+  await scope.locator('img:visible').evaluateAll((imgs) =>
+    Promise.all(
+      (imgs as HTMLImageElement[])
+        .filter((img) => {
+          const r = img.getBoundingClientRect();
+          return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight;
+        })
+        .map((img) => img.decode().catch(() => undefined)),
+    ),
+  );
+}
+
+/** Calls the demo server's API as the app does, and hands back the reply's `data`. */
+export async function api<T>(baseUrl: string, path: string, fields: Record<string, string> = {}, uid = DEMO_SHOPPER): Promise<T> {
+  const reply = await fetch(new URL(`api/${path}`, baseUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ uid, ...fields }),
+  });
+  return ((await reply.json()) as { data: T }).data;
+}
+
+/**
+ * Presses the browser's back button, which the app takes as the phone's back key, and waits
+ * until the app has handled it, so that what the key did (or did not do) is on screen.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { backHandled?: Promise<void> };
+    // the app's own listener was added first, so this one runs after it
+    w.backHandled = new Promise((resolve) => addEventListener('popstate', () => setTimeout(resolve), { once: true }));
+  });
+  await page.goBack();
+  await page.evaluate(() => (window as unknown as { backHandled?: Promise<void> }).backHandled);
+}
+
+/** Waits until every picture inside `scope` has loaded or failed, and its handlers would have run. */
+export async function picturesSettled(scope: Locator): Promise<void> {
+  await scope.evaluate(async (root) => {
+    const pending = [...root.querySelectorAll('img')].filter((img) => !img.complete);
+    await Promise.all(
+      pending.map((img) => new Promise((resolve) => {
+        img.addEventListener('load', resolve, { once: true });
+        img.addEventListener('error', resolve, { once: true });
+      })),
+    );
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  });
+}
