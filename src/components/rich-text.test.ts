@@ -2,6 +2,7 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import RichText from './RichText.vue';
+import { OVERLAY_PAYLOADS } from '../../test/support/overlay-payloads';
 import { xssVectors } from '../../test/support/xss-vectors';
 import { sanitizeHtml } from './rich-text';
 
@@ -41,6 +42,22 @@ function dangers(html: string): string[] {
   return found;
 }
 
+const LAYOUT_ESCAPES = /^(?:position|z-index|inset|top|right|bottom|left|transform|translate|rotate|scale|opacity|visibility|display|float|clip|clip-path|filter|pointer-events|background|background-image|behavior|-moz-binding)$/;
+
+/** Inline style declarations in sanitised markup that could move, layer, hide or load anything. */
+function unsafeStyles(html: string): string[] {
+  const found: string[] = [];
+  for (const el of parse(html).querySelectorAll('[style]')) {
+    for (const declaration of (el.getAttribute('style') ?? '').split(';')) {
+      const [name = '', value = ''] = declaration.split(':').map((part) => part.trim().toLowerCase());
+      if (!name) continue;
+      const moves = LAYOUT_ESCAPES.test(name) || (/^margin/.test(name) && value.includes('-'));
+      if (moves || /url\(|expression|javascript|\\|\/\*/.test(value + name)) found.push(`${name}:${value}`);
+    }
+  }
+  return found;
+}
+
 describe('sanitizeHtml', () => {
   it.each(vectorCases)('leaves nothing that runs script: $name', ({ payload }) => {
     const clean = sanitizeHtml(payload);
@@ -56,9 +73,9 @@ describe('sanitizeHtml', () => {
   });
 
   it.each([
-    ['a picture with an inline width', '<img src="https://img.zedarov.cn/g/1.jpg" style="width:300px">'],
+    ['a picture with an inline width', '<img src="https://img.zedarov.cn/g/1.jpg" style="width:300px" alt="">'],
     ['a relative picture', '<img src="/files/goods/1.png" alt="苹果">'],
-    ['a data picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+    ['a data picture', '<img src="data:image/png;base64,iVBORw0KGgo=" alt="">'],
     ['a red search match', '<span style="color:red">苹果</span>'],
     ['text markup in Chinese', '<p>新鲜<strong>苹果</strong>，<em>产地</em>直发<br>次日达</p>'],
     ['a table', '<table><tbody><tr><th>规格</th><td>500g</td></tr></tbody></table>'],
@@ -81,12 +98,12 @@ describe('sanitizeHtml', () => {
   it.each([
     ['a script URL behind whitespace', '<a href=" java\nscript:alert(1)">看</a>', '<a>看</a>'],
     ['a data URL link', '<a href="data:text/html,<script>alert(1)</script>">看</a>', '<a>看</a>'],
-    ['a non-picture data source', '<img src="data:text/html;base64,PHNjcmlwdD4=">', '<img>'],
+    ['a non-picture data source', '<img src="data:text/html;base64,PHNjcmlwdD4=">', '<img alt="">'],
     ['an unknown scheme', '<a href="ftp://files.zedarov.cn/a">看</a>', '<a>看</a>'],
     ['a relative link', '<a href="#/pages/my/my">看</a>', '<a>看</a>'],
     ['an opener the server set', '<a href="https://x.cn" target="_self" rel="opener">看</a>',
       '<a href="https://x.cn" target="_blank" rel="noopener noreferrer">看</a>'],
-    ['a handler', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['a handler', '<img src="x.png" onerror="alert(1)">', '<img src="x.png" alt="">'],
     ['a style sheet', '<style>body{display:none}</style><p>好</p>', '<p>好</p>'],
     ['script in a style attribute', '<p style="background:url(javascript:alert(1))">好</p>', '<p>好</p>'],
     ['a form', '<form action="https://x.cn"><input name="a"><button formaction="https://x.cn">go</button></form>', 'go'],
@@ -116,6 +133,46 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(expected);
   });
 
+  it.each(OVERLAY_PAYLOADS)('leaves no style that moves or layers anything: $name', ({ html }) => {
+    const clean = sanitizeHtml(html);
+    expect(unsafeStyles(clean)).toEqual([]);
+    expect(sanitizeHtml(clean)).toBe(clean);
+  });
+
+  it('finds the styles it looks for in raw payloads', () => {
+    expect(unsafeStyles('<p style="position:fixed;margin-top:-9px;width:1e9px;background:url(x)">a</p>')).toEqual([
+      'position:fixed', 'margin-top:-9px', 'background:url(x)',
+    ]);
+  });
+
+  it.each([
+    ['an overlay, keeping its link', '<div style="position:fixed; inset:0; z-index:99999"><a href="https://x.cn/a">领取红包</a></div>',
+      '<div><a href="https://x.cn/a" target="_blank" rel="noopener noreferrer">领取红包</a></div>'],
+    ['positioning, keeping the size', '<p style="position:absolute;top:0;width:100%;height:100%">登录</p>', '<p style="width:100%; height:100%">登录</p>'],
+    ['a transform, keeping the colour', '<span style="color:#e4393c; transform:rotate(3deg)">特价</span>', '<span style="color:#e4393c">特价</span>'],
+    ['a negative margin', '<div style="margin:-20px 0 0">上</div>', '<div>上</div>'],
+    ['a width past its limit', '<img src="a.png" style="width:5000px" alt="大">', '<img src="a.png" alt="大">'],
+    ['a picture behind the text', '<p style="background-image:url(https://x.cn/a.png);text-align:center">中</p>', '<p style="text-align:center">中</p>'],
+    ['an escaped function', '<p style="color:red;width:\\75rl(a)">义</p>', '<p style="color:red">义</p>'],
+  ])('drops %s', (_name, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected);
+  });
+
+  it.each([
+    ['type and colour', 'color: rgb(228, 57, 60); font-size: 15px; font-weight: bold; font-style: italic; text-decoration: underline; line-height: 1.6'],
+    ['alignment and spacing', 'text-align: center; margin: 0 auto 12px; padding: 4px 8px; vertical-align: middle'],
+    ['sizes within limits', 'width: 100%; height: auto; max-width: 750px; min-height: 2em'],
+    ['borders', 'border: 1px solid #eee; border-bottom: 2px dashed hsl(0, 0%, 80%); border-radius: 8px'],
+    ['a background colour', 'background-color: #fff7e6'],
+  ])('keeps presentational styles: %s', (_name, style) => {
+    const html = `<div style="${style}">好</div>`;
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+
+  it('gives a picture without a description an empty alt, and keeps the one it has', () => {
+    expect(sanitizeHtml('<p><img src="a.png"><img src="b.png" alt="礼盒装"></p>')).toBe('<p><img src="a.png" alt=""><img src="b.png" alt="礼盒装"></p>');
+  });
+
   it('refuses to run without a DOM rather than pass the input through', () => {
     vi.stubGlobal('window', undefined);
     try {
@@ -130,7 +187,7 @@ describe('RichText', () => {
   it('renders sanitised HTML in a div by default', () => {
     const wrapper = mount(RichText, { props: { html: '<p>好</p><img src="a.png" onerror="alert(1)">' } });
     expect(wrapper.element.tagName).toBe('DIV');
-    expect(wrapper.html()).toContain('<p>好</p><img src="a.png">');
+    expect(wrapper.html()).toContain('<p>好</p><img src="a.png" alt="">');
     expect(wrapper.find('img').attributes('onerror')).toBeUndefined();
   });
 

@@ -1,7 +1,8 @@
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
+import { presentationalStyle } from './rich-text-style';
 
-// Server HTML is untrusted. Plain HTML only (no SVG or MathML), no styles that reach outside
-// the element, no forms or embedded documents.
+// Server HTML is untrusted. Plain HTML only (no SVG or MathML), no style sheets and only
+// presentational inline styles, no forms or embedded documents.
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: [
@@ -19,8 +20,6 @@ const URL_WHITESPACE = /[\u0000-\u0020\u00A0\u1680\u180E\u2000-\u2029\u205F\u300
 const LINK_URL = /^(?:https?|mailto|tel):/i;
 const PICTURE_DATA_URL = /^data:image\//i;
 const MEDIA_TAGS = new Set(['IMG', 'SOURCE', 'VIDEO', 'AUDIO', 'TRACK']);
-// Old engines ran script from CSS; a declaration like this has no business in shop texts.
-const SCRIPTED_STYLE = /expression\s*\(|javascript:|vbscript:|behavior\s*:|-moz-binding/i;
 
 function compact(url: string): string {
   return url.replace(URL_WHITESPACE, '');
@@ -28,7 +27,13 @@ function compact(url: string): string {
 
 function tidyElement(node: Element): void {
   const style = node.getAttribute('style');
-  if (style !== null && SCRIPTED_STYLE.test(compact(style))) node.removeAttribute('style');
+  if (style !== null) {
+    const kept = presentationalStyle(style);
+    if (kept === null) node.removeAttribute('style');
+    else if (kept !== style) node.setAttribute('style', kept);
+  }
+  // a picture the server did not describe is read as decoration, not by its file name
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
 
   if (node.tagName === 'A' || node.tagName === 'AREA') {
     const href = node.getAttribute('href');
@@ -67,9 +72,10 @@ function purifierFor(win: DomWindow): DOMPurify {
 }
 
 /**
- * Makes server HTML safe to insert into the page: pictures, inline styles, text markup, tables
- * and http(s)/mailto/tel links stay (links open in a new tab without an opener); scripts,
- * handlers, script URLs, embedded documents, forms and style sheets go.
+ * Makes server HTML safe to insert into the page: pictures (with an empty `alt` where the server
+ * gave none), presentational inline styles, text markup, tables and http(s)/mailto/tel links stay
+ * (links open in a new tab without an opener); scripts, handlers, script URLs, embedded
+ * documents, forms, style sheets and styles that position, layer, transform or load go.
  * Needs a DOM window (the browser, or jsdom under test).
  */
 export function sanitizeHtml(html: string): string {
