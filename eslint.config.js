@@ -3,9 +3,10 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 
-// core/ and screen models hold the app's rules; they stay free of the UI kit, views and browser
-// implementations so that they run under test with fakes.
-const layerRule = {
+// core/, the shared component models and the screen models hold the app's rules; they stay free
+// of the UI kit, views, browser implementations and browser globals, so that they run under test
+// with fakes: the clock, storage, network and page come in through the screen context and scope.
+const importRule = {
   'no-restricted-imports': ['error', {
     patterns: [
       { group: ['vant', 'vant/*'], message: 'core and screen models do not use the UI kit' },
@@ -13,6 +14,15 @@ const layerRule = {
       { group: ['**/platform/web/**', '**/platform/web'], message: 'use the platform interfaces' },
     ],
   }],
+};
+const globalsRule = {
+  'no-restricted-globals': ['error',
+    ...['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history', 'fetch', 'XMLHttpRequest', 'WebSocket',
+      'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'requestAnimationFrame'].map((name) => ({
+      name,
+      message: 'models take the browser through the screen context (platform, scope timers)',
+    })),
+  ],
 };
 
 export default tseslint.config(
@@ -35,6 +45,12 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
     },
   },
-  { files: ['src/core/**/*.ts', 'src/pages/**/*.ts'], rules: layerRule },
+  // The shell binds screens to views, and the sanitiser needs the page's DOM: both are view code.
+  { files: ['src/core/**/*.ts', 'src/pages/**/*.ts', 'src/components/**/*.ts'], ignores: ['src/components/shell/**', 'src/components/rich-text.ts', 'src/components/**/*.test.ts'], rules: importRule },
+  {
+    files: ['src/core/**/*.ts', 'src/pages/**/*.ts', 'src/components/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/components/shell/**', 'src/components/rich-text.ts'],
+    rules: globalsRule,
+  },
   { files: ['src/components/RichText.vue'], rules: { 'vue/no-v-html': 'off' } },
 );

@@ -78,7 +78,7 @@ describe('browsing by category', () => {
     await page.locator('.classlist-drawer button', { hasText: '确定' }).click();
     await expect.poll(() => items.count()).toBe(1);
     await expect.poll(() => page.locator('.classlist-drawer').isVisible()).toBe(false);
-    expect(await items.first().locator('.name').textContent()).toBe('山东铁棍山药');
+    expect(await items.first().locator('.tile-name').textContent()).toBe('山东铁棍山药');
     await expect.poll(() => classlist.locator('.tab.active').textContent()).toContain('推荐');
   });
 });

@@ -89,7 +89,7 @@ describe('goods detail', () => {
     await bar.locator('.cart-part').click();
     await expect.poll(() => detail.locator('.sheet').count()).toBe(0);
 
-    await detail.getByRole('button', { name: '评价', exact: true }).click();
+    await detail.getByRole('tab', { name: '评价', exact: true }).click();
     const review = detail.locator('.review');
     expect(await review.locator('.title').textContent()).toBe(first.comment.u_name);
     expect(await review.locator('.content').textContent()).toBe(first.comment.content);

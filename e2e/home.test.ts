@@ -45,13 +45,13 @@ describe('home tab', () => {
     const page = journey.page;
     await signedIn(journey);
     const firstPage = (await api<Goods>(journey.baseUrl, 'index/index_goods', { page: '0' })).goods ?? [];
-    await expect.poll(() => cards(page).locator('.name').allTextContents()).toEqual(firstPage.map((g) => g.g_name));
+    await expect.poll(() => cards(page).locator('.tile-name').allTextContents()).toEqual(firstPage.map((g) => g.g_name));
     // the page is drawn under the placeholder and shows once it goes
     await expect.poll(() => home(page).locator('.skeleton').isVisible()).toBe(false);
     const first = cards(page).first();
-    expect(await first.locator('.stock').textContent()).toMatch(/^剩余\d+ \| 已售\d+$/);
+    expect(await first.locator('.tile-stock').textContent()).toMatch(/^剩余\d+ \| 已售\d+$/);
     expect(await first.locator('.price').textContent()).toMatch(/^￥[\d.]+$/);
-    expect(await first.locator('.yprice').textContent()).toMatch(/^原价￥[\d.]+$/);
+    expect(await first.locator('.list-price').textContent()).toMatch(/^原价￥[\d.]+$/);
     await expect.poll(() => home(page).locator('.city').textContent()).toContain('杭州');
     expect(await home(page).locator('.category').count()).toBe(9);
     expect(await home(page).getByText('每日推荐').isVisible()).toBe(true);
@@ -99,7 +99,7 @@ describe('home tab', () => {
     await scrollToBottom(page);
     await expect.poll(() => cards(page).count()).toBe(20);
     const secondPage = (await api<Goods>(journey.baseUrl, 'index/index_goods', { page: '1' })).goods ?? [];
-    expect((await cards(page).locator('.name').allTextContents()).slice(10)).toEqual(secondPage.map((g) => g.g_name));
+    expect((await cards(page).locator('.tile-name').allTextContents()).slice(10)).toEqual(secondPage.map((g) => g.g_name));
     await picturesShown(page);
     await journey.screenshot('home-scrolled');
   });

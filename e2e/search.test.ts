@@ -61,7 +61,7 @@ describe('search and specials', () => {
     await journey.signIn({ at: HERE });
     await page.getByText('专场', { exact: true }).click();
     const make = await journey.reach('pages/make/make');
-    const cards = make.locator('.card');
+    const cards = make.locator('.goods-tile');
     await expect.poll(() => cards.count()).toBeGreaterThan(3);
     await expect.poll(() => cards.first().locator('img').getAttribute('src')).toMatch(/\/files\/goods\//);
     await picturesShown(page, 'pages/make/make');
@@ -71,12 +71,12 @@ describe('search and specials', () => {
 
     await make.getByRole('button', { name: '活动专场' }).click();
     const activity = await journey.reach('pages/huodongz/huodongz');
-    await expect.poll(() => activity.locator('.card').count()).toBeGreaterThan(3);
+    await expect.poll(() => activity.locator('.goods-tile').count()).toBeGreaterThan(3);
     await picturesShown(page, 'pages/huodongz/huodongz');
     await loadingGone(page);
     await journey.screenshot('activity-specials');
 
-    await activity.locator('.card').first().click();
+    await activity.locator('.goods-tile').first().click();
     await journey.reach('pages/hstore/hstore');
     expect(Object.fromEntries(await query(page))).toEqual({ sid: NUMBER, type: NUMBER, good_type: NUMBER });
   });

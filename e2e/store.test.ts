@@ -19,9 +19,9 @@ const money = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''
 async function openFromSpecials(journey: Journey): Promise<{ store: Locator; gid: string; name: string }> {
   const { page } = journey;
   await page.locator('.tab-bar .tab').filter({ hasText: '专场' }).click();
-  const cards = (await journey.reach(SPECIALS)).locator('.card');
+  const cards = (await journey.reach(SPECIALS)).locator('.goods-tile');
   await expect.poll(() => cards.count(), { timeout: 10000 }).toBeGreaterThan(0);
-  const names = await cards.locator('.name').allTextContents();
+  const names = await cards.locator('.tile-name').allTextContents();
   const at = names.findIndex((n) => STORE_GOODS.has(n));
   expect(at, 'a goods of 邻里生鲜 on the specials list').toBeGreaterThanOrEqual(0);
   const name = names[at] ?? '';
@@ -47,7 +47,7 @@ describe('store screen', () => {
     expect(await store.locator('.status').textContent()).toBe('营业中');
     // the goods' row is at the top of its category's list
     const row = store.locator(`[id="msg${gid}"]`);
-    expect(await row.locator('.name').textContent()).toBe(name);
+    expect(await row.locator('.tile-name').textContent()).toBe(name);
     const [rowTop, listTop] = await Promise.all([row.evaluate((el) => el.getBoundingClientRect().top), store.locator('.goods-list').evaluate((el) => el.getBoundingClientRect().top)]);
     expect(Math.abs(rowTop - listTop)).toBeLessThan(2);
     await store.locator('.goods-list img.fill:not(.waiting)').first().waitFor();
@@ -121,7 +121,7 @@ describe('store screen', () => {
     await follow.click();
     await expect.poll(async () => (await follow.textContent())?.trim()).toBe('已关注');
 
-    await store.getByRole('button', { name: '评价', exact: true }).click();
+    await store.getByRole('tab', { name: '评价', exact: true }).click();
     const review = store.locator('.review');
     await expect.poll(() => review.isVisible()).toBe(true);
     expect(await review.locator('.foot span').textContent()).toMatch(/^商品评价（共\d+人评价）$/);
@@ -148,12 +148,12 @@ describe('store screen', () => {
     await journey.signIn({ at: HERE });
     await page.locator('.tab-bar .tab').filter({ hasText: '专场' }).click();
     await (await journey.reach(SPECIALS)).getByRole('button', { name: '活动专场' }).click();
-    const card = (await journey.reach('pages/huodongz/huodongz')).locator('.card').first();
+    const card = (await journey.reach('pages/huodongz/huodongz')).locator('.goods-tile').first();
     await card.waitFor();
-    const name = await card.locator('.name').textContent();
+    const name = await card.locator('.tile-name').textContent();
     await card.click();
     const store = await journey.reach(CLEARANCE);
-    await expect.poll(() => store.locator('.goods-list .name').allTextContents()).toContain(name);
+    await expect.poll(() => store.locator('.goods-list .tile-name').allTextContents()).toContain(name);
     expect(await store.locator('.rating').isVisible()).toBe(true);
     expect(await store.locator('.coupon-label').textContent()).toBe('优惠卷');
 

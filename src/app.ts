@@ -1,5 +1,5 @@
 import { replyCode } from './core/reply';
-import { ENTRY_ROUTE, GUIDE_ROUTE, HOME_ROUTE, LOGIN_ROUTE } from './core/registry';
+import { entryRoute, guideRoute, homeRoute, loginRoute } from './core/routes';
 import type { ScreenContext } from './core/screen';
 import { LOGIN_PUSH_ANIMATION_MS } from './core/timing';
 
@@ -7,7 +7,7 @@ export const LOGIN_PUSH = { animation: { type: 'zoom-fade-out', durationMs: LOGI
 
 /** Opens the login screen the way the launch and the onboarding do. */
 export function pushLogin(ctx: ScreenContext): void {
-  ctx.nav.push(`/${LOGIN_ROUTE}`, LOGIN_PUSH);
+  ctx.nav.push(loginRoute(), LOGIN_PUSH);
 }
 
 /**
@@ -15,7 +15,7 @@ export function pushLogin(ctx: ScreenContext): void {
  * hold up the choice of the first screen.
  */
 export function launch(ctx: ScreenContext): void {
-  if (ctx.nav.state.stack.length === 0) ctx.nav.relaunch(`/${ENTRY_ROUTE}`);
+  if (ctx.nav.state.stack.length === 0) ctx.nav.relaunch(entryRoute());
 
   void ctx.platform.network.getNetworkType().then((type) => {
     if (type === '2g' || type === '3g') {
@@ -41,9 +41,9 @@ export function launch(ctx: ScreenContext): void {
   );
 
   if (launchFlag === true) {
-    if (uid !== '') ctx.nav.switchTab(`/${HOME_ROUTE}`);
+    if (uid !== '') ctx.nav.switchTab(homeRoute());
     else pushLogin(ctx);
   } else {
-    ctx.nav.relaunch(`/${GUIDE_ROUTE}`);
+    ctx.nav.relaunch(guideRoute());
   }
 }

@@ -6,6 +6,7 @@ import { createWebPlatform } from './platform/web';
 import { startUp } from './startup';
 import { bindBrowserHistory } from './web-shell';
 import 'vant/es/style/base.css';
+import './styles/theme.css';
 
 const config = readConfig(import.meta.env, window.location.origin + window.location.pathname.replace(/[^/]*$/, ''));
 const log = (message: string, detail?: unknown) => console.debug(`[zedarov] ${message}`, detail ?? '');

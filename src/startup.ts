@@ -29,7 +29,7 @@ export function startUp({ platform, config, log, timers = realTimers, reportErro
   req.defaultData.dataPublic = { uid: store.uid() };
   req.defaultData.afterAjax = (reply) => reply;
   req.defaultData.error = createFailureHook(log, () => store.uid());
-  const nav = createNavigator({ quit: () => platform.system.quit(), warn: (m) => log(m) });
+  const nav = createNavigator({ quit: () => platform.system.quit(), warn: (m) => log(m), scopes: { timers, requests: req, reportError } });
   const session = createSession(store, req);
   const chat = createChatSocket({
     sockets: platform.sockets,

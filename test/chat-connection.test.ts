@@ -8,6 +8,7 @@ import { createWebSockets } from '../src/platform/web/socket';
 import type { SocketFactory } from '../src/platform/socket';
 import { startUp } from '../src/startup';
 import { createFakePlatform } from './support/fake-platform';
+import { blankScope } from './support/context';
 
 type DemoServer = Awaited<ReturnType<typeof createDemoServer>>;
 const servers: DemoServer[] = [];
@@ -54,7 +55,8 @@ describe('the chat connection against the demo server', () => {
     const server = await serve();
     const { ctx } = appAgainst(server, '10001');
     const got: ChatMessage[] = [];
-    const link = createChatScreenLink(ctx, 2, (m) => got.push(m));
+    const scope = blankScope({ ctx });
+    const link = createChatScreenLink(ctx, scope, 2, (m) => got.push(m));
     await link.check();
     await expect.poll(() => ctx.chat.isOpen()).toBe(true);
     await wait(100);
@@ -72,7 +74,7 @@ describe('the chat connection against the demo server', () => {
     await expect.poll(() => got.length).toBe(2);
     await wait(200);
     expect(got.map((m) => m.content)).toEqual([expect.stringContaining('您好 10001'), expect.stringContaining('您好 10002')]);
-    link.dispose();
+    scope.dispose();
   });
 
   it('is bound again within a few seconds of the server coming back, without a storm of attempts', async () => {
@@ -80,8 +82,9 @@ describe('the chat connection against the demo server', () => {
     const port = first.port;
     const { ctx, attempts } = appAgainst(first, '10001');
     const got: ChatMessage[] = [];
-    const home = createHomeChatLink(ctx, () => undefined);
-    const chat = createChatScreenLink(ctx, 2, (m) => got.push(m));
+    const scope = blankScope({ ctx });
+    const home = createHomeChatLink(ctx, scope, () => undefined);
+    const chat = createChatScreenLink(ctx, scope, 2, (m) => got.push(m));
     await home.check();
     await chat.check();
     await expect.poll(() => ctx.chat.isOpen()).toBe(true);
@@ -103,7 +106,6 @@ describe('the chat connection against the demo server', () => {
     const perSecond = attempts.map((t) => attempts.filter((u) => u >= t && u < t + 1000).length);
     expect(Math.max(...perSecond)).toBeLessThanOrEqual(5);
     expect(down).toBeLessThanOrEqual(5);
-    home.dispose();
-    chat.dispose();
+    scope.dispose();
   }, 20000);
 });

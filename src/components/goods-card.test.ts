@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../test/support/context';
+import { blankScope, createTestApp } from '../../test/support/context';
 import { distanceText, openGoodsStore, readGoodsCardItem, stockText } from './goods-card';
 
 describe('goods card', () => {
@@ -28,7 +28,7 @@ describe('goods card', () => {
 
   it('a tap writes shop_id and pushes the store on the goods', () => {
     const app = createTestApp({ uid: '10001' });
-    app.ctx.nav.relaunch('/pages/kongbai/kongbai');
+    blankScope(app);
     openGoodsStore(app.ctx, { sid: '3', type: '1', gid: '1005' });
     expect(app.ctx.store.get('shop_id')).toBe('3');
     const top = app.ctx.nav.current();

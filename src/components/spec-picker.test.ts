@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestApp, settle, type TestApp } from '../../test/support/context';
+import { blankScope, createTestApp, settle, type TestApp } from '../../test/support/context';
 import { envelope } from '../../test/support/fake-http';
 import { createSpecPicker, type PickerGoods } from './spec-picker';
 import { createStoreCart, type HostKind } from './store-cart';
@@ -17,10 +17,10 @@ const unpriced = () => envelope(0, { spec_price: null });
 
 function open(kind: HostKind = 'store', shown: PickerGoods = goods()) {
   const app = createTestApp({ uid: '10001' });
-  app.ctx.nav.relaunch('/pages/kongbai/kongbai');
-  const cart = createStoreCart(app.ctx, { kind, shopId: () => '1', busines_status: () => 1, distribution: () => 1, minimum: () => 0 });
-  const picker = createSpecPicker(app.ctx, { kind, goods: () => shown, cart });
-  return { app, http: app.platform.http, feedback: app.platform.feedback, picker, cart };
+  const scope = blankScope(app);
+  const cart = createStoreCart(app.ctx, scope, { kind, shopId: () => '1', busines_status: () => 1, distribution: () => 1, minimum: () => 0 });
+  const picker = createSpecPicker(app.ctx, scope, { kind, goods: () => shown, cart });
+  return { app, scope, http: app.platform.http, feedback: app.platform.feedback, picker, cart };
 }
 
 /** Opens the picker and answers its first price request. */
@@ -95,7 +95,7 @@ describe('spec picker', () => {
   it('sends nothing while the price of a newly opened goods is still on its way', async () => {
     let shown = goods();
     const o = open('store');
-    const picker = createSpecPicker(o.app.ctx, { kind: 'store', goods: () => shown, cart: o.cart });
+    const picker = createSpecPicker(o.app.ctx, o.scope, { kind: 'store', goods: () => shown, cart: o.cart });
     picker.opens(0);
     o.http.pending('goods/spec_price').respond(priced('9.90', 700));
     await settle();

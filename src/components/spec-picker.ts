@@ -4,7 +4,7 @@
  *
  * A host makes it after its store cart and binds `picker.state` in its view's <SpecPicker>:
  *
- *   const picker = createSpecPicker(ctx, {
+ *   const picker = createSpecPicker(ctx, page.scope, {
  *     kind: 'store',
  *     goods: (position) => state.shop_goods[state.isshows]?.shop_type_goods[position],
  *     cart,
@@ -15,19 +15,16 @@
  * calls `picker.opens()` without a position.
  */
 import { reactive } from 'vue';
-import { asText, errorCode, isRecord, replyMsg, replyRecord } from '../core/reply';
+import { asText, errorCode, isRecord, listOf, recordOf, recordOr, replyMsg, replyRecord, text } from '../core/reply';
+import type { ScreenScope } from '../core/scope';
 import type { ScreenContext } from '../core/screen';
 import { priceText } from './money';
 import { HOST_RULES, type HostKind, type StoreCart } from './store-cart';
 
-export interface SpecValue {
-  name: string;
-}
-
-export interface SpecGroup {
-  t_name: string;
-  spec: SpecValue[];
-}
+/** One of a goods' two spec groups: its name and its values; anything unreadable is an empty group. */
+export const readSpecGroup = recordOr({ t_name: text, spec: listOf(recordOf({ name: text })) });
+export type SpecGroup = ReturnType<typeof readSpecGroup>;
+export type SpecValue = SpecGroup['spec'][number];
 
 /** What the picker needs of a goods record; the hosts' goods records carry these members. */
 export interface PickerGoods {
@@ -91,7 +88,7 @@ export interface SpecPicker {
   soldOut(): boolean;
 }
 
-export function createSpecPicker(ctx: ScreenContext, host: PickerHost): SpecPicker {
+export function createSpecPicker(ctx: ScreenContext, scope: ScreenScope, host: PickerHost): SpecPicker {
   const rules = HOST_RULES[host.kind];
   const state = reactive<SpecPickerState>({
     open: false,
@@ -117,7 +114,7 @@ export function createSpecPicker(ctx: ScreenContext, host: PickerHost): SpecPick
     const g = goods();
     if (!g) return;
     const gid = g.gid;
-    const reply = await ctx.req.ajax({ path: ctx.api.spec_price, data: { firstspec: state.fc, twospec: state.tc, gid } });
+    const reply = await scope.ajax({ path: ctx.api.spec_price, data: { firstspec: state.fc, twospec: state.tc, gid } });
     const code = errorCode(reply);
     if (code !== undefined) state.fkc = code;
     const data = replyRecord(reply);
@@ -136,7 +133,7 @@ export function createSpecPicker(ctx: ScreenContext, host: PickerHost): SpecPick
     }
   }
 
-  const price = () => void askPrice().catch(() => undefined);
+  const price = () => scope.run(askPrice);
 
   function opens(position = 0) {
     state.guigeindex = position;
@@ -166,11 +163,11 @@ export function createSpecPicker(ctx: ScreenContext, host: PickerHost): SpecPick
   }
 
   async function save(gid: string | number): Promise<void> {
-    const reply = await ctx.req.ajax({ path: ctx.api.save_car, data: { gid, spec_id: state.spec_id } });
+    const reply = await scope.ajax({ path: ctx.api.save_car, data: { gid, spec_id: state.spec_id } });
     const code = errorCode(reply);
     if (code !== 0 && code !== 6) return;
     const msg = replyMsg(reply);
-    if (rules.addToastDelayMs > 0) ctx.timers.setTimeout(() => toast(msg), rules.addToastDelayMs);
+    if (rules.addToastDelayMs > 0) scope.after(rules.addToastDelayMs, () => toast(msg));
     else toast(msg);
     if (code === 0) {
       state.open = false;
@@ -190,7 +187,7 @@ export function createSpecPicker(ctx: ScreenContext, host: PickerHost): SpecPick
       toast(NO_PRICE);
       return;
     }
-    void save(g.gid).catch(() => undefined);
+    scope.run(() => save(g.gid));
   }
 
   function specLine(): string {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestApp, settle } from '../../test/support/context';
+import { blankScope, createTestApp, settle } from '../../test/support/context';
 import { envelope } from '../../test/support/fake-http';
 import { createStoreCart, lineName, type HostKind } from './store-cart';
 
@@ -30,9 +30,9 @@ interface Facts {
 
 async function open(kind: HostKind, reply: unknown, facts: Partial<Facts> = {}) {
   const app = createTestApp({ uid: '10001' });
-  app.ctx.nav.relaunch('/pages/kongbai/kongbai');
+  const scope = blankScope(app);
   const f: Facts = { busines_status: 1, distribution: 1, minimum: 0, ...facts };
-  const cart = createStoreCart(app.ctx, {
+  const cart = createStoreCart(app.ctx, scope, {
     kind,
     shopId: () => '3',
     busines_status: () => f.busines_status,

@@ -4,7 +4,7 @@
  * A host (store screen, clearance store, goods detail) makes one in its screen model and hands the
  * same object to its view's <StoreCartBar> and to createSpecPicker:
  *
- *   const cart = createStoreCart(ctx, {
+ *   const cart = createStoreCart(ctx, page.scope, {
  *     kind: 'store',
  *     shopId: () => state.id,
  *     busines_status: () => state.shop.busines_status,
@@ -18,7 +18,9 @@
  * (nothing is sent while `shopId()` is still empty). The view binds `cart.state` and `cart.bar()`.
  */
 import { reactive } from 'vue';
-import { asList, asNumber, asText, isRecord, replyRecord } from '../core/reply';
+import { asNumber, asText, listOf, numberOr, recordOf, recordOr, replyRecord, text } from '../core/reply';
+import { checkoutRoute } from '../core/routes';
+import type { ScreenScope } from '../core/scope';
 import type { ScreenContext } from '../core/screen';
 import { COUNT_LOCK_MS, SHORT_LEAVE_DELAY_MS } from '../core/timing';
 import { barTotalText, detailTotalText, isBelow } from './money';
@@ -41,7 +43,10 @@ export interface HostRules {
   emptyTotal: string | undefined;
   /** Whether checkout is refused while the store is closed. */
   checksBusinessStatus: boolean;
-  /** Below the minimum order the checkout button is greyed, or answers with a toast. */
+  /**
+   * Below the minimum order the checkout button is greyed, or it stays active and checkout answers
+   * with a toast (and then opens by the goods' own delivery mode).
+   */
   minimumOrder: 'grey' | 'toast';
   /** The toast of checkout when the last reload carried no item count. */
   noGoodsToast: string;
@@ -96,23 +101,14 @@ export interface CartHost {
   minimum(): number | string | undefined;
 }
 
-export interface SpecKey {
-  first: string;
-  two: string;
-  price: string;
-  kc: number;
-}
+const readSpecKey = recordOr({ first: text, two: text, price: text, kc: numberOr(0) });
 
-export interface CartLine {
-  id: string;
-  g_name: string;
-  num: number;
-  spec_key: SpecKey;
-}
+const readLine = recordOf({ id: text, g_name: text, num: numberOr(0), spec_key: readSpecKey });
+export type CartLine = NonNullable<ReturnType<typeof readLine>>;
 
-export interface CartGroup {
-  child: CartLine[];
-}
+const readCartGroup = recordOf({ child: listOf(readLine) });
+export type CartGroup = NonNullable<ReturnType<typeof readCartGroup>>;
+export const readCartGroups = listOf(readCartGroup);
 
 export interface StoreCartState {
   car_list: CartGroup[];
@@ -159,32 +155,14 @@ export interface StoreCart {
   checkout(): void;
 }
 
-const CHECKOUT_ROUTE = '/pages/chedingdan/chedingdan';
 const CLOSED_TOAST = '该店铺已经打烊';
-
-function readSpecKey(raw: unknown): SpecKey {
-  const r = isRecord(raw) ? raw : {};
-  return { first: asText(r.first), two: asText(r.two), price: asText(r.price), kc: asNumber(r.kc) ?? 0 };
-}
-
-function readLine(raw: unknown): CartLine | undefined {
-  if (!isRecord(raw)) return undefined;
-  return { id: asText(raw.id), g_name: asText(raw.g_name), num: asNumber(raw.num) ?? 0, spec_key: readSpecKey(raw.spec_key) };
-}
-
-export function readCartGroups(raw: unknown): CartGroup[] {
-  return asList(raw).flatMap((g) => {
-    if (!isRecord(g)) return [];
-    return [{ child: asList(g.child).map(readLine).filter((l): l is CartLine => l !== undefined) }];
-  });
-}
 
 /** The sheet's row text: the `twospec` value before the `firstspec` value. */
 export function lineName(line: CartLine): string {
   return `${line.g_name}/${line.spec_key.two}-${line.spec_key.first}`;
 }
 
-export function createStoreCart(ctx: ScreenContext, host: CartHost): StoreCart {
+export function createStoreCart(ctx: ScreenContext, scope: ScreenScope, host: CartHost): StoreCart {
   const rules = HOST_RULES[host.kind];
   const state = reactive<StoreCartState>({
     car_list: [],
@@ -196,13 +174,12 @@ export function createStoreCart(ctx: ScreenContext, host: CartHost): StoreCart {
   });
 
   const toast = (title: string) => ctx.ui.toast({ title, icon: 'none' });
-  const later = (fn: () => void) => ctx.timers.setTimeout(fn, COUNT_LOCK_MS);
-  const ignoreFailure = () => undefined;
+  const later = (fn: () => void) => scope.after(COUNT_LOCK_MS, fn);
 
   async function getcheuser(): Promise<void> {
     const shop_id = host.shopId();
     if (shop_id === '') return;
-    const data = replyRecord(await ctx.req.ajax({ path: ctx.api.car_listers, data: { shop_id } }));
+    const data = replyRecord(await scope.ajax({ path: ctx.api.car_listers, data: { shop_id } }));
     if (!data) return;
     state.car_list = readCartGroups(data.car_list);
     state.all_price = asText(data.all_price, state.all_price);
@@ -213,14 +190,14 @@ export function createStoreCart(ctx: ScreenContext, host: CartHost): StoreCart {
     }
   }
 
-  const reload = () => void getcheuser().catch(ignoreFailure);
+  const reload = () => scope.run(getcheuser);
 
   function lineAt(group: number, position: number): CartLine | undefined {
     return state.car_list[group]?.child[position];
   }
 
   async function changeCount(line: CartLine): Promise<void> {
-    const reply = await ctx.req.ajax({ path: ctx.api.change_car_num, data: { id: line.id, num: line.num } });
+    const reply = await scope.ajax({ path: ctx.api.change_car_num, data: { id: line.id, num: line.num } });
     if (rules.afterCountChange === 'reload') reload();
     else {
       const total = replyRecord(reply)?.all_price;
@@ -240,7 +217,7 @@ export function createStoreCart(ctx: ScreenContext, host: CartHost): StoreCart {
       later(() => (state.add_status = true));
     } else if (line.num < line.spec_key.kc) {
       line.num += 1;
-      void changeCount(line).catch(ignoreFailure);
+      scope.run(() => changeCount(line));
     } else {
       toast('库存不足');
     }
@@ -255,13 +232,13 @@ export function createStoreCart(ctx: ScreenContext, host: CartHost): StoreCart {
       later(() => (state.sub_status = true));
     } else if (line.num - 1 < 1) {
       line.num = 1;
-      void ctx.req
-        .ajax({ path: ctx.api.delete_one_car, data: { id: line.id } })
-        .then(reload)
-        .catch(ignoreFailure);
+      scope.run(async () => {
+        await scope.ajax({ path: ctx.api.delete_one_car, data: { id: line.id } });
+        reload();
+      });
     } else {
       line.num -= 1;
-      void changeCount(line).catch(ignoreFailure);
+      scope.run(() => changeCount(line));
     }
     state.sub_status = false;
   }
@@ -273,13 +250,11 @@ export function createStoreCart(ctx: ScreenContext, host: CartHost): StoreCart {
   }
 
   function clear() {
-    void ctx.req
-      .ajax({ path: ctx.api.delete_cars, data: { shop_id: host.shopId() }, title: '清空中...' })
-      .then(() => {
-        state.showche = false;
-        reload();
-      })
-      .catch(ignoreFailure);
+    scope.run(async () => {
+      await scope.ajax({ path: ctx.api.delete_cars, data: { shop_id: host.shopId() }, title: '清空中...' });
+      state.showche = false;
+      reload();
+    });
   }
 
   function added() {
@@ -296,7 +271,7 @@ export function createStoreCart(ctx: ScreenContext, host: CartHost): StoreCart {
     const badge = hasLines() ? state.goods_num : undefined;
     const minimum = host.minimum();
     const note = kind === 1 ? `满${asText(minimum)}元起送` : '到店自提';
-    if (host.kind === 'detail') {
+    if (rules.minimumOrder === 'toast') {
       const totalText = detailTotalText(hasLines() ? state.all_price : '0.00');
       return { picture: 'gouwuche', totalText, badge, note, button: { text: '提交订单', active: true } };
     }
@@ -305,7 +280,7 @@ export function createStoreCart(ctx: ScreenContext, host: CartHost): StoreCart {
   }
 
   function openCheckout() {
-    ctx.nav.push(`${CHECKOUT_ROUTE}?shop_id=${encodeURIComponent(host.shopId())}&types=1`);
+    ctx.nav.push(checkoutRoute({ shop_id: host.shopId(), types: 1 }));
   }
 
   /** The common steps: the store open (where tested), then an item count; true when checkout may open. */
@@ -341,7 +316,7 @@ export function createStoreCart(ctx: ScreenContext, host: CartHost): StoreCart {
   }
 
   function checkout() {
-    if (host.kind !== 'detail') gochelist();
+    if (rules.minimumOrder === 'grey') gochelist();
     else if (distribution() === 1) ptijiao();
     else if (distribution() === 0) ztijiao();
   }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../test/support/context';
+import { blankScope, createTestApp } from '../../test/support/context';
 import { CONTEXT_KEY } from './shell/screen-binding';
 import StoreGoodsRow from './StoreGoodsRow.vue';
 import type { StoreGoods } from './store-goods-row';
@@ -13,7 +13,7 @@ const item: StoreGoods = {
 
 function row() {
   const app = createTestApp({ uid: '10001' });
-  app.ctx.nav.relaunch('/pages/kongbai/kongbai');
+  blankScope(app);
   const wrapper = mount(StoreGoodsRow, {
     props: { item, id: '7', bus: '0', index: 2 },
     global: { provide: { [CONTEXT_KEY as symbol]: app.ctx } },
@@ -25,15 +25,15 @@ describe('store goods row', () => {
   it('shows the goods with its stock and prices under the id that scrollToView names', () => {
     const { wrapper } = row();
     expect(wrapper.attributes('id')).toBe('msg3003');
-    expect(wrapper.find('.name').text()).toBe('全麦吐司');
-    expect(wrapper.find('.stock').text()).toBe('剩余7');
+    expect(wrapper.find('.tile-name').text()).toBe('全麦吐司');
+    expect(wrapper.find('.tile-stock').text()).toBe('剩余7');
     expect(wrapper.find('.price').text()).toBe('¥6.9');
-    expect(wrapper.find('.yprice').text()).toBe('原价¥15');
+    expect(wrapper.find('.list-price').text()).toBe('原价¥15');
   });
 
   it('opens the goods detail from its picture, with the store and its business status', async () => {
     const { app, wrapper } = row();
-    await wrapper.find('.picture').trigger('click');
+    await wrapper.find('.tile-picture').trigger('click');
     expect(app.ctx.nav.current()).toMatchObject({ route: 'pages/commodity/commodity', query: { gid: '3003', sid: '7', busines_status: '0' } });
     expect(wrapper.emitted('opens')).toBeUndefined();
   });

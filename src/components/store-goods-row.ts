@@ -1,4 +1,5 @@
 /** A store's goods row: its goods record, what it writes and where its picture leads. */
+import { goodsRoute, type RouteUrl } from '../core/routes';
 import type { SpecGroup } from './spec-picker';
 
 /** A goods of a store's category list, with the two groups that the picker offers. */
@@ -27,7 +28,6 @@ export function listPriceText(yprice: string): string {
 }
 
 /** The goods detail of a row's goods, with the store and its business status. */
-export function goodsDetailRoute(gid: string, sid: string, bus: string): string {
-  const q = encodeURIComponent;
-  return `/pages/commodity/commodity?gid=${q(gid)}&sid=${q(sid)}&busines_status=${q(bus)}`;
+export function goodsDetailRoute(gid: string, sid: string, bus: string): RouteUrl {
+  return goodsRoute({ gid, sid, busines_status: bus });
 }

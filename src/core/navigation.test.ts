@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createNavigator, resolveRoute, type Navigator, type ScreenHooks } from './navigation';
+import type { RouteUrl } from './routes';
+
+/** Routes as written on the wire, relative ones included, which the typed builders never write. */
+const at = (url: string) => url as RouteUrl;
 
 /** A navigator whose screens attach at once and write their lifecycle into one journal. */
 function setup() {
@@ -26,8 +30,8 @@ function setup() {
 describe('navigation', () => {
   it('push opens over the current screen and back returns to it', () => {
     const { nav, journal, routes } = setup();
-    nav.relaunch('/pages/kongbai/kongbai');
-    nav.push('../store/store?sid=7&type=2');
+    nav.relaunch(at('/pages/kongbai/kongbai'));
+    nav.push(at('../store/store?sid=7&type=2'));
     expect(routes(nav)).toEqual(['kongbai', 'store']);
     expect(nav.current()?.query).toEqual({ sid: '7', type: '2' });
     nav.back();
@@ -41,22 +45,22 @@ describe('navigation', () => {
 
   it('redirect replaces the top screen', () => {
     const { nav, journal, routes } = setup();
-    nav.relaunch('/pages/kongbai/kongbai');
-    nav.push('/pages/chedingdan/chedingdan');
+    nav.relaunch(at('/pages/kongbai/kongbai'));
+    nav.push(at('/pages/chedingdan/chedingdan'));
     journal.length = 0;
-    nav.redirect('/pages/zhifu/zhifu?oid=1');
+    nav.redirect(at('/pages/zhifu/zhifu?oid=1'));
     expect(routes(nav)).toEqual(['kongbai', 'zhifu']);
     expect(journal).toEqual(['hide chedingdan', 'unload chedingdan', 'load zhifu {"oid":"1"}', 'show zhifu']);
   });
 
   it('switch tab closes the screens that are not tabs and keeps the tabs alive', () => {
     const { nav, journal, routes } = setup();
-    nav.relaunch('/pages/index/index');
-    nav.push('/pages/store/store');
-    nav.push('/pages/commodity/commodity');
-    nav.switchTab('/pages/my/my');
+    nav.relaunch(at('/pages/index/index'));
+    nav.push(at('/pages/store/store'));
+    nav.push(at('/pages/commodity/commodity'));
+    nav.switchTab(at('/pages/my/my'));
     expect(routes(nav)).toEqual(['my']);
-    nav.switchTab('/pages/index/index');
+    nav.switchTab(at('/pages/index/index'));
     expect(routes(nav)).toEqual(['index']);
     expect(nav.state.tabs.map((t) => t.route)).toEqual(['pages/index/index', 'pages/my/my']);
     // the home tab was loaded once and only shown again
@@ -67,21 +71,21 @@ describe('navigation', () => {
 
   it('relaunch closes every screen, tabs included', () => {
     const { nav, journal, routes } = setup();
-    nav.relaunch('/pages/index/index');
-    nav.switchTab('/pages/my/my');
-    nav.push('/pages/my/shezhi/shezhi');
-    nav.relaunch('/pages/logindengji/logindengji');
+    nav.relaunch(at('/pages/index/index'));
+    nav.switchTab(at('/pages/my/my'));
+    nav.push(at('/pages/my/shezhi/shezhi'));
+    nav.relaunch(at('/pages/logindengji/logindengji'));
     expect(routes(nav)).toEqual(['logindengji']);
     expect(nav.state.tabs).toEqual([]);
     expect(journal.filter((l) => l.startsWith('unload'))).toEqual(['unload shezhi', 'unload my', 'unload index']);
   });
 
   it.each([
-    ['push', (n: Navigator) => n.push('/pages/index/index')],
-    ['redirect', (n: Navigator) => n.redirect('/pages/shop/shop')],
+    ['push', (n: Navigator) => n.push(at('/pages/index/index'))],
+    ['redirect', (n: Navigator) => n.redirect(at('/pages/shop/shop'))],
   ])('%s refuses a tab screen', (_kind, move) => {
     const { nav, routes, warn } = setup();
-    nav.relaunch('/pages/kongbai/kongbai');
+    nav.relaunch(at('/pages/kongbai/kongbai'));
     expect(move(nav)).toBe(false);
     expect(routes(nav)).toEqual(['kongbai']);
     expect(warn).toHaveBeenCalled();
@@ -89,9 +93,9 @@ describe('navigation', () => {
 
   it('switch tab refuses a screen that is not a tab, and unknown routes open nothing', () => {
     const { nav, routes } = setup();
-    nav.relaunch('/pages/kongbai/kongbai');
-    expect(nav.switchTab('/pages/store/store')).toBe(false);
-    expect(nav.push('/pages/nowhere/nowhere')).toBe(false);
+    nav.relaunch(at('/pages/kongbai/kongbai'));
+    expect(nav.switchTab(at('/pages/store/store'))).toBe(false);
+    expect(nav.push(at('/pages/nowhere/nowhere'))).toBe(false);
     expect(routes(nav)).toEqual(['kongbai']);
   });
 
@@ -102,15 +106,15 @@ describe('navigation', () => {
       ['the only screen', ['/pages/guide/guide']],
     ])('leaves the app on %s', (_name, [first]) => {
       const { nav, quit } = setup();
-      nav.relaunch(first ?? '');
+      nav.relaunch(at(first ?? ''));
       nav.backKey();
       expect(quit).toHaveBeenCalledOnce();
     });
 
     it('closes the top screen elsewhere', () => {
       const { nav, quit, routes } = setup();
-      nav.relaunch('/pages/index/index');
-      nav.push('/pages/store/store');
+      nav.relaunch(at('/pages/index/index'));
+      nav.push(at('/pages/store/store'));
       nav.backKey();
       expect(routes(nav)).toEqual(['index']);
       expect(quit).not.toHaveBeenCalled();
@@ -119,8 +123,8 @@ describe('navigation', () => {
     it('lets a screen handle it (the login screen ignores it)', () => {
       const { nav, quit, routes, extra } = setup();
       extra.set('pages/logindengji/logindengji', { onBackPress: () => true });
-      nav.relaunch('/pages/kongbai/kongbai');
-      nav.push('/pages/logindengji/logindengji');
+      nav.relaunch(at('/pages/kongbai/kongbai'));
+      nav.push(at('/pages/logindengji/logindengji'));
       nav.backKey();
       expect(routes(nav)).toEqual(['kongbai', 'logindengji']);
       expect(quit).not.toHaveBeenCalled();
@@ -129,10 +133,10 @@ describe('navigation', () => {
 
   it('runs the load step of a screen whose view attaches late, then its show step', () => {
     const nav = createNavigator({ quit: () => undefined });
-    nav.relaunch('/pages/kongbai/kongbai');
-    nav.push('/pages/store/store');
+    nav.relaunch(at('/pages/kongbai/kongbai'));
+    nav.push(at('/pages/store/store'));
     const store = nav.current();
-    nav.push('/pages/commodity/commodity');
+    nav.push(at('/pages/commodity/commodity'));
     const journal: string[] = [];
     store?.attach({ onLoad: () => journal.push('load'), onShow: () => journal.push('show') });
     expect(journal).toEqual(['load']);

@@ -1,5 +1,7 @@
 import { shallowReactive } from 'vue';
 import { ENTRY_ROUTE, isTabRoute, screenOf, type ScreenEntry } from './registry';
+import type { RouteUrl } from './routes';
+import { createScope, realTimers, type ScopeOptions, type ScreenScope } from './scope';
 import { DEFAULT_PUSH_ANIMATION_MS } from './timing';
 
 export type RouteQuery = Record<string, string>;
@@ -44,6 +46,8 @@ export interface ScreenInstance {
   readonly refreshing: boolean;
   /** A request to scroll the screen; the number grows with each request. */
   readonly scrollRequest: { top: number; durationMs: number; seq: number };
+  /** The screen's timers, requests and listeners; disposed of when the screen closes. */
+  readonly scope: ScreenScope;
   /** Connects the screen model; the load step runs now, and the show step if the screen is shown. */
   attach(hooks: ScreenHooks): void;
   /** The hooks of the attached model (empty until attached). */
@@ -63,10 +67,10 @@ export interface NavigatorState {
 export interface Navigator {
   readonly state: NavigatorState;
   current(): ScreenInstance | undefined;
-  push(url: string, options?: PushOptions): boolean;
-  redirect(url: string): boolean;
-  switchTab(url: string): boolean;
-  relaunch(url: string): boolean;
+  push(url: RouteUrl, options?: PushOptions): boolean;
+  redirect(url: RouteUrl): boolean;
+  switchTab(url: RouteUrl): boolean;
+  relaunch(url: RouteUrl): boolean;
   /** Closes the top screen; false when it is the only one. */
   back(): boolean;
   /** The back key: the screen may handle it; a root screen leaves the app; else back. */
@@ -81,6 +85,8 @@ export interface NavigatorOptions {
   quit: () => void;
   /** Reports a move that cannot be made, such as a push to a tab screen. */
   warn?: (message: string) => void;
+  /** What each screen's scope runs on. */
+  scopes?: ScopeOptions;
 }
 
 const DEFAULT_ANIMATION: Animation = { type: 'slide-in-right', durationMs: DEFAULT_PUSH_ANIMATION_MS };
@@ -128,6 +134,11 @@ function safeDecode(text: string): string {
 
 export function createNavigator(options: NavigatorOptions): Navigator {
   const warn = options.warn ?? (() => undefined);
+  const scopes: ScopeOptions = options.scopes ?? {
+    timers: realTimers,
+    requests: { ajax: () => Promise.reject(new Error('no request client')) },
+    reportError: (err) => warn(`unexpected error: ${String(err)}`),
+  };
   const state = shallowReactive<NavigatorState>({ stack: [], tabs: [] });
   const listeners: Array<(top: ScreenInstance | undefined) => void> = [];
   let nextId = 1;
@@ -150,6 +161,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       visible: false,
       refreshing: false,
       scrollRequest: { top: 0, durationMs: 0, seq: 0 },
+      scope: createScope(scopes),
       get hooks() {
         return hooks;
       },
@@ -183,6 +195,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
         instance.setVisible(false);
         closed = true;
         if (attached) hooks.onUnload?.();
+        instance.scope.dispose();
       },
     });
     return instance;

@@ -101,11 +101,6 @@ const byRoute = new Map(screens.map((s) => [s.route, s]));
 export const tabScreens: readonly ScreenEntry[] = screens.filter((s) => s.tab !== undefined);
 
 export const ENTRY_ROUTE = 'pages/kongbai/kongbai';
-export const HOME_ROUTE = 'pages/index/index';
-export const LOGIN_ROUTE = 'pages/logindengji/logindengji';
-export const GUIDE_ROUTE = 'pages/guide/guide';
-export const SEARCH_ROUTE = 'pages/search/search';
-export const ORDER_PAYMENT_ROUTE = 'pages/zhifu/zhifu';
 
 export function screenOf(route: string): ScreenEntry | undefined {
   return byRoute.get(route);

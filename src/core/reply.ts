@@ -94,13 +94,46 @@ export function isOk(reply: unknown): boolean {
   return errorCode(reply) === 0;
 }
 
-/**
- * Reads the named members of a record as texts (numbers written out, anything else empty), for
- * list entries that the screens only show; undefined when the value is no record.
- */
-export function readTexts<K extends string>(raw: unknown, keys: readonly K[]): Record<K, string> | undefined {
-  if (!isRecord(raw)) return undefined;
-  const out = {} as Record<K, string>;
-  for (const key of keys) out[key] = asText(raw[key]);
-  return out;
+/** A reader turns one reply member into a screen's value; it never throws. */
+export type Reader<T> = (raw: unknown) => T;
+
+/** Members read by their own readers, for `recordOf` and `recordOr`. */
+export type Shape = Record<string, Reader<unknown>>;
+export type ReadShape<S extends Shape> = { [K in keyof S]: ReturnType<S[K]> };
+
+/** A text as shown: numbers written out, anything else "". */
+export const text: Reader<string> = (raw) => asText(raw);
+export const textOr =
+  (fallback: string): Reader<string> =>
+  (raw) =>
+    asText(raw, fallback);
+/** A number from a number or a numeric text; undefined otherwise. */
+export const number: Reader<number | undefined> = asNumber;
+export const numberOr =
+  (fallback: number): Reader<number> =>
+  (raw) =>
+    asNumber(raw) ?? fallback;
+
+/** The entries of a list that `item` can read; anything that is no list reads as []. */
+export function listOf<T>(item: Reader<T | undefined>): Reader<T[]> {
+  return (raw) => asList(raw).flatMap((entry) => {
+    const value = item(entry);
+    return value === undefined ? [] : [value];
+  });
+}
+
+/** A record read member by member; undefined when the value is no record. */
+export function recordOf<S extends Shape>(shape: S): Reader<ReadShape<S> | undefined> {
+  const whole = recordOr(shape);
+  return (raw) => (isRecord(raw) ? whole(raw) : undefined);
+}
+
+/** A record read member by member; anything that is no record reads as one without members. */
+export function recordOr<S extends Shape>(shape: S): Reader<ReadShape<S>> {
+  return (raw) => {
+    const source = isRecord(raw) ? raw : {};
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(shape)) out[key] = (shape[key] as Reader<unknown>)(Object.hasOwn(source, key) ? source[key] : undefined);
+    return out as ReadShape<S>;
+  };
 }

@@ -8,15 +8,11 @@ import type { DebugLog } from './failure-log';
 import type { LocalStore } from './local-store';
 import type { Navigator, ScreenHooks, ScreenInstance } from './navigation';
 import type { RequestClient } from './request';
+import type { Timers } from './scope';
 import type { Session } from './session';
 
-/** Timers pass through the context so that tests run them on fake time. */
-export interface Timers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-  setInterval(fn: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
+export type { Timers } from './scope';
+export { realTimers } from './scope';
 
 /** What every screen model is given. */
 export interface ScreenContext {
@@ -39,16 +35,9 @@ export interface ScreenContext {
 }
 
 /** The screen's own handle: its route query and the controls of its window. */
-export type ScreenPage = Pick<ScreenInstance, 'query' | 'route' | 'stopPullDownRefresh' | 'startPullDownRefresh' | 'pageScrollTo'>;
+export type ScreenPage = Pick<ScreenInstance, 'query' | 'route' | 'scope' | 'stopPullDownRefresh' | 'startPullDownRefresh' | 'pageScrollTo'>;
 
 /** A screen model: its state, its lifecycle steps and its actions. */
 export type ScreenModel<State extends object, Actions extends object = object> = ScreenHooks & {
   state: State;
 } & Actions;
-
-export const realTimers: Timers = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
-  setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
-  clearInterval: (h) => globalThis.clearInterval(h as ReturnType<typeof setInterval>),
-};

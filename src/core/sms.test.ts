@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestApp, settle } from '../../test/support/context';
+import { blankScope, createTestApp, settle } from '../../test/support/context';
 import { envelope } from '../../test/support/fake-http';
-import { realTimers } from './screen';
-import { BIND_PHONE_PATTERN, createCountdown, isBindPhone, isLoginPhone, LOGIN_PHONE_PATTERN, phoneProblem, requestCode } from './sms';
+import type { ScreenScope } from './scope';
+import { BIND_PHONE_PATTERN, createCountdown, isBindPhone, isLoginPhone, LOGIN_PHONE_PATTERN, phoneProblem, requestCode, type Countdown } from './sms';
 
 describe('phone number rules', () => {
   it.each([
@@ -47,7 +47,7 @@ describe('the code countdown', () => {
   });
 
   it('counts down one step at a time and comes back to the control at 0', () => {
-    const countdown = createCountdown(realTimers, { steps: 3, stepMs: 1000 });
+    const countdown = createCountdown(blankScope(createTestApp()), { steps: 3, stepMs: 1000 });
     countdown.hide();
     expect(countdown.state).toEqual({ show: false, sec: 3 });
     countdown.start();
@@ -61,20 +61,25 @@ describe('the code countdown', () => {
     expect(countdown.state).toEqual({ show: true, sec: 3 });
   });
 
-  it('stops ticking when stopped', () => {
-    const countdown = createCountdown(realTimers, { steps: 60, stepMs: 1000 });
+  it.each([
+    ['stopped', (c: Countdown) => c.stop()],
+    ['its screen closes', (_c: Countdown, scope: ScreenScope) => scope.dispose()],
+  ])('stops ticking when %s', (_name, end) => {
+    const scope = blankScope(createTestApp());
+    const countdown = createCountdown(scope, { steps: 60, stepMs: 1000 });
     countdown.hide();
     countdown.start();
     vi.advanceTimersByTime(5000);
-    countdown.stop();
+    end(countdown, scope);
     vi.advanceTimersByTime(60000);
     expect(countdown.state).toEqual({ show: false, sec: 55 });
   });
 
   it('shows 60 before the reply, and counts only once the reply arrived, whatever it holds', async () => {
     const app = createTestApp();
-    const countdown = createCountdown(realTimers);
-    requestCode(app.ctx, '13800138000', LOGIN_PHONE_PATTERN, countdown);
+    const scope = blankScope(app);
+    const countdown = createCountdown(scope);
+    requestCode(app.ctx, scope, '13800138000', LOGIN_PHONE_PATTERN, countdown);
     expect(countdown.state).toEqual({ show: false, sec: 60 });
     expect(app.platform.feedback.loading).toEqual(['show 发送中...']);
     vi.advanceTimersByTime(3000);
@@ -89,8 +94,9 @@ describe('the code countdown', () => {
 
   it('keeps the countdown text without counting when the request fails in transport', async () => {
     const app = createTestApp();
-    const countdown = createCountdown(realTimers);
-    requestCode(app.ctx, '13800138000', LOGIN_PHONE_PATTERN, countdown);
+    const scope = blankScope(app);
+    const countdown = createCountdown(scope);
+    requestCode(app.ctx, scope, '13800138000', LOGIN_PHONE_PATTERN, countdown);
     app.platform.http.pending('Login/send_code').status(500);
     await settle();
     vi.advanceTimersByTime(5000);
@@ -103,8 +109,9 @@ describe('the code countdown', () => {
     ['1380013800', '手机号不正确'],
   ])('sends nothing for %j and says %s', (phone, toast) => {
     const app = createTestApp();
-    const countdown = createCountdown(realTimers);
-    requestCode(app.ctx, phone, LOGIN_PHONE_PATTERN, countdown);
+    const scope = blankScope(app);
+    const countdown = createCountdown(scope);
+    requestCode(app.ctx, scope, phone, LOGIN_PHONE_PATTERN, countdown);
     expect(app.platform.feedback.toasts).toEqual([toast]);
     expect(countdown.state.show).toBe(true);
     expect(app.platform.http.paths()).toEqual([]);

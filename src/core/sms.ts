@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
-import type { ScreenContext, Timers } from './screen';
+import type { ScreenScope } from './scope';
+import type { ScreenContext } from './screen';
 import { SMS_COUNTDOWN_STEP_MS, SMS_COUNTDOWN_STEPS } from './timing';
 
 /**
@@ -34,7 +35,7 @@ export interface Countdown {
   hide(): void;
   /** The reply arrived: the count falls each step and, at 0, the control comes back. */
   start(): void;
-  /** The screen closes: no more ticks. */
+  /** No more ticks (the screen's scope also stops them when it closes). */
   stop(): void;
 }
 
@@ -44,16 +45,15 @@ export interface CountdownOptions {
 }
 
 export function createCountdown(
-  timers: Timers,
+  scope: Pick<ScreenScope, 'every'>,
   { steps, stepMs }: CountdownOptions = { steps: SMS_COUNTDOWN_STEPS, stepMs: SMS_COUNTDOWN_STEP_MS },
 ): Countdown {
   const state = reactive<CountdownState>({ show: true, sec: steps });
-  let handle: unknown;
+  let cancel: (() => void) | undefined;
 
   function stop() {
-    if (handle === undefined) return;
-    timers.clearInterval(handle);
-    handle = undefined;
+    cancel?.();
+    cancel = undefined;
   }
 
   return {
@@ -63,13 +63,13 @@ export function createCountdown(
     },
     start() {
       stop();
-      handle = timers.setInterval(() => {
+      cancel = scope.every(stepMs, () => {
         state.sec -= 1;
         if (state.sec > 0) return;
         state.show = true;
         state.sec = steps;
         stop();
-      }, stepMs);
+      });
     },
     stop,
   };
@@ -79,15 +79,15 @@ export function createCountdown(
  * "获取验证码": checks the number, shows the countdown text at once and asks for the code. The count
  * starts only when a reply arrives, whatever it holds; a transport failure leaves the text as it is.
  */
-export function requestCode(ctx: ScreenContext, phone: string, pattern: RegExp, countdown: Countdown): void {
+export function requestCode(ctx: ScreenContext, scope: ScreenScope, phone: string, pattern: RegExp, countdown: Countdown): void {
   const problem = phoneProblem(phone, pattern);
   if (problem !== undefined) {
     ctx.ui.toast({ title: problem, icon: 'none' });
     return;
   }
   countdown.hide();
-  ctx.req.ajax({ path: ctx.api.send_code, data: { phone }, title: '发送中...' }).then(
-    () => countdown.start(),
-    () => undefined,
-  );
+  scope.run(async () => {
+    await scope.ajax({ path: ctx.api.send_code, data: { phone }, title: '发送中...' });
+    countdown.start();
+  });
 }

@@ -19,5 +19,29 @@ export const CHAT_RETRY_CAP_MS = 30000;
 /** A connection that stayed up this long starts the back-off afresh after it drops. */
 export const CHAT_STABLE_MS = 5000;
 
+/** How long a screen waits for the device's position before saying that locating failed. */
+export const LOCATION_WAIT_MS = 10000;
+
 /** Only the last scroll event of a burst is followed. */
 export const SCROLL_SETTLE_MS = 10;
+
+/** How long the browser may take to find the position. */
+export const LOCATE_TIMEOUT_MS = 15000;
+/** A position up to a minute old is good enough for "near me". */
+export const POSITION_MAX_AGE_MS = 60000;
+/** After the page gets focus back from a file picker, how long a chosen file may still take to arrive. */
+export const PICKER_FOCUS_GRACE_MS = 1000;
+/** How long the in-app notification banner stays. */
+export const BANNER_SHOW_MS = 4000;
+/** How long a download's object URL is kept, so that the engine has read it. */
+export const DOWNLOAD_URL_KEEP_MS = 60000;
+/** A toast's time on screen unless its caller says otherwise. */
+export const TOAST_DURATION_MS = 1500;
+/** The vibration of an incoming chat message. */
+export const LONG_VIBRATION_MS = 400;
+/** How long the goods detail takes to scroll up when a same-store goods opens in place. */
+export const TO_TOP_MS = 300;
+/** The "保存图片成功" toast of a saved poster. */
+export const SAVED_TOAST_MS = 1500;
+/** The success toast of a claimed coupon. */
+export const COUPON_TOAST_MS = 2000;

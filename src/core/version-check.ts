@@ -1,4 +1,5 @@
 import { asText, replyData } from './reply';
+import type { ScreenScope } from './scope';
 import type { ScreenContext } from './screen';
 
 export const UPDATE_TITLE = '发现新的版本，请点击升级';
@@ -37,7 +38,7 @@ export interface VersionCheckOptions {
   onAndroid?: () => void;
 }
 
-type CheckContext = Pick<ScreenContext, 'req' | 'api' | 'platform' | 'ui'>;
+type CheckContext = Pick<ScreenContext, 'api' | 'platform' | 'ui'>;
 
 /** The system's `type` for the version endpoints; undefined for a system they do not know. */
 function systemType(platform: string): 1 | 2 | undefined {
@@ -49,26 +50,28 @@ function systemType(platform: string): 1 | 2 | undefined {
 /**
  * Asks the server for the current version of this system and shows the update prompt when it
  * differs from the app's own, a lower one as much as a higher one. A failed request ends the
- * check without a word.
+ * check without a word. A browser always runs the version it was served: there is nothing to ask,
+ * and the settings form says so.
  */
-export async function checkVersion(ctx: CheckContext, fields: UpdateFields, options: VersionCheckOptions): Promise<void> {
+export async function checkVersion(ctx: CheckContext, scope: ScreenScope, fields: UpdateFields, options: VersionCheckOptions): Promise<void> {
   const facts = ctx.platform.system.info();
   fields.wgtVer = facts.appVersion;
   if (fields.wgtVer === '') return;
+  const noNewer = () => {
+    if (options.form === 'settings') ctx.ui.toast({ title: NO_NEWER_VERSION, icon: 'none', position: 'top' });
+  };
   const type = systemType(facts.platform);
-  if (type === undefined) return;
-  if (type === 1) options.onAndroid?.();
-  let current: string;
-  try {
-    current = asText(replyData(await ctx.req.ajax({ path: ctx.api.shop_banben, data: { s_type: 1, type } })));
-    if (current === fields.wgtVer) {
-      if (options.form === 'settings') ctx.ui.toast({ title: NO_NEWER_VERSION, icon: 'none', position: 'top' });
-      return;
-    }
-    fields.update_url = asText(replyData(await ctx.req.ajax({ path: ctx.api.huo_user, data: { s_type: 1, type } })));
-  } catch {
+  if (type === undefined) {
+    if (facts.platform === 'web') noNewer();
     return;
   }
+  if (type === 1) options.onAndroid?.();
+  const current = asText(replyData(await scope.ajax({ path: ctx.api.shop_banben, data: { s_type: 1, type } })));
+  if (current === fields.wgtVer) {
+    noNewer();
+    return;
+  }
+  fields.update_url = asText(replyData(await scope.ajax({ path: ctx.api.huo_user, data: { s_type: 1, type } })));
   fields.update_type = 1;
   fields.update_title = UPDATE_TITLE;
   fields.update_des = [...UPDATE_DESCRIPTION];
@@ -76,7 +79,7 @@ export async function checkVersion(ctx: CheckContext, fields: UpdateFields, opti
   fields.is_update_app = true;
   if (alreadyShown) return;
   try {
-    await ctx.platform.update.show({ version: current, description: fields.update_des.join('\n'), url: fields.update_url });
+    await scope.live(ctx.platform.update.show({ version: current, description: fields.update_des.join('\n'), url: fields.update_url }));
   } finally {
     // the prompt was closed (`updateClose`)
     fields.is_update_app = false;

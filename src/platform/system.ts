@@ -1,6 +1,9 @@
 export interface SystemFacts {
-  /** "android", "ios" or "web"; the settings checks of the home screen differ by platform. */
-  platform: string;
+  /**
+   * "android" or "ios" in an app shell; "web" in a browser. The version check and the phone
+   * settings checks run only in an app shell.
+   */
+  platform: 'android' | 'ios' | 'web';
   windowWidth: number;
   windowHeight: number;
   screenWidth: number;

@@ -1,6 +1,8 @@
 import { readConfig } from '../../src/config';
 import { resolveRoute, type ScreenHooks } from '../../src/core/navigation';
 import { isTabRoute } from '../../src/core/registry';
+import { entryRoute, type RouteUrl } from '../../src/core/routes';
+import type { ScreenScope } from '../../src/core/scope';
 import { realTimers, type ScreenContext, type ScreenPage } from '../../src/core/screen';
 import { startUp } from '../../src/startup';
 import { TEST_API_BASE } from './fake-http';
@@ -29,23 +31,33 @@ export function createTestApp(storage: Record<string, unknown> = {}): TestApp {
  * Opens a screen model on `route` the way the app frame does: the screen is pushed, its model is
  * made from the page and attached, so its load and show steps run.
  */
-export function openScreen<M extends ScreenHooks>(
+export function openScreen<M extends object>(
   app: TestApp,
-  url: string,
+  url: string | RouteUrl,
   factory: (ctx: ScreenContext, page: ScreenPage) => M,
 ): M {
   const { nav } = app.ctx;
-  if (nav.state.stack.length === 0) nav.relaunch('/pages/kongbai/kongbai');
-  const opened = isTabRoute(resolveRoute(url).route) ? nav.switchTab(url) : nav.push(url);
+  if (nav.state.stack.length === 0) nav.relaunch(entryRoute());
+  // Tests may name a route as written on the wire.
+  const target = url as RouteUrl;
+  const opened = isTabRoute(resolveRoute(url).route) ? nav.switchTab(target) : nav.push(target);
   if (!opened) throw new Error(`could not open ${url}`);
   const page = nav.current();
   if (!page) throw new Error('no screen shown');
   const model = factory(app.ctx, page);
-  page.attach(model);
+  page.attach(model as ScreenHooks);
   return model;
 }
 
 /** Lets pending replies and promise steps run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** Relaunches into the blank entry screen and hands back its scope, for parts tested without a screen of their own. */
+export function blankScope(app: Pick<TestApp, 'ctx'>): ScreenScope {
+  app.ctx.nav.relaunch(entryRoute());
+  const page = app.ctx.nav.current();
+  if (!page) throw new Error('no screen shown');
+  return page.scope;
 }

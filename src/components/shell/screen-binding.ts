@@ -18,10 +18,10 @@ export function useAppContext(): ScreenContext {
 }
 
 /** Creates a screen's model for the screen the view is drawn in and connects its lifecycle. */
-export function useScreenModel<M extends ScreenHooks>(factory: (ctx: ScreenContext, page: ScreenPage) => M): M {
+export function useScreenModel<M extends object>(factory: (ctx: ScreenContext, page: ScreenPage) => M): M {
   const binding = inject(SCREEN_KEY);
   if (!binding) throw new Error('a screen view is drawn inside the screen frame');
   const model = factory(binding.ctx, binding.instance);
-  binding.instance.attach(model);
+  binding.instance.attach(model as ScreenHooks);
   return model;
 }

@@ -1,7 +1,7 @@
 import type { PhoneService } from '../../platform/phone';
 import { SHOWN_MESSAGE_KINDS, type ChatMessage } from './records';
+import { LONG_VIBRATION_MS } from '../timing';
 
-export const LONG_VIBRATION_MS = 400;
 
 /**
  * Dispatch of a live message into an open conversation: a shown kind is appended; a message of the

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestApp, settle } from '../../../test/support/context';
+import { blankScope, createTestApp, settle } from '../../../test/support/context';
 import { envelope } from '../../../test/support/fake-http';
 import { createChatScreenLink, createHomeChatLink, createMessageListChatLink, createTabChatLink } from './links';
 import type { ChatMessage } from './records';
@@ -14,7 +14,7 @@ describe('chat links of the screens', () => {
     const app = createTestApp({ uid: '10001' });
     app.platform.http.reply('kefu/getlist', envelope(0, [{ noreadnum: 2 }, { noreadnum: '1' }]));
     const totals: number[] = [];
-    const link = createHomeChatLink(app.ctx, (t) => totals.push(t));
+    const link = createHomeChatLink(app.ctx, blankScope(app), (t) => totals.push(t));
     await link.check();
     await settle();
     const socket = app.platform.sockets.last();
@@ -31,14 +31,15 @@ describe('chat links of the screens', () => {
   it('home: does not connect while the device has no network', async () => {
     const app = createTestApp({ uid: '10001' });
     app.platform.network.type = 'none';
-    await createHomeChatLink(app.ctx, () => undefined).check();
+    await createHomeChatLink(app.ctx, blankScope(app), () => undefined).check();
     await settle();
     expect(app.platform.sockets.made).toHaveLength(0);
   });
 
   it('home: a socket error starts one re-check timer, which reconnects every 9000 ms until a connection opens', async () => {
     const app = createTestApp({ uid: '10001' });
-    const link = createHomeChatLink(app.ctx, () => undefined);
+    const scope = blankScope(app);
+    const link = createHomeChatLink(app.ctx, scope, () => undefined);
     await link.check();
     await settle();
     app.platform.sockets.last().drop();
@@ -50,12 +51,12 @@ describe('chat links of the screens', () => {
     expect(app.platform.sockets.made.length).toBeGreaterThan(before);
     app.platform.sockets.last().open();
     expect(link.rechecking()).toBe(false);
-    link.dispose();
+    scope.dispose();
   });
 
   it('my and specials tabs listen on an open connection and never connect', async () => {
     const app = createTestApp({ uid: '10001' });
-    const link = createTabChatLink(app.ctx, () => undefined);
+    const link = createTabChatLink(app.ctx, blankScope(app), () => undefined);
     await link.check();
     expect(app.platform.sockets.made).toHaveLength(0);
     app.ctx.chat.connect();
@@ -68,7 +69,7 @@ describe('chat links of the screens', () => {
   it('the message list reloads on every frame without a notification', async () => {
     const app = createTestApp({ uid: '10001' });
     const reload = vi.fn();
-    await createMessageListChatLink(app.ctx, reload).check();
+    await createMessageListChatLink(app.ctx, blankScope(app), reload).check();
     app.platform.sockets.last().open();
     app.platform.sockets.last().receive(frame({ d_type: 3 }));
     app.platform.sockets.last().receive('[1]');
@@ -84,7 +85,7 @@ describe('chat links of the screens', () => {
   ] as const)('a chat screen of kind %s takes a frame of d_type %j: %s', async (kind, dType, taken) => {
     const app = createTestApp({ uid: '10001' });
     const got: ChatMessage[] = [];
-    await createChatScreenLink(app.ctx, kind, (m) => got.push(m)).check();
+    await createChatScreenLink(app.ctx, blankScope(app), kind, (m) => got.push(m)).check();
     app.platform.sockets.last().open();
     app.platform.sockets.last().receive(frame({ d_type: dType }));
     app.platform.sockets.last().receive('not json');
@@ -95,11 +96,12 @@ describe('chat links of the screens', () => {
   it('a closed chat screen gets no frames and stops the reconnection', async () => {
     const app = createTestApp({ uid: '10001' });
     const got: ChatMessage[] = [];
-    const link = createChatScreenLink(app.ctx, 2, (m) => got.push(m));
+    const scope = blankScope(app);
+    const link = createChatScreenLink(app.ctx, scope, 2, (m) => got.push(m));
     await link.check();
     const socket = app.platform.sockets.last();
     socket.open();
-    link.dispose();
+    scope.dispose();
     socket.receive(frame({ d_type: 2 }));
     socket.drop();
     await vi.advanceTimersByTimeAsync(60000);
@@ -109,7 +111,7 @@ describe('chat links of the screens', () => {
 
   it('signing out closes the connection, and the next one binds the next shopper', async () => {
     const app = createTestApp({ uid: '10001' });
-    const link = createChatScreenLink(app.ctx, 2, () => undefined);
+    const link = createChatScreenLink(app.ctx, blankScope(app), 2, () => undefined);
     await link.check();
     app.platform.sockets.last().open();
     app.ctx.session.forgetUser();
@@ -117,7 +119,7 @@ describe('chat links of the screens', () => {
     await vi.advanceTimersByTimeAsync(60000);
     expect(app.platform.sockets.made).toHaveLength(1);
     app.ctx.session.signIn('20002');
-    await createHomeChatLink(app.ctx, () => undefined).check();
+    await createHomeChatLink(app.ctx, blankScope(app), () => undefined).check();
     await settle();
     app.platform.sockets.last().open();
     expect(app.platform.sockets.last().sent).toEqual(['{"uid":"kh20002","type":"bind"}']);

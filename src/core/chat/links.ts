@@ -1,17 +1,17 @@
+import type { ScreenScope } from '../scope';
 import type { ScreenContext } from '../screen';
 import { CHAT_RECHECK_MS } from '../timing';
 import { notifyNewMessage } from './notify';
 import { readFrame, shopperChatId, unreadTotal, type ChatMessage } from './records';
 import { createSocketUser, type SocketUser } from './socket-user';
 
-/** A screen's hold on the chat connection; `dispose` when the screen closes. */
+/** A screen's hold on the chat connection; it lets go when the screen's scope ends. */
 export interface ChatLink {
   /** Checks the connection and listens on it (connecting where the screen's row says so). */
   check(): Promise<void>;
-  dispose(): void;
 }
 
-type LinkContext = Pick<ScreenContext, 'chat' | 'kefu' | 'store' | 'platform' | 'timers'>;
+type LinkContext = Pick<ScreenContext, 'chat' | 'kefu' | 'store' | 'platform'>;
 
 /** The shopper's chat id, computed from storage when asked. */
 export function currentChatId(ctx: Pick<ScreenContext, 'store'>): string {
@@ -19,15 +19,22 @@ export function currentChatId(ctx: Pick<ScreenContext, 'store'>): string {
 }
 
 /** The unread total refresh of the home, my and specials tabs; a failed request changes nothing. */
-export async function lianxiren(ctx: LinkContext, show: (total: number) => void): Promise<void> {
-  const rows = await ctx.kefu.getlist(currentChatId(ctx));
+export async function lianxiren(ctx: LinkContext, scope: ScreenScope, show: (total: number) => void): Promise<void> {
+  const rows = await scope.live(ctx.kefu.getlist(currentChatId(ctx)));
   if (rows) show(unreadTotal(rows));
 }
 
 /** Connects unless the device says there is no network. */
-async function connectIfOnline(ctx: LinkContext, user: SocketUser): Promise<void> {
-  const type = await ctx.platform.network.getNetworkType();
+async function connectIfOnline(ctx: LinkContext, scope: ScreenScope, user: SocketUser): Promise<void> {
+  const type = await scope.live(ctx.platform.network.getNetworkType());
   if (type !== 'none') user.getweb();
+}
+
+/** A socket user whose listeners end with the screen. */
+function scopedUser(scope: ScreenScope, options: Parameters<typeof createSocketUser>[0]): SocketUser {
+  const user = createSocketUser(options);
+  scope.onDispose(() => user.dispose());
+  return user;
 }
 
 // A frame that is not a JSON object changes nothing on any screen.
@@ -37,59 +44,52 @@ async function connectIfOnline(ctx: LinkContext, user: SocketUser): Promise<void
  * total and raises the notification; a socket error starts the re-check timer (one at most),
  * which checks every 9000 ms until a connection opens.
  */
-export function createHomeChatLink(ctx: LinkContext, onUnread: (total: number) => void): ChatLink & { rechecking(): boolean } {
-  let timer: unknown;
-  const stopTimer = () => {
-    if (timer !== undefined) ctx.timers.clearInterval(timer);
-    timer = undefined;
+export function createHomeChatLink(ctx: LinkContext, scope: ScreenScope, onUnread: (total: number) => void): ChatLink & { rechecking(): boolean } {
+  let stopTimer: (() => void) | undefined;
+  const stopRecheck = () => {
+    stopTimer?.();
+    stopTimer = undefined;
   };
-  const user: SocketUser = createSocketUser({
+  const user = scopedUser(scope, {
     chat: ctx.chat,
     keepConnected: true,
     onFrame: (text) => {
       if (!readFrame(text)) return;
-      void lianxiren(ctx, onUnread);
+      scope.run(() => lianxiren(ctx, scope, onUnread));
       notifyNewMessage(ctx.platform.phone);
     },
     onError: () => {
-      if (timer === undefined) timer = ctx.timers.setInterval(() => void check(), CHAT_RECHECK_MS);
+      stopTimer ??= scope.every(CHAT_RECHECK_MS, () => scope.run(check));
     },
-    onOpen: stopTimer,
+    onOpen: stopRecheck,
   });
-  const check = () => user.checkOpenSocket(() => void connectIfOnline(ctx, user));
-  return {
-    check,
-    rechecking: () => timer !== undefined,
-    dispose() {
-      stopTimer();
-      user.dispose();
-    },
-  };
+  const check = () => user.checkOpenSocket(() => scope.run(() => connectIfOnline(ctx, scope, user)));
+  return { check, rechecking: () => stopTimer !== undefined };
 }
 
 /** The my and specials tabs: they listen on an open connection and never connect themselves. */
-export function createTabChatLink(ctx: LinkContext, onUnread: (total: number) => void): ChatLink {
-  const user = createSocketUser({
+export function createTabChatLink(ctx: LinkContext, scope: ScreenScope, onUnread: (total: number) => void): ChatLink {
+  const user = scopedUser(scope, {
     chat: ctx.chat,
     onFrame: (text) => {
       if (!readFrame(text)) return;
-      void lianxiren(ctx, onUnread);
+      scope.run(() => lianxiren(ctx, scope, onUnread));
       notifyNewMessage(ctx.platform.phone);
     },
   });
-  return { check: () => user.checkOpenSocket(), dispose: () => user.dispose() };
+  return { check: () => user.checkOpenSocket() };
 }
 
 /** The message list: connects when closed; every frame reloads the list, without notification. */
-export function createMessageListChatLink(ctx: LinkContext, reload: () => void): ChatLink {
-  const user = createSocketUser({
+export function createMessageListChatLink(ctx: LinkContext, scope: ScreenScope, reload: () => void): ChatLink {
+  const user = scopedUser(scope, {
     chat: ctx.chat,
     keepConnected: true,
     onFrame: (text) => {
       if (readFrame(text)) reload();
     },
   });
-  return { check: () => user.checkOpenSocket(() => user.getweb()), dispose: () => user.dispose() };
+  return { check: () => user.checkOpenSocket(() => user.getweb()) };
 }
 
 /**
@@ -97,8 +97,8 @@ export function createMessageListChatLink(ctx: LinkContext, reload: () => void):
  * frames of its own kind (`d_type` 2 for a store chat, 3 for the customer service), hands each to
  * the screen and raises the notification.
  */
-export function createChatScreenLink(ctx: LinkContext, dType: 2 | 3, onMessage: (message: ChatMessage) => void): ChatLink {
-  const user = createSocketUser({
+export function createChatScreenLink(ctx: LinkContext, scope: ScreenScope, dType: 2 | 3, onMessage: (message: ChatMessage) => void): ChatLink {
+  const user = scopedUser(scope, {
     chat: ctx.chat,
     keepConnected: true,
     onFrame: (text) => {
@@ -108,5 +108,5 @@ export function createChatScreenLink(ctx: LinkContext, dType: 2 | 3, onMessage: 
       notifyNewMessage(ctx.platform.phone);
     },
   });
-  return { check: () => user.checkOpenSocket(() => user.getweb()), dispose: () => user.dispose() };
+  return { check: () => user.checkOpenSocket(() => user.getweb()) };
 }

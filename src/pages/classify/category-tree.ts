@@ -1,58 +1,19 @@
-import { asList, asText, isRecord, member } from '../../core/reply';
+import { asList, isRecord, listOf, member, recordOf, text } from '../../core/reply';
 
-export interface StoreBanner {
-  image: string;
-  sid: string;
-}
+const readBanner = recordOf({ image: text, sid: text });
+export type StoreBanner = NonNullable<ReturnType<typeof readBanner>>;
 
-export interface ThirdCategory {
-  third_id: string;
-  third_name: string;
-  type_adimage: string;
-}
+const readThird = recordOf({ third_id: text, third_name: text, type_adimage: text });
+export type ThirdCategory = NonNullable<ReturnType<typeof readThird>>;
 
-export interface SecondCategory {
-  type_id: string;
-  type_name: string;
-  type_third: ThirdCategory[];
-}
+const readSecond = recordOf({ type_id: text, type_name: text, type_third: listOf(readThird) });
+export type SecondCategory = NonNullable<ReturnType<typeof readSecond>>;
 
-export interface FirstCategory {
-  name: string;
-  type_first_imgs: StoreBanner[];
-  type_second: SecondCategory[];
-}
-
-function readBanner(value: unknown): StoreBanner {
-  return { image: asText(member(value, 'image')), sid: asText(member(value, 'sid')) };
-}
-
-function readThird(value: unknown): ThirdCategory {
-  return {
-    third_id: asText(member(value, 'third_id')),
-    third_name: asText(member(value, 'third_name')),
-    type_adimage: asText(member(value, 'type_adimage')),
-  };
-}
-
-function readSecond(value: unknown): SecondCategory {
-  return {
-    type_id: asText(member(value, 'type_id')),
-    type_name: asText(member(value, 'type_name')),
-    type_third: asList(member(value, 'type_third')).filter(isRecord).map(readThird),
-  };
-}
-
-function readFirst(value: unknown): FirstCategory {
-  return {
-    name: asText(member(value, 'name')),
-    type_first_imgs: asList(member(value, 'type_first_imgs')).filter(isRecord).map(readBanner),
-    type_second: asList(member(value, 'type_second')).filter(isRecord).map(readSecond),
-  };
-}
+const readFirst = recordOf({ name: text, type_first_imgs: listOf(readBanner), type_second: listOf(readSecond) });
+export type FirstCategory = NonNullable<ReturnType<typeof readFirst>>;
 
 /** The category tree of a `type` reply's `type_second`; undefined when the reply holds none. */
 export function readCategoryTree(data: unknown): FirstCategory[] | undefined {
   const list = asList(member(data, 'type_second')).filter(isRecord);
-  return list.length > 0 ? list.map(readFirst) : undefined;
+  return list.length > 0 ? listOf(readFirst)(list) : undefined;
 }

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, openScreen, settle, type TestApp } from '../../../test/support/context';
 import { envelope } from '../../../test/support/fake-http';
 import { blockOffsets, createClassifyScreen, FIXED_OFFSETS, followRightColumn } from './classify';
+import { categoriesRoute, homeRoute } from '../../core/routes';
 
-const CLASSIFY = '/pages/classify/classify';
+const CLASSIFY = categoriesRoute();
 
 function first(name: string, thirds: number[], banners: number[] = []) {
   return {
@@ -157,7 +158,7 @@ describe('the categories tab', () => {
     await loadTree(app);
     screen.measured({ leftItemHeight: 51, blockHeights: [400, 250, 812] });
     screen.clickLeft(2);
-    app.ctx.nav.switchTab('/pages/index/index');
+    app.ctx.nav.switchTab(homeRoute());
     app.ctx.nav.switchTab(CLASSIFY);
     expect([screen.state.categoryActive, screen.state.scrollTop]).toEqual([0, 0]);
   });

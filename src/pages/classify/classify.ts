@@ -1,15 +1,14 @@
 import { reactive } from 'vue';
 import { asNumber, replyRecord } from '../../core/reply';
+import { categoryGoodsRoute, storeRoute } from '../../core/routes';
 import { SCROLL_SETTLE_MS } from '../../core/timing';
-import type { ScreenContext } from '../../core/screen';
+import type { ScreenContext, ScreenPage } from '../../core/screen';
 import { readCategoryTree, type FirstCategory, type ThirdCategory } from './category-tree';
 
 /** The right column's block offsets used until the drawn tree has been measured. */
 export const FIXED_OFFSETS = [0, 584, 1168, 1752, 2336, 2805, 3274, 3858, 4442, 4911, 5380, 5734, 6203, 6672, 7017];
 export const LEFT_ITEM_HEIGHT_PX = 51;
 
-export const CLASSLIST_ROUTE = '/pages/classify/classlist/classlist';
-export const STORE_ROUTE = '/pages/store/store';
 
 /** What the view measured of the drawn tree. */
 export interface TreeMeasure {
@@ -58,7 +57,7 @@ function storedPosition(value: unknown): number {
   return n !== undefined && Number.isInteger(n) && n >= 0 ? n : 0;
 }
 
-export function createClassifyScreen(ctx: ScreenContext) {
+export function createClassifyScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   const state = reactive({
     classifyData: [{ name: '', type_first_imgs: [], type_second: [] }] as FirstCategory[],
     categoryActive: 0,
@@ -75,7 +74,7 @@ export function createClassifyScreen(ctx: ScreenContext) {
     /** Grows with each tree that is to be measured once drawn. */
     measureRequest: 0,
   });
-  let settleTimer: unknown;
+  let cancelSettle: () => void = () => undefined;
   /** Scroll positions mean something only once the drawn tree's offsets are known. */
   let measuredOnce = false;
 
@@ -87,7 +86,7 @@ export function createClassifyScreen(ctx: ScreenContext) {
   }
 
   async function getType() {
-    const reply = await ctx.req.ajax({ path: ctx.api.type, data: { lng: state.lng, lat: state.lat }, title: '加载中...' });
+    const reply = await scope.ajax({ path: ctx.api.type, data: { lng: state.lng, lat: state.lat }, title: '加载中...' });
     const tree = readCategoryTree(replyRecord(reply));
     if (!tree) return;
     state.classifyData = tree;
@@ -96,7 +95,7 @@ export function createClassifyScreen(ctx: ScreenContext) {
 
   async function locate() {
     try {
-      const position = await ctx.platform.position.getPosition();
+      const position = await scope.live(ctx.platform.position.getPosition());
       state.lng = position.longitude;
       state.lat = position.latitude;
     } catch {
@@ -109,16 +108,13 @@ export function createClassifyScreen(ctx: ScreenContext) {
     state,
     onLoad() {
       state.height = ctx.platform.system.info().windowHeight;
-      void locate().catch(() => undefined);
+      scope.run(locate);
     },
     onShow() {
       const position = storedPosition(ctx.store.get('type'));
       state.categoryActive = position;
       scrollRightTo(position);
       ctx.store.remove('type');
-    },
-    onUnload() {
-      ctx.timers.clearTimeout(settleTimer);
     },
     /** The drawn tree's heights, measured by the view. */
     measured(measure: TreeMeasure) {
@@ -138,13 +134,13 @@ export function createClassifyScreen(ctx: ScreenContext) {
     /** The right column scrolled. */
     scrollRight(scrollTop: number) {
       if (!measuredOnce) return;
-      ctx.timers.clearTimeout(settleTimer);
-      settleTimer = ctx.timers.setTimeout(() => {
+      cancelSettle();
+      cancelSettle = scope.after(SCROLL_SETTLE_MS, () => {
         const step = followRightColumn(state.arr, scrollTop, state.diff, state.classifyData.length);
         if (!step) return;
         state.categoryActive = step.categoryActive;
         if (step.scrollLeftTop !== undefined) state.scrollLeftTop = step.scrollLeftTop;
-      }, SCROLL_SETTLE_MS);
+      });
     },
     /** A third-level picture has loaded. */
     imgLoad() {
@@ -152,10 +148,10 @@ export function createClassifyScreen(ctx: ScreenContext) {
     },
     goList(third: ThirdCategory) {
       ctx.store.set('type', state.categoryActive);
-      ctx.nav.push(`${CLASSLIST_ROUTE}?type_id=${encodeURIComponent(third.third_id)}`);
+      ctx.nav.push(categoryGoodsRoute({ type_id: third.third_id }));
     },
     goStore(sid: string) {
-      ctx.nav.push(`${STORE_ROUTE}?sid=${encodeURIComponent(sid)}`);
+      ctx.nav.push(storeRoute({ sid }));
     },
   };
 }

@@ -5,17 +5,15 @@ import { createStoreCart } from '../../components/store-cart';
 import { storeChatId } from '../../core/chat/records';
 import type { RouteQuery } from '../../core/navigation';
 import { asText, isRecord, replyRecord, type JsonRecord } from '../../core/reply';
+import { goodsRoute, storeChatRoute, storeReviewsRoute, storeRoute } from '../../core/routes';
 import type { ScreenContext, ScreenPage } from '../../core/screen';
 import { emptyGoods, readGoodsDetail, readPictures, readReview, readSameStoreGoods, type GoodsDetail, type GoodsReview } from './goods-detail';
 import { goodsPosterLayout } from './poster';
+import { SAVED_TOAST_MS, TO_TOP_MS } from '../../core/timing';
 
-/** How long the page takes to scroll up when a recommended goods opens in place. */
-export const TO_TOP_MS = 300;
-export const SAVED_TOAST_MS = 1500;
-
-const q = encodeURIComponent;
 
 export function createCommodityScreen(ctx: ScreenContext, page: ScreenPage) {
+  const { scope } = page;
   const state = reactive({
     gid: '',
     busines_status: '',
@@ -37,14 +35,14 @@ export function createCommodityScreen(ctx: ScreenContext, page: ScreenPage) {
     isshow: 0 as 0 | 1,
     lists: ['详情', '评价'] as const,
   });
-  const cart = createStoreCart(ctx, {
+  const cart = createStoreCart(ctx, scope, {
     kind: 'detail',
     shopId: () => state.goods.sid,
     busines_status: () => state.busines_status,
     distribution: () => state.goods.distribution,
     minimum: () => state.shop_start,
   });
-  const picker = createSpecPicker(ctx, {
+  const picker = createSpecPicker(ctx, scope, {
     kind: 'detail',
     goods: () => ({
       gid: state.gid,
@@ -55,7 +53,7 @@ export function createCommodityScreen(ctx: ScreenContext, page: ScreenPage) {
     }),
     cart,
   });
-  const reloadCart = () => void cart.getcheuser().catch(() => undefined);
+  const reloadCart = () => scope.run(cart.getcheuser);
 
   /** Each poster opening counts up, so that a late answer for an earlier one is dropped. */
   let posterRun = 0;
@@ -75,7 +73,7 @@ export function createCommodityScreen(ctx: ScreenContext, page: ScreenPage) {
 
   async function getdetail() {
     const gid = state.gid;
-    const reply = await ctx.req.ajax({ path: ctx.api.goods_detail, data: { gid }, title: '加载中...' });
+    const reply = await scope.ajax({ path: ctx.api.goods_detail, data: { gid }, title: '加载中...' });
     // a goods opened in place since then has the screen now
     if (gid !== state.gid) return;
     const data = replyRecord(reply);
@@ -84,17 +82,15 @@ export function createCommodityScreen(ctx: ScreenContext, page: ScreenPage) {
     reloadCart();
   }
 
-  function load() {
-    void getdetail().catch(() => undefined);
-  }
+  const load = () => scope.run(getdetail);
 
+  /** The QR code's address; a poster without one is still drawn when the request fails. */
   async function erweimaOf(): Promise<string> {
-    try {
-      const reply = await ctx.req.ajax({ path: ctx.api.goods_erweima, data: { type: 1, gid: state.gid } });
-      return asText(replyRecord(reply)?.erweima);
-    } catch {
-      return '';
-    }
+    const reply = await scope.ajax({ path: ctx.api.goods_erweima, data: { type: 1, gid: state.gid } }).catch((err: unknown) => {
+      if (scope.closed) throw err;
+      return undefined;
+    });
+    return asText(replyRecord(reply)?.erweima);
   }
 
   async function composePoster(run: number) {
@@ -108,7 +104,7 @@ export function createCommodityScreen(ctx: ScreenContext, page: ScreenPage) {
       price: state.a,
     });
     try {
-      const poster = await ctx.platform.media.composePoster(layout);
+      const poster = await scope.live(ctx.platform.media.composePoster(layout));
       if (run === posterRun) state.b64 = poster;
     } catch (error) {
       if (run === posterRun) state.posterfail = true;
@@ -123,8 +119,9 @@ export function createCommodityScreen(ctx: ScreenContext, page: ScreenPage) {
     /** The picker of this goods' spec values. */
     picker,
     onLoad(query: RouteQuery) {
-      state.gid = query.gid ?? '';
-      state.busines_status = query.busines_status ?? '';
+      const route = goodsRoute.read(query);
+      state.gid = route.gid;
+      state.busines_status = route.busines_status ?? '';
       load();
     },
     /** The cart may have changed on another screen; nothing is sent before the goods' store is known. */
@@ -133,7 +130,7 @@ export function createCommodityScreen(ctx: ScreenContext, page: ScreenPage) {
     },
     /** The title bar's one button opens the goods' own store. */
     onNavigationBarButtonTap() {
-      if (state.goods.sid !== '') ctx.nav.push(`/pages/store/store?sid=${q(state.goods.sid)}`);
+      if (state.goods.sid !== '') ctx.nav.push(storeRoute({ sid: state.goods.sid }));
     },
     qiehuan(index: number) {
       state.isshow = index === 1 ? 1 : 0;
@@ -145,11 +142,11 @@ export function createCommodityScreen(ctx: ScreenContext, page: ScreenPage) {
       page.pageScrollTo(0, TO_TOP_MS);
     },
     gopmore() {
-      if (state.goods.sid !== '') ctx.nav.push(`/pages/pmore/pmore?sid=${q(state.goods.sid)}`);
+      if (state.goods.sid !== '') ctx.nav.push(storeReviewsRoute({ sid: state.goods.sid }));
     },
     kefu() {
       if (state.goods.sid === '') return;
-      ctx.nav.push(`/pages/liaotian/liaotian?sid=${q(storeChatId(state.goods.sid))}&phone=${q(state.phone)}`);
+      ctx.nav.push(storeChatRoute({ sid: storeChatId(state.goods.sid), phone: state.phone }));
     },
     /** "推荐补贴": the share poster of this goods with its QR code. */
     tuijian() {
@@ -158,7 +155,8 @@ export function createCommodityScreen(ctx: ScreenContext, page: ScreenPage) {
       state.posterfail = false;
       state.showposter = true;
       posterRun += 1;
-      void composePoster(posterRun);
+      const run = posterRun;
+      scope.run(() => composePoster(run));
     },
     closeposter() {
       state.showposter = false;
@@ -168,7 +166,7 @@ export function createCommodityScreen(ctx: ScreenContext, page: ScreenPage) {
       const poster = state.b64;
       if (!poster) return;
       try {
-        await ctx.platform.media.savePicture(poster, `zedarov-${state.gid}.png`);
+        await scope.live(ctx.platform.media.savePicture(poster, `zedarov-${state.gid}.png`));
       } catch (error) {
         ctx.log('goods poster not saved', error);
         return;

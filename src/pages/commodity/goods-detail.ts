@@ -1,97 +1,49 @@
-import { readGoodsCardItems, type GoodsCardItem } from '../../components/goods-card';
-import type { SpecGroup } from '../../components/spec-picker';
-import { asList, asNumber, asText, isRecord, type JsonRecord } from '../../core/reply';
+import { readGoodsCardItems } from '../../components/goods-card';
+import { readReviewPictures } from '../../components/review-pictures';
+import { readSpecGroup } from '../../components/spec-picker';
+import { asText, listOf, number, numberOr, recordOf, recordOr, text } from '../../core/reply';
 import { writtenProductionTime } from './production-time';
 
 /** The goods as the detail screen shows it; `production_time` already in its written form. */
-export interface GoodsDetail {
-  g_name: string;
-  s_xprice: string;
-  s_yprice: string;
-  s_kc: string;
+export const readGoodsDetail = recordOr({
+  g_name: text,
+  s_xprice: text,
+  s_yprice: text,
+  s_kc: text,
   /** 1 delivery goods, 0 pick-up goods; undefined when the reply has none. */
-  distribution: number | undefined;
-  production_time: string;
-  desc: string;
-  sid: string;
-  firstspec: SpecGroup;
-  twospec: SpecGroup;
-}
-
-export interface ReviewPicture {
-  image: string;
-}
-
-export interface GoodsReview {
-  u_image: string;
-  u_name: string;
-  number: number;
-  create: string;
-  content: string;
-  goods_img: ReviewPicture[];
-  com_num: string;
-}
+  distribution: number,
+  production_time: writtenProductionTime,
+  desc: text,
+  sid: text,
+  firstspec: readSpecGroup,
+  twospec: readSpecGroup,
+});
+export type GoodsDetail = ReturnType<typeof readGoodsDetail>;
 
 /** The goods before its reply: two spec groups with empty names. */
 export function emptyGoods(): GoodsDetail {
-  return {
-    g_name: '',
-    s_xprice: '',
-    s_yprice: '',
-    s_kc: '',
-    distribution: undefined,
-    production_time: '',
-    desc: '',
-    sid: '',
-    firstspec: { t_name: '', spec: [] },
-    twospec: { t_name: '', spec: [] },
-  };
-}
-
-function readSpecGroup(raw: unknown): SpecGroup {
-  if (!isRecord(raw)) return { t_name: '', spec: [] };
-  return {
-    t_name: asText(raw.t_name),
-    spec: asList(raw.spec).flatMap((v) => (isRecord(v) ? [{ name: asText(v.name) }] : [])),
-  };
-}
-
-export function readGoodsDetail(raw: JsonRecord): GoodsDetail {
-  return {
-    g_name: asText(raw.g_name),
-    s_xprice: asText(raw.s_xprice),
-    s_yprice: asText(raw.s_yprice),
-    s_kc: asText(raw.s_kc),
-    distribution: asNumber(raw.distribution),
-    production_time: writtenProductionTime(raw.production_time),
-    desc: asText(raw.desc),
-    sid: asText(raw.sid),
-    firstspec: readSpecGroup(raw.firstspec),
-    twospec: readSpecGroup(raw.twospec),
-  };
+  return readGoodsDetail(undefined);
 }
 
 /** The latest review, or undefined for anything that is no review record (the empty list). */
-export function readReview(raw: unknown): GoodsReview | undefined {
-  if (!isRecord(raw)) return undefined;
-  return {
-    u_image: asText(raw.u_image),
-    u_name: asText(raw.u_name),
-    number: asNumber(raw.number) ?? 0,
-    create: asText(raw.create),
-    content: asText(raw.content),
-    goods_img: asList(raw.goods_img).flatMap((p) => (isRecord(p) && asText(p.image) !== '' ? [{ image: asText(p.image) }] : [])),
-    com_num: asText(raw.com_num),
-  };
-}
+export const readReview = recordOf({
+  u_image: text,
+  u_name: text,
+  number: numberOr(0),
+  create: text,
+  content: text,
+  goods_img: readReviewPictures,
+  com_num: text,
+});
+export type GoodsReview = NonNullable<ReturnType<typeof readReview>>;
 
-export function readPictures(raw: unknown): string[] {
-  return asList(raw).map((p) => asText(p)).filter((p) => p !== '');
-}
+/** The carousel's pictures; entries that are no address are left out. */
+export const readPictures = listOf((raw) => {
+  const address = asText(raw);
+  return address === '' ? undefined : address;
+});
 
-export function readSameStoreGoods(raw: unknown): GoodsCardItem[] {
-  return readGoodsCardItems(asList(raw));
-}
+export const readSameStoreGoods = readGoodsCardItems;
 
 /** "自提商品" for pick-up goods; goods without a kind count as delivered. */
 export function goodsKind(distribution: number | undefined): string {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, openScreen, settle, type TestApp } from '../../../test/support/context';
+import { entryRoute } from '../../core/routes';
 import { envelope } from '../../../test/support/fake-http';
 import { badgeContent, createIndexScreen, LOCATION_OFF_TEXT, LOCATION_SETTINGS_HINT, NOTIFICATION_ASK_TEXT, NOTIFICATION_SETTINGS_HINT, type IndexScreen } from './index';
 
@@ -228,22 +229,49 @@ describe('home screen', () => {
   });
 
   it.each([
-    ['android', 1, true],
-    ['ios', 0, true],
-    ['web', 1, false],
-  ])('on %s with location off asks %i times; the version check runs %s', async (platform, dialogs, versionAsked) => {
+    ['android', 1, 1, true],
+    ['ios', 0, 1, true],
+    ['web', 0, 0, false],
+  ] as const)('on %s with location and notifications off asks %i and %i times; the version check runs %s', async (platform, locationDialogs, notificationDialogs, versionAsked) => {
     const o = open((app) => {
       app.platform.system.facts = { ...app.platform.system.facts, platform };
       app.platform.system.locationOn = false;
+      app.platform.system.notificationsOn = false;
+      app.platform.feedback.dialogAnswer = false;
       app.platform.http.reply('user/shop_banben', envelope(0, '1.0.5'));
     });
     await settle();
     await settle();
-    const asked = o.app.platform.feedback.dialogs.filter((d) => d.content === LOCATION_OFF_TEXT);
-    expect(asked).toEqual(Array(dialogs).fill({ title: '提示', content: LOCATION_OFF_TEXT, showCancel: false }));
-    expect(o.app.platform.system.settingsOpened).toEqual(dialogs ? ['location'] : []);
-    expect(o.app.platform.feedback.toasts).toEqual(dialogs ? [LOCATION_SETTINGS_HINT] : []);
+    const asked = (text: string) => o.app.platform.feedback.dialogs.filter((d) => d.content === text).length;
+    expect([asked(LOCATION_OFF_TEXT), asked(NOTIFICATION_ASK_TEXT)]).toEqual([locationDialogs, notificationDialogs]);
+    expect(o.app.platform.system.settingsOpened).toEqual(locationDialogs ? ['location'] : []);
+    expect(o.app.platform.feedback.toasts).toEqual(locationDialogs ? [LOCATION_SETTINGS_HINT] : []);
     expect(o.http.sentTo('user/shop_banben').length > 0).toBe(versionAsked);
+  });
+
+  it.each([
+    ['refused', (app: TestApp) => (app.platform.position.position = new Error('denied')), 0],
+    ['not found within 10 s', (app: TestApp) => (app.platform.position.getPosition = () => new Promise(() => undefined)), 10000],
+  ])('a position %s says "定位失败", and the nearby tab asks for the location', async (_name, refuse, wait) => {
+    const o = open(refuse);
+    await settle();
+    await vi.advanceTimersByTimeAsync(wait);
+    expect(o.m.cityLabel()).toBe('定位失败');
+    expect(o.m.needsLocation()).toBe(false);
+    o.m.switchTab(1);
+    expect(o.m.needsLocation()).toBe(true);
+  });
+
+  it('says "定位中" while the position is on its way, then the city', async () => {
+    let answer: (p: { longitude: number; latitude: number; city: string; address: string }) => void = () => undefined;
+    const o = open((app) => (app.platform.position.getPosition = () => new Promise((resolve) => (answer = resolve))));
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(o.m.cityLabel()).toBe('定位中');
+    answer({ longitude: 120, latitude: 30, city: '杭州市', address: '浙江省杭州市' });
+    await settle();
+    expect(o.m.cityLabel()).toBe('杭州市');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([o.m.cityLabel(), o.m.state.locating]).toEqual(['杭州市', 'located']);
   });
 
   it('does not open the settings when the location was turned on before the dialog was confirmed', async () => {
@@ -282,7 +310,7 @@ describe('home screen', () => {
     const socket = o.app.platform.sockets.last();
     socket.open();
     expect(socket.sent).toEqual(['{"uid":"kh10001","type":"bind"}']);
-    o.app.ctx.nav.relaunch('/pages/kongbai/kongbai');
+    o.app.ctx.nav.relaunch(entryRoute());
     socket.receive('{}');
     await settle();
     expect(o.app.platform.phone.notifications).toEqual([]);

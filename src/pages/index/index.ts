@@ -1,40 +1,37 @@
 import { reactive } from 'vue';
 import { openGoodsStore, readGoodsCardItems, type GoodsCardItem } from '../../components/goods-card';
 import { createHomeChatLink, currentChatId, lianxiren } from '../../core/chat/links';
-import { asList, asNumber, asText, isRecord, member, readTexts, replyRecord, type JsonRecord } from '../../core/reply';
+import { asNumber, listOf, member, recordOf, replyRecord, text } from '../../core/reply';
+import { categoriesRoute, messagesRoute, recommendedRoute, searchRoute } from '../../core/routes';
 import type { ScreenContext, ScreenPage } from '../../core/screen';
-import { PULL_REFRESH_STOP_MS, SKELETON_HIDE_MS } from '../../core/timing';
+import { LOCATION_WAIT_MS, PULL_REFRESH_STOP_MS, SKELETON_HIDE_MS } from '../../core/timing';
 import { checkVersion, updateFields } from '../../core/version-check';
 
 export const HOME_TABS = ['今日急清', '周边清仓'] as const;
 export const LOCATION_OFF_TEXT = '定位失败,请打开定位获取周围店铺信息';
 export const NOTIFICATION_ASK_TEXT = '是否打开APP通知权限';
-/** A browser cannot open its own settings: the shopper is told where to look. */
-export const LOCATION_SETTINGS_HINT = '请在浏览器或系统设置中打开定位权限';
-export const NOTIFICATION_SETTINGS_HINT = '请在浏览器或系统设置中打开通知权限';
-
-export const SEARCH_ROUTE = '/pages/search/search';
-export const MESSAGES_ROUTE = '/pages/my/xinxi/xinxi';
-export const MORE_ROUTE = '/pages/index/more/more';
-export const CATEGORIES_ROUTE = '/pages/classify/classify';
+/** A phone's browser cannot open its own settings: the shopper is told where to look. */
+export const LOCATION_SETTINGS_HINT = '请在系统设置中打开定位权限';
+export const NOTIFICATION_SETTINGS_HINT = '请在系统设置中打开通知权限';
+export const LOCATING_TEXT = '定位中';
+export const LOCATING_FAILED_TEXT = '定位失败';
+/** Shown in place of the nearby list while no position is known. */
+export const NEARBY_NEEDS_LOCATION = '开启定位后，才能看到附近店铺的清仓商品和距离';
 
 export type LoadMore = 'more' | 'loading' | 'noMore';
 
-export interface Picture {
-  image: string;
-}
+const readPicture = recordOf({ image: text });
+export type Picture = NonNullable<ReturnType<typeof readPicture>>;
 
-export interface CategoryEntry {
-  image: string;
-  name: string;
-}
+const readCategoryEntry = recordOf({ image: text, name: text });
+export type CategoryEntry = NonNullable<ReturnType<typeof readCategoryEntry>>;
 
-const RECOMMENDED_KEYS = ['sid', 'type', 'gid', 'g_image', 'g_name', 'kc', 'sales', 'g_xprice', 'g_yprice'] as const;
 /** A goods of the daily recommendation. */
-export type RecommendedGoods = Record<(typeof RECOMMENDED_KEYS)[number], string>;
+const readRecommended = recordOf({ sid: text, type: text, gid: text, g_image: text, g_name: text, kc: text, sales: text, g_xprice: text, g_yprice: text });
+export type RecommendedGoods = NonNullable<ReturnType<typeof readRecommended>>;
 
-
-const records = (value: unknown): JsonRecord[] => asList(value).filter(isRecord);
+/** Where the position of the device stands: asked for, known, or refused or not found in time. */
+export type Locating = 'pending' | 'located' | 'failed';
 
 /** Splits "浙江省杭州市西湖区文三路259号" after the city into the district and the rest. */
 export function splitAddress(address: string, city: string): { district: string; street: string } {
@@ -79,10 +76,12 @@ export function createIndexScreen(ctx: ScreenContext, page: ScreenPage) {
     nums: 0,
     uid: '',
     onoff: '0' as '0' | '1',
+    locating: 'pending' as Locating,
     ...updateFields(),
   });
+  const { scope } = page;
 
-  const chat = createHomeChatLink(ctx, (total) => (state.nums = total));
+  const chat = createHomeChatLink(ctx, scope, (total) => (state.nums = total));
   /** One permission dialog at a time: the checks start together but ask one after the other. */
   let prompts: Promise<void> = Promise.resolve();
   const ask = (check: () => Promise<void>) => {
@@ -90,13 +89,13 @@ export function createIndexScreen(ctx: ScreenContext, page: ScreenPage) {
   };
 
   async function loadTop(): Promise<void> {
-    const data = replyRecord(await ctx.req.ajax({ path: ctx.api.index, title: '加载中...' }));
+    const data = replyRecord(await scope.ajax({ path: ctx.api.index, title: '加载中...' }));
     if (!data) return;
-    ctx.timers.setTimeout(() => (state.gujia = false), SKELETON_HIDE_MS);
-    if (Array.isArray(data.banner)) state.banner = records(data.banner).map((b) => ({ image: asText(b.image) }));
-    if (Array.isArray(data.type)) state.type = records(data.type).map((t) => ({ image: asText(t.image), name: asText(t.name) }));
-    if (Array.isArray(data.type_two)) state.type_two = records(data.type_two).map((t) => ({ image: asText(t.image), name: asText(t.name) }));
-    if (Array.isArray(data.goods)) state.goods = asList(data.goods).flatMap((g) => readTexts(g, RECOMMENDED_KEYS) ?? []);
+    scope.after(SKELETON_HIDE_MS, () => (state.gujia = false));
+    if (Array.isArray(data.banner)) state.banner = listOf(readPicture)(data.banner);
+    if (Array.isArray(data.type)) state.type = listOf(readCategoryEntry)(data.type);
+    if (Array.isArray(data.type_two)) state.type_two = listOf(readCategoryEntry)(data.type_two);
+    if (Array.isArray(data.goods)) state.goods = listOf(readRecommended)(data.goods);
     const miao = asNumber(data.miao);
     if (miao !== undefined) state.miao = miao;
     state.qcy = state.goods.length > 0;
@@ -108,8 +107,8 @@ export function createIndexScreen(ctx: ScreenContext, page: ScreenPage) {
   async function fetchPage(tab: 0 | 1, n: number): Promise<GoodsCardItem[] | undefined> {
     const reply =
       tab === 0
-        ? await ctx.req.ajax({ path: ctx.api.index_goods, data: { page: n }, title: '加载中...' })
-        : await ctx.req.ajax({ path: ctx.api.nearby_goods, data: { lng: state.lng, lat: state.lat, page: n }, title: '加载中...' });
+        ? await scope.ajax({ path: ctx.api.index_goods, data: { page: n }, title: '加载中...' })
+        : await scope.ajax({ path: ctx.api.nearby_goods, data: { lng: state.lng, lat: state.lat, page: n }, title: '加载中...' });
     const list = member(replyRecord(reply), tab === 0 ? 'goods' : 'near_goods');
     return Array.isArray(list) ? readGoodsCardItems(list) : undefined;
   }
@@ -120,8 +119,25 @@ export function createIndexScreen(ctx: ScreenContext, page: ScreenPage) {
     if (list && state.isshow === tab) state.goodsa = list;
   }
 
+  /**
+   * A refused position, or none within a while, says so in the top row; a position arriving later
+   * still counts.
+   */
   async function locate(): Promise<void> {
-    const position = await ctx.platform.position.getPosition();
+    if (state.locating !== 'located') state.locating = 'pending';
+    const giveUp = scope.after(LOCATION_WAIT_MS, () => {
+      if (state.locating === 'pending') state.locating = 'failed';
+    });
+    let position;
+    try {
+      position = await scope.live(ctx.platform.position.getPosition());
+    } catch (err) {
+      giveUp();
+      if (state.locating === 'pending') state.locating = 'failed';
+      throw err;
+    }
+    giveUp();
+    state.locating = 'located';
     state.city = position.city;
     const { district, street } = splitAddress(position.address, position.city);
     state.district = district;
@@ -134,57 +150,54 @@ export function createIndexScreen(ctx: ScreenContext, page: ScreenPage) {
 
   async function locationServiceCheck(): Promise<void> {
     const system = ctx.platform.system;
-    if ((await system.locationServiceEnabled()) !== false) return;
-    await ctx.ui.dialog({ title: '提示', content: LOCATION_OFF_TEXT, showCancel: false });
-    if ((await system.locationServiceEnabled()) !== false) return;
-    if (!(await system.openSettings('location'))) ctx.ui.toast({ title: LOCATION_SETTINGS_HINT, icon: 'none' });
+    if ((await scope.live(system.locationServiceEnabled())) !== false) return;
+    await scope.live(ctx.ui.dialog({ title: '提示', content: LOCATION_OFF_TEXT, showCancel: false }));
+    if ((await scope.live(system.locationServiceEnabled())) !== false) return;
+    if (!(await scope.live(system.openSettings('location')))) ctx.ui.toast({ title: LOCATION_SETTINGS_HINT, icon: 'none' });
   }
 
   async function notificationCheck(): Promise<void> {
     const system = ctx.platform.system;
-    if ((await system.notificationsAllowed()) !== false) return;
-    const confirmed = await ctx.ui.dialog({ title: '提示', content: NOTIFICATION_ASK_TEXT, showCancel: true });
+    if ((await scope.live(system.notificationsAllowed())) !== false) return;
+    const confirmed = await scope.live(ctx.ui.dialog({ title: '提示', content: NOTIFICATION_ASK_TEXT, showCancel: true }));
     if (!confirmed) return;
-    if (!(await system.openSettings('notification'))) ctx.ui.toast({ title: NOTIFICATION_SETTINGS_HINT, icon: 'none' });
+    if (!(await scope.live(system.openSettings('notification')))) ctx.ui.toast({ title: NOTIFICATION_SETTINGS_HINT, icon: 'none' });
   }
 
-  const quietly = (run: Promise<unknown>) => void run.catch(() => undefined);
+  /** A refused or missing position is no fault of the screen's: the top row says so. */
+  const relocate = () => scope.run(() => locate().catch(() => undefined));
 
   return {
     state,
     onLoad() {
-      quietly(loadTop());
-      quietly(loadFirstPage(0));
+      scope.run(loadTop);
+      scope.run(() => loadFirstPage(0));
       state.uid = currentChatId(ctx);
-      quietly(chat.check());
-      quietly(checkVersion(ctx, state, { form: 'home', onAndroid: () => ask(locationServiceCheck) }));
-      // A browser has no Android branch, but it can tell when the location permission was refused.
-      if (ctx.platform.system.info().platform === 'web') ask(locationServiceCheck);
-      ask(notificationCheck);
+      scope.run(chat.check);
+      scope.run(() => checkVersion(ctx, scope, state, { form: 'home', onAndroid: () => ask(locationServiceCheck) }));
+      // The app's phone settings exist only on a phone; a browser asks when a feature needs it.
+      const system = ctx.platform.system.info().platform;
+      if (system === 'android' || system === 'ios') ask(notificationCheck);
     },
     onShow() {
-      quietly(locate());
-      quietly(lianxiren(ctx, (total) => (state.nums = total)));
-    },
-    onUnload() {
-      chat.dispose();
+      relocate();
+      scope.run(() => lianxiren(ctx, scope, (total) => (state.nums = total)));
     },
     onPullDownRefresh() {
-      quietly(loadTop());
-      quietly(loadFirstPage(state.isshow));
-      ctx.timers.setTimeout(() => page.stopPullDownRefresh(), PULL_REFRESH_STOP_MS);
+      scope.run(loadTop);
+      scope.run(() => loadFirstPage(state.isshow));
+      scope.after(PULL_REFRESH_STOP_MS, () => page.stopPullDownRefresh());
     },
     onReachBottom() {
       const tab = state.isshow;
       state.jqf = 'loading';
       state.page += 1;
-      quietly(
-        fetchPage(tab, state.page).then((list) => {
-          if (state.isshow !== tab) return;
-          if (list && list.length > 0) state.goodsa = [...state.goodsa, ...list];
-          state.jqf = 'noMore';
-        }),
-      );
+      scope.run(async () => {
+        const list = await fetchPage(tab, state.page);
+        if (state.isshow !== tab) return;
+        if (list && list.length > 0) state.goodsa = [...state.goodsa, ...list];
+        state.jqf = 'noMore';
+      });
     },
     onPageScroll(scrollTop: number) {
       state.show = !(typeof state.height === 'number' && scrollTop >= state.height);
@@ -193,21 +206,31 @@ export function createIndexScreen(ctx: ScreenContext, page: ScreenPage) {
     switchTab(i: 0 | 1) {
       state.isshow = i;
       state.page = 0;
-      quietly(loadFirstPage(i));
+      scope.run(() => loadFirstPage(i));
     },
     /** A tap on the city: the map chooser; the located coordinates stay. */
     chooseCity() {
       const near = typeof state.lng === 'number' && typeof state.lat === 'number' ? { longitude: state.lng, latitude: state.lat } : undefined;
-      quietly(
-        ctx.platform.position.choosePlace(near).then((place) => {
-          if (place) state.city = cityOfPlace(place.address);
-        }),
-      );
+      scope.run(async () => {
+        const place = await scope.live(ctx.platform.position.choosePlace(near));
+        if (place) state.city = cityOfPlace(place.address);
+      });
+    },
+    /** "重新定位" of the nearby list while no position is known. */
+    relocate,
+    /** The top row's place: the city, or where locating stands. */
+    cityLabel(): string {
+      if (state.city !== '') return state.city;
+      return state.locating === 'failed' ? LOCATING_FAILED_TEXT : LOCATING_TEXT;
+    },
+    /** The nearby list has no position to measure from. */
+    needsLocation(): boolean {
+      return state.isshow === 1 && state.lng === '';
     },
     /** A category entry: its position counts on from the first page's entries. */
     openCategory(swiperPage: 0 | 1, i: number) {
       ctx.store.set('type', swiperPage === 0 ? i : state.type.length + i);
-      ctx.nav.switchTab(CATEGORIES_ROUTE);
+      ctx.nav.switchTab(categoriesRoute());
     },
     openGoods(target: { sid: string; type: string; gid: string }) {
       openGoodsStore(ctx, target);
@@ -217,13 +240,13 @@ export function createIndexScreen(ctx: ScreenContext, page: ScreenPage) {
       state.onoff = '1';
     },
     openSearch() {
-      ctx.nav.push(SEARCH_ROUTE);
+      ctx.nav.push(searchRoute());
     },
     openMessages() {
-      ctx.nav.push(MESSAGES_ROUTE);
+      ctx.nav.push(messagesRoute());
     },
     openMore() {
-      ctx.nav.push(MORE_ROUTE);
+      ctx.nav.push(recommendedRoute());
     },
   };
 }

@@ -1,11 +1,12 @@
 import { reactive, ref, toRefs } from 'vue';
 import { wholeUrlPaths } from '../../core/endpoints';
 import { asText, errorCode, member, replyCode, replyMsg, replyRecord } from '../../core/reply';
-import type { ScreenContext } from '../../core/screen';
+import { phoneBindingRoute } from '../../core/routes';
+import type { ScreenContext, ScreenPage } from '../../core/screen';
 import { createCountdown, LOGIN_PHONE_PATTERN, requestCode } from '../../core/sms';
 import { ALIPAY_RETURN_WAIT_MS } from '../../core/timing';
 import type { ExternalProvider } from '../../platform/signin';
-import { completeSignIn, createScreenTimers, logOnly } from './sign-in';
+import { completeSignIn, logOnly } from './sign-in';
 
 /** Alipay's id of its built-in page viewer, opened through its start-app scheme. */
 export const ALIPAY_VIEWER_APP_ID = '20000067';
@@ -33,8 +34,8 @@ export function alipayUserIdOf(launchArguments: string): string {
   return first.split('=')[1] ?? '';
 }
 
-export function createLoginScreen(ctx: ScreenContext) {
-  const countdown = createCountdown(ctx.timers);
+export function createLoginScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+  const countdown = createCountdown(scope);
   const state = reactive({
     phone: '',
     code: '',
@@ -45,19 +46,17 @@ export function createLoginScreen(ctx: ScreenContext) {
   });
   /** The agreement popup open: 1 the user agreement, 2 the privacy policy. */
   const popup = ref<AgreementPopup>(0);
-  const timers = createScreenTimers(ctx);
 
   function externalSignIn(fields: Record<string, string | number>, afterOutcome?: () => void) {
     const data = { utype: 1, type: 0, qq_appid: '', wx_appid: '', wb_appid: '', ali_user_id: '', auth_code: '', phone: '', ...fields };
-    ctx.req.ajax({ path: ctx.api.login_san_alipay, data, error: logOnly(ctx, 'login_san_alipay') }).then((reply) => {
+    scope.run(async () => {
+      const reply = await scope.ajax({ path: ctx.api.login_san_alipay, data, error: logOnly(ctx, 'login_san_alipay') });
       const found = replyRecord(reply);
       if (replyCode(reply) === 1) {
-        const name = encodeURIComponent(asText(found?.name));
-        const value = encodeURIComponent(asText(found?.value));
-        ctx.nav.push(`../sanfangphone/sanfangphone?name=${name}&value=${value}`);
+        ctx.nav.push(phoneBindingRoute({ name: asText(found?.name), value: asText(found?.value) }));
       } else {
         const uid = asText(found?.uid);
-        if (uid !== '') completeSignIn(ctx, uid, timers);
+        if (uid !== '') completeSignIn(ctx, scope, uid);
         else ctx.log('login_san_alipay answered without a user');
       }
       afterOutcome?.();
@@ -73,30 +72,24 @@ export function createLoginScreen(ctx: ScreenContext) {
   }
 
   function loadAgreement(path: string) {
-    ctx.req.ajax({ path }).then(
-      (reply) => {
-        if (typeof reply === 'string') state.xieyihtml = reply;
-      },
-      () => undefined,
-    );
+    scope.run(async () => {
+      const reply = await scope.ajax({ path });
+      if (typeof reply === 'string') state.xieyihtml = reply;
+    });
   }
 
   return {
     state,
     popup,
     onShow() {
-      if (state.zhifutype === 1) timers.after(ALIPAY_RETURN_WAIT_MS, checkAlipayReturn);
-    },
-    onUnload() {
-      countdown.stop();
-      timers.clear();
+      if (state.zhifutype === 1) scope.after(ALIPAY_RETURN_WAIT_MS, checkAlipayReturn);
     },
     /** The back key does nothing here: the screen is left only by signing in. */
     onBackPress: () => true,
     /** "获取验证码" */
     getcode() {
       if (!state.show) return;
-      requestCode(ctx, state.phone, LOGIN_PHONE_PATTERN, countdown);
+      requestCode(ctx, scope, state.phone, LOGIN_PHONE_PATTERN, countdown);
     },
     /** The clear icon of the phone field. */
     clearphone() {
@@ -113,38 +106,41 @@ export function createLoginScreen(ctx: ScreenContext) {
         return;
       }
       const data = { phone: state.phone, code: state.code };
-      ctx.req.ajax({ path: ctx.api.phone_login, data, title: '登陆中...' }).then(
-        (reply) => {
-          const code = errorCode(reply);
-          if (code === 1 || code === 9) {
-            ctx.ui.toast({ title: replyMsg(reply), icon: 'none' });
-          } else if (code === 0) {
-            const uid = asText(member(replyRecord(reply)?.alone_user, 'uid'));
-            if (uid !== '') completeSignIn(ctx, uid, timers, replyMsg(reply));
-            else ctx.log('phone_login answered without a user');
-          }
-        },
-        () => undefined,
-      );
+      scope.run(async () => {
+        const reply = await scope.ajax({ path: ctx.api.phone_login, data, title: '登陆中...' });
+        const code = errorCode(reply);
+        if (code === 1 || code === 9) {
+          ctx.ui.toast({ title: replyMsg(reply), icon: 'none' });
+        } else if (code === 0) {
+          const uid = asText(member(replyRecord(reply)?.alone_user, 'uid'));
+          if (uid !== '') completeSignIn(ctx, scope, uid, replyMsg(reply));
+          else ctx.log('phone_login answered without a user');
+        }
+      });
     },
     /** WeChat, QQ and Weibo: the platform's sign-in kit gives the account id. The tick box is not looked at. */
     sanfang(provider: ExternalProvider) {
-      ctx.platform.signIn.signIn(provider).then(
-        (identity) => {
-          if (!identity) {
-            ctx.log(`sign-in with ${provider} was cancelled`);
-            return;
-          }
-          const account = EXTERNAL_ACCOUNTS[provider];
-          externalSignIn({ type: account.type, [account.field]: identity.openid });
-        },
-        (err: unknown) => ctx.log(`sign-in with ${provider} failed`, err),
-      );
+      scope.run(async () => {
+        let identity;
+        try {
+          identity = await scope.live(ctx.platform.signIn.signIn(provider));
+        } catch (err) {
+          ctx.log(`sign-in with ${provider} failed`, err);
+          return;
+        }
+        if (!identity) {
+          ctx.log(`sign-in with ${provider} was cancelled`);
+          return;
+        }
+        const account = EXTERNAL_ACCOUNTS[provider];
+        externalSignIn({ type: account.type, [account.field]: identity.openid });
+      });
     },
     /** Alipay: its app shows the authorisation page; the return comes back as launch arguments. */
     alipaylogin() {
       state.zhifutype = 1;
-      void ctx.platform.system.openUrl(alipayStartUrl(ctx.config)).then((opened) => {
+      scope.run(async () => {
+        const opened = await scope.live(ctx.platform.system.openUrl(alipayStartUrl(ctx.config)));
         if (!opened) ctx.ui.toast({ title: '打开支付宝失败！请检查是否已安装？', icon: 'none' });
       });
     },

@@ -3,6 +3,7 @@ import { createTestApp, openScreen, settle, type TestApp } from '../../../test/s
 import { envelope } from '../../../test/support/fake-http';
 import { createHuodongzScreen } from '../huodongz/huodongz';
 import { createMakeScreen, NO_ACTIVITY_TOAST } from './make';
+import { loginRoute, myRoute, specialsRoute } from '../../core/routes';
 
 const SPECIALS = 'Special/special_goods';
 const special = (gid: number, sid = 3, type = 2) => ({
@@ -55,8 +56,8 @@ describe('specials tab', () => {
     expect(m.state.nums).toBe(5);
     m.closehuodong();
     app.platform.http.reply('kefu/getlist', envelope(0, [{ noreadnum: 0 }]));
-    app.ctx.nav.switchTab('/pages/my/my');
-    app.ctx.nav.switchTab('/pages/make/make');
+    app.ctx.nav.switchTab(myRoute());
+    app.ctx.nav.switchTab(specialsRoute());
     await settle();
     expect(m.state.nums).toBe(0);
     expect(m.state.hshow).toBe(false);
@@ -82,7 +83,7 @@ describe('specials tab', () => {
     expect(app.platform.phone.notifications).toEqual([{ title: '', content: '新消息' }]);
     expect(m.state.nums).toBe(1);
 
-    app.ctx.nav.relaunch('/pages/logindengji/logindengji');
+    app.ctx.nav.relaunch(loginRoute());
     socket.receive(JSON.stringify({ use_id: 'kf3', msg_type: 1, content: 'y', d_type: 2 }));
     await settle();
     expect(app.platform.phone.notifications).toHaveLength(1);

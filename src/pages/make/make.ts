@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import { openGoodsStore } from '../../components/goods-card';
-import { createTabChatLink, currentChatId, lianxiren, type ChatLink } from '../../core/chat/links';
+import { createTabChatLink, currentChatId, lianxiren } from '../../core/chat/links';
 import { replyRecord } from '../../core/reply';
+import { activitySpecialsRoute, messagesRoute, searchRoute } from '../../core/routes';
 import type { ScreenContext, ScreenPage } from '../../core/screen';
 import { PULL_REFRESH_STOP_MS } from '../../core/timing';
 import { readSpecialList, type SpecialGoods } from './special-goods';
@@ -19,13 +20,13 @@ export function createMakeScreen(ctx: ScreenContext, page: ScreenPage) {
     nums: 0,
     onoff: false,
   });
+  const { scope } = page;
   const showUnread = (total: number) => {
     state.nums = total;
   };
-  let link: ChatLink | undefined;
 
   async function getlist() {
-    const data = replyRecord(await ctx.req.ajax({ path: ctx.api.special_goods, title: '加载中...' }));
+    const data = replyRecord(await scope.ajax({ path: ctx.api.special_goods, title: '加载中...' }));
     if (!data) return;
     const goods = readSpecialList(data.goods);
     if (goods) {
@@ -39,25 +40,21 @@ export function createMakeScreen(ctx: ScreenContext, page: ScreenPage) {
     state,
     onLoad() {
       state.uid = currentChatId(ctx);
-      link = createTabChatLink(ctx, showUnread);
-      void link.check();
-      void getlist().catch(() => undefined);
+      scope.run(createTabChatLink(ctx, scope, showUnread).check);
+      scope.run(getlist);
     },
     onShow() {
-      void lianxiren(ctx, showUnread).catch(() => undefined);
-    },
-    onUnload() {
-      link?.dispose();
+      scope.run(() => lianxiren(ctx, scope, showUnread));
     },
     onPullDownRefresh() {
-      void getlist().catch(() => undefined);
-      ctx.timers.setTimeout(() => page.stopPullDownRefresh(), PULL_REFRESH_STOP_MS);
+      scope.run(getlist);
+      scope.after(PULL_REFRESH_STOP_MS, () => page.stopPullDownRefresh());
     },
     gosearch() {
-      ctx.nav.push('/pages/search/search');
+      ctx.nav.push(searchRoute());
     },
     goxinxi() {
-      ctx.nav.push('/pages/my/xinxi/xinxi');
+      ctx.nav.push(messagesRoute());
     },
     gostore(goods: SpecialGoods) {
       openGoodsStore(ctx, goods);
@@ -65,7 +62,7 @@ export function createMakeScreen(ctx: ScreenContext, page: ScreenPage) {
     /** The floating entry's activity picture. */
     gohuodong() {
       if (state.activity_tag === null || state.activity_tag === undefined) ctx.ui.toast({ title: NO_ACTIVITY_TOAST, icon: 'none' });
-      else ctx.nav.push('/pages/huodongz/huodongz');
+      else ctx.nav.push(activitySpecialsRoute());
     },
     /** The floating entry's close picture: hidden while the tab lives. */
     closehuodong() {

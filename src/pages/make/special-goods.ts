@@ -1,18 +1,29 @@
-import { asList, readTexts } from '../../core/reply';
+import { listOf, recordOf, text } from '../../core/reply';
+import { clearanceStoreRoute, type RouteUrl } from '../../core/routes';
 
-const SPECIAL_KEYS = ['sid', 'type', 'gid', 'g_image', 'g_name', 'spec_name', 'g_kc', 'g_sales', 'g_xprice', 'g_yprice'] as const;
 /** One goods on special, as the specials and the activity specials list it. */
-export type SpecialGoods = Record<(typeof SPECIAL_KEYS)[number], string>;
+const readSpecial = recordOf({
+  sid: text,
+  type: text,
+  gid: text,
+  g_image: text,
+  g_name: text,
+  spec_name: text,
+  g_kc: text,
+  g_sales: text,
+  g_xprice: text,
+  g_yprice: text,
+});
+export type SpecialGoods = NonNullable<ReturnType<typeof readSpecial>>;
 
-const readSpecial = (raw: unknown): SpecialGoods | undefined => readTexts(raw, SPECIAL_KEYS);
+const readSpecials = listOf(readSpecial);
 
 /** The goods of a list member; undefined when the member is no list, so the screen keeps its own. */
 export function readSpecialList(value: unknown): SpecialGoods[] | undefined {
-  return Array.isArray(value) ? asList(value).flatMap((raw) => readSpecial(raw) ?? []) : undefined;
+  return Array.isArray(value) ? readSpecials(value) : undefined;
 }
 
 /** The clearance store route of an activity goods, with its category selected and the goods in view. */
-export function clearanceStoreUrl(goods: SpecialGoods): string {
-  const q = (v: string) => encodeURIComponent(v);
-  return `/pages/hstore/hstore?sid=${q(goods.sid)}&type=${q(goods.type)}&good_type=${q(goods.gid)}`;
+export function clearanceStoreUrl(goods: SpecialGoods): RouteUrl {
+  return clearanceStoreRoute({ sid: goods.sid, type: goods.type, good_type: goods.gid });
 }

@@ -1,45 +1,36 @@
 import { reactive } from 'vue';
+import { readReviewPictures, type ReviewPicture } from '../../components/review-pictures';
 import type { RouteQuery } from '../../core/navigation';
-import { asList, asNumber, asText, isRecord, replyRecord } from '../../core/reply';
+import { listOf, numberOr, recordOf, replyRecord, text } from '../../core/reply';
+import { storeReviewsRoute } from '../../core/routes';
 import type { ScreenContext, ScreenPage } from '../../core/screen';
-import { readPictures, type ReviewPicture } from '../store/store-records';
 
-export interface ReviewEntry {
-  u_image: string;
-  u_name: string;
-  number: number;
-  create: string;
-  content: string;
+const readEntry = recordOf({
+  u_image: text,
+  u_name: text,
+  number: numberOr(0),
+  create: text,
+  content: text,
   /** Absent when the review has no pictures: then no picture row. */
-  goods_img: ReviewPicture[] | undefined;
-}
-
-function readEntry(raw: unknown): ReviewEntry | undefined {
-  if (!isRecord(raw)) return undefined;
-  return {
-    u_image: asText(raw.u_image),
-    u_name: asText(raw.u_name),
-    number: asNumber(raw.number) ?? 0,
-    create: asText(raw.create),
-    content: asText(raw.content),
-    goods_img: Array.isArray(raw.goods_img) ? readPictures(raw.goods_img) : undefined,
-  };
-}
+  goods_img: (raw): ReviewPicture[] | undefined => (Array.isArray(raw) ? readReviewPictures(raw) : undefined),
+});
+export type ReviewEntry = NonNullable<ReturnType<typeof readEntry>>;
 
 /** All reviews of one store, in the server's order. */
-export function createPmoreScreen(ctx: ScreenContext, _page: ScreenPage) {
+export function createPmoreScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   const state = reactive({ p: [] as ReviewEntry[] });
 
   async function getlist(sid: string) {
-    const data = replyRecord(await ctx.req.ajax({ path: ctx.api.get_user_ping_all, data: { sid } }));
+    const data = replyRecord(await scope.ajax({ path: ctx.api.get_user_ping_all, data: { sid } }));
     if (!data) return;
-    state.p = asList(data.shop_comment).map(readEntry).filter((r): r is ReviewEntry => r !== undefined);
+    state.p = listOf(readEntry)(data.shop_comment);
   }
 
   return {
     state,
     onLoad(query: RouteQuery) {
-      void getlist(query.sid ?? '').catch(() => undefined);
+      const { sid } = storeReviewsRoute.read(query);
+      scope.run(() => getlist(sid));
     },
   };
 }

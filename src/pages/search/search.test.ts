@@ -7,6 +7,7 @@ import { envelope } from '../../../test/support/fake-http';
 import { createSearchScreen } from './search';
 // eslint-disable-next-line no-restricted-imports -- this test mounts the view itself
 import SearchView from './search.vue';
+import { entryRoute, searchRoute } from '../../core/routes';
 
 // Node cannot load Vant's style sheets; the look is checked in the browser journey.
 vi.mock('vant/es/search/style/index', () => ({}));
@@ -22,8 +23,8 @@ function searchScreen() {
 }
 
 function mountView(app: TestApp) {
-  app.ctx.nav.relaunch('/pages/kongbai/kongbai');
-  app.ctx.nav.push('/pages/search/search');
+  app.ctx.nav.relaunch(entryRoute());
+  app.ctx.nav.push(searchRoute());
   const instance = app.ctx.nav.current();
   return mount(SearchView, { global: { provide: { [SCREEN_KEY as symbol]: { ctx: app.ctx, instance } } } });
 }

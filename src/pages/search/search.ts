@@ -1,24 +1,16 @@
 import { reactive } from 'vue';
-import { asList, asText, isRecord, replyRecord } from '../../core/reply';
-import type { ScreenContext } from '../../core/screen';
+import { listOf, recordOf, replyRecord, text } from '../../core/reply';
+import { goodsRoute } from '../../core/routes';
+import type { ScreenContext, ScreenPage } from '../../core/screen';
 
 /** One found goods; `g_name` is HTML from the server with the match highlighted. */
-export interface FoundGoods {
-  gid: string;
-  g_name: string;
-  status: string;
-  keyword: string;
-}
+const readFound = recordOf({ gid: text, g_name: text, status: text, keyword: text });
+export type FoundGoods = NonNullable<ReturnType<typeof readFound>>;
 
 export const DEFAULT_KEYWORD = '默认关键字';
 
-function readFound(raw: unknown): FoundGoods | undefined {
-  if (!isRecord(raw)) return undefined;
-  return { gid: asText(raw.gid), g_name: asText(raw.g_name), status: asText(raw.status), keyword: asText(raw.keyword) };
-}
-
 /** Searches goods by name while the shopper types. */
-export function createSearchScreen(ctx: ScreenContext) {
+export function createSearchScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   const state = reactive({
     defaultKeyword: '',
     keyword: '',
@@ -29,11 +21,11 @@ export function createSearchScreen(ctx: ScreenContext) {
   let latest = 0;
 
   async function search(text: string, seq: number) {
-    const reply = await ctx.req.ajax({ path: ctx.api.search_goods, data: { key_text: text }, title: '加载中...' });
+    const reply = await scope.ajax({ path: ctx.api.search_goods, data: { key_text: text }, title: '加载中...' });
     if (seq !== latest) return;
     const found = replyRecord(reply)?.new_goods;
     if (!Array.isArray(found)) return;
-    state.keywordList = asList(found).flatMap((raw) => readFound(raw) ?? []);
+    state.keywordList = listOf(readFound)(found);
   }
 
   /** The field's text changed. */
@@ -46,7 +38,7 @@ export function createSearchScreen(ctx: ScreenContext) {
       return;
     }
     state.isShowKeywordList = true;
-    void search(text, seq).catch(() => undefined);
+    scope.run(() => search(text, seq));
   }
 
   return {
@@ -57,7 +49,7 @@ export function createSearchScreen(ctx: ScreenContext) {
     input,
     /** A found goods' line: its detail, with the store's business status. */
     open(goods: FoundGoods) {
-      ctx.nav.push(`/pages/commodity/commodity?gid=${encodeURIComponent(goods.gid)}&busines_status=${encodeURIComponent(goods.status)}`);
+      ctx.nav.push(goodsRoute({ gid: goods.gid, busines_status: goods.status }));
     },
     /** The line's arrow takes the goods' name into the field and searches for it. */
     fill(goods: FoundGoods) {

@@ -7,8 +7,11 @@ import { nextTick, reactive } from 'vue';
 import { createSpecPicker } from '../../components/spec-picker';
 import { createStoreCart } from '../../components/store-cart';
 import type { RouteQuery } from '../../core/navigation';
-import { asNumber, asText, errorCode, isRecord, replyMsg, replyRecord, type JsonRecord } from '../../core/reply';
+import { asText, errorCode, isRecord, replyMsg, replyRecord, type JsonRecord } from '../../core/reply';
+import { cartRoute, searchRoute, storeReviewsRoute, storeRoute } from '../../core/routes';
+import type { ScreenScope } from '../../core/scope';
 import type { ScreenContext } from '../../core/screen';
+import { COUPON_TOAST_MS } from '../../core/timing';
 import {
   emptyStore,
   readCategories,
@@ -76,21 +79,19 @@ export const STORE_VARIANTS: Record<'store' | 'clearance', StoreVariant> = {
   },
 };
 
-export const COUPON_TOAST_MS = 2000;
-const q = encodeURIComponent;
-
-/** The first category when the route names none, or one that the store does not have. */
-function categoryIndex(raw: string | undefined): number {
-  const n = asNumber(raw);
-  return n !== undefined && Number.isInteger(n) && n >= 0 ? n : 0;
-}
 
 export interface StoreWindowOptions {
   /** Runs after each store reply with data, before the list is asked to scroll. */
   onData?(): void;
 }
 
-export function createStoreWindow<Extra extends object>(ctx: ScreenContext, variant: StoreVariant, extra: Extra, options: StoreWindowOptions = {}) {
+export function createStoreWindow<Extra extends object>(
+  ctx: ScreenContext,
+  scope: ScreenScope,
+  variant: StoreVariant,
+  extra: Extra,
+  options: StoreWindowOptions = {},
+) {
   const state = reactive({
     ...extra,
     id: '',
@@ -105,19 +106,18 @@ export function createStoreWindow<Extra extends object>(ctx: ScreenContext, vari
     lists: ['全部商品', '评价'] as const,
   });
 
-  const cart = createStoreCart(ctx, {
+  const cart = createStoreCart(ctx, scope, {
     kind: variant.host,
     shopId: () => state.id,
     busines_status: () => state.shop.busines_status,
     distribution: () => state.shop.distribution,
     minimum: () => state.shop.start,
   });
-  const picker = createSpecPicker(ctx, {
+  const picker = createSpecPicker(ctx, scope, {
     kind: variant.host,
     goods: (position) => state.shop_goods[state.isshows]?.shop_type_goods[position],
     cart,
   });
-  const ignoreFailure = () => undefined;
 
   function take(data: JsonRecord) {
     if (isRecord(data.shop)) state.shop = readStore(data.shop);
@@ -131,7 +131,7 @@ export function createStoreWindow<Extra extends object>(ctx: ScreenContext, vari
 
   async function getshop(): Promise<void> {
     const request = { path: ctx.api[variant.endpoint], data: { sid: state.id } };
-    const reply = await ctx.req.ajax(variant.requestTitle === undefined ? request : { ...request, title: variant.requestTitle });
+    const reply = await scope.ajax(variant.requestTitle === undefined ? request : { ...request, title: variant.requestTitle });
     const data = replyRecord(reply);
     if (!data) return;
     state.scrollToView = '';
@@ -142,7 +142,7 @@ export function createStoreWindow<Extra extends object>(ctx: ScreenContext, vari
     state.scrollToView = `msg${state.good_type}`;
   }
 
-  const reload = () => void getshop().catch(ignoreFailure);
+  const reload = () => scope.run(getshop);
 
   /** The coupon cards of the strip. */
   function coupons(): ShopCoupon[] {
@@ -155,7 +155,7 @@ export function createStoreWindow<Extra extends object>(ctx: ScreenContext, vari
   }
 
   async function claim(id: string): Promise<void> {
-    const reply = await ctx.req.ajax({ path: ctx.api.get_shop_coupon, data: { id } });
+    const reply = await scope.ajax({ path: ctx.api.get_shop_coupon, data: { id } });
     if (variant.claimAtOnce) return;
     const code = errorCode(reply);
     if (code === 0) {
@@ -173,25 +173,27 @@ export function createStoreWindow<Extra extends object>(ctx: ScreenContext, vari
     picker,
     getshop,
     onLoad(query: RouteQuery) {
-      state.id = query.sid ?? '';
+      // Both store screens take the same keys; a category the route does not name well is the first.
+      const route = storeRoute.read(query);
+      state.id = route.sid;
       if (query.type !== undefined) {
-        state.isshows = categoryIndex(query.type);
-        state.good_type = query.good_type ?? '0';
+        state.isshows = route.type ?? 0;
+        state.good_type = route.good_type ?? '0';
       }
       reload();
     },
     /** Lines added or ordered elsewhere show on return. */
     onShow() {
-      void cart.getcheuser().catch(ignoreFailure);
+      scope.run(cart.getcheuser);
     },
     goback() {
       ctx.nav.back();
     },
     gosearch() {
-      if (variant.search) ctx.nav.push('/pages/search/search');
+      if (variant.search) ctx.nav.push(searchRoute());
     },
     gocar() {
-      ctx.nav.switchTab('/pages/shop/shop');
+      ctx.nav.switchTab(cartRoute());
     },
     /** "联系商家". */
     call() {
@@ -202,13 +204,16 @@ export function createStoreWindow<Extra extends object>(ctx: ScreenContext, vari
       const following = state.shop.collect === 0;
       if (following && !variant.unfollow) return;
       const path = following ? ctx.api.cancel_shop : ctx.api.collect_shop;
-      void ctx.req.ajax({ path, data: { shop_id: state.id } }).then(reload, ignoreFailure);
+      scope.run(async () => {
+        await scope.ajax({ path, data: { shop_id: state.id } });
+        reload();
+      });
     },
     coupons,
     /** "领取" (and, on the clearance store, "已领取" again). */
     lingqu(coupon: ShopCoupon) {
       if (variant.claimAtOnce) markClaimed(coupon.id);
-      void claim(coupon.id).catch(ignoreFailure);
+      scope.run(() => claim(coupon.id));
     },
     showRating(): boolean {
       return variant.ratingAlways || state.shop.com_count !== 0;
@@ -230,7 +235,7 @@ export function createStoreWindow<Extra extends object>(ctx: ScreenContext, vari
       picker.opens(index);
     },
     gopmore() {
-      if (variant.moreReviews) ctx.nav.push(`/pages/pmore/pmore?sid=${q(state.id)}`);
+      if (variant.moreReviews) ctx.nav.push(storeReviewsRoute({ sid: state.id }));
     },
     /** The business status a goods row hands to the goods detail screen. */
     bus(): string {

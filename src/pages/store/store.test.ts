@@ -5,6 +5,7 @@ import { rowId } from '../../components/store-goods-row';
 import { createStoreScreen } from './store';
 import { followText } from './store-records';
 import { CART, COUPON, SHOP_INDEX, storeReply } from './store.fixtures';
+import { searchRoute } from '../../core/routes';
 
 function store(url = '/pages/store/store?sid=7') {
   const app = createTestApp({ uid: '10001' });
@@ -43,7 +44,7 @@ describe('store screen', () => {
     expect(m.state.shop_comment).toMatchObject({ g_name: '商品3001', number: 4, goods_img: [{ image: '/files/goods/3001-2.svg' }] });
     expect(m.state.shop_goods.map((c) => c.third_name)).toEqual(['面包', '蛋糕', '饼干']);
     expect(http.sentTo(CART)).toEqual([{ shop_id: '7', uid: '10001' }]);
-    app.ctx.nav.push('/pages/search/search');
+    app.ctx.nav.push(searchRoute());
     app.ctx.nav.back();
     expect(http.sentTo(CART)).toHaveLength(2);
   });

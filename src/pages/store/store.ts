@@ -6,13 +6,13 @@ import { createStoreWindow, STORE_VARIANTS } from './store-window';
 export const LOADING_TITLE = '加载中';
 
 /** The store screen: the store window under a skeleton until 1000 ms after the store's reply. */
-export function createStoreScreen(ctx: ScreenContext, _page: ScreenPage) {
-  const shop = createStoreWindow(ctx, STORE_VARIANTS.store, { gujia: true }, {
+export function createStoreScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+  const shop = createStoreWindow(ctx, scope, STORE_VARIANTS.store, { gujia: true }, {
     onData() {
-      ctx.timers.setTimeout(() => {
+      scope.after(SKELETON_HIDE_MS, () => {
         ctx.ui.hideLoading();
         shop.state.gujia = false;
-      }, SKELETON_HIDE_MS);
+      });
     },
   });
   return {

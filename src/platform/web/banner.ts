@@ -1,8 +1,8 @@
 import { createApp, h, reactive } from 'vue';
 import type { LocalNotification } from '../phone';
 import NoticeBanner from './NoticeBanner.vue';
+import { BANNER_SHOW_MS } from '../../core/timing';
 
-export const BANNER_SHOW_MS = 4000;
 
 export interface InAppBanner {
   show(notification: LocalNotification): void;

@@ -2,6 +2,7 @@ import { closeToast, showDialog, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import type { DialogOptions, Feedback, ToastOptions } from '../feedback';
+import { TOAST_DURATION_MS } from '../../core/timing';
 
 /** The part of Vant's function API the feedback uses. */
 export interface ToastKit {
@@ -13,7 +14,6 @@ export interface ToastKit {
 
 const vantKit: ToastKit = { showToast, showLoadingToast, closeToast, showDialog };
 
-export const TOAST_DURATION_MS = 1500;
 
 const TYPE_OF_ICON = { none: 'text', success: 'success', error: 'fail' } as const;
 

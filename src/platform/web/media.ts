@@ -4,6 +4,7 @@ import { preparePicture } from './picture-compress';
 import { pickPictureFile } from './picture-picker';
 import { composePoster } from './poster';
 import { createWebRecorder } from './recorder';
+import { DOWNLOAD_URL_KEEP_MS } from '../../core/timing';
 
 /** A data: URL's payload, without the "data:…;base64," before it. */
 export function base64OfDataUrl(dataUrl: string): string {
@@ -11,8 +12,6 @@ export function base64OfDataUrl(dataUrl: string): string {
   return comma < 0 ? '' : dataUrl.slice(comma + 1);
 }
 
-/** How long a download's object URL is kept, so that the engine has read it. */
-export const DOWNLOAD_URL_KEEP_MS = 60000;
 
 export interface WebMediaOptions {
   win?: Window & typeof globalThis;

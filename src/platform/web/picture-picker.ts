@@ -1,10 +1,6 @@
 import type { PictureSource } from '../media';
+import { PICKER_FOCUS_GRACE_MS } from '../../core/timing';
 
-/**
- * Where the picker's `cancel` event is missing, the page getting focus back is the sign that the
- * picker closed; a chosen file's `change` can follow that a little later.
- */
-export const PICKER_FOCUS_GRACE_MS = 1000;
 
 /** Opens the browser's file picker for one picture; resolves undefined when the shopper backs out. */
 export function pickPictureFile(

@@ -2,10 +2,8 @@ import type { ChosenPlace, PositionService, ReverseGeocoder } from '../position'
 import { createOfflineGeocoder } from './geocoder';
 import { mapLinkOf, placeChoices, type PlaceChoice } from './places';
 import { presentSheet } from './sheet-host';
+import { LOCATE_TIMEOUT_MS, POSITION_MAX_AGE_MS } from '../../core/timing';
 
-export const LOCATE_TIMEOUT_MS = 15000;
-/** A position up to a minute old is good enough for "near me". */
-export const POSITION_MAX_AGE_MS = 60000;
 const LOCATE_FAILURES: Record<number, string> = { 1: 'denied', 2: 'unavailable', 3: 'timeout' };
 
 export interface WebPositionOptions {

@@ -8,14 +8,6 @@ export const LAUNCH_CHANNEL = 'zedarov-launch';
 export const LAUNCH_QUERY_KEY = 'launch';
 export const QUIT_TEXT = 'Zedarov 已退出';
 
-/** iPadOS reports itself as a Mac; its touch points give it away. */
-export function platformOf(userAgent: string, maxTouchPoints = 0): 'android' | 'ios' | 'web' {
-  if (/android/i.test(userAgent)) return 'android';
-  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios';
-  if (/macintosh/i.test(userAgent) && maxTouchPoints > 1) return 'ios';
-  return 'web';
-}
-
 /** Splits the launch arguments off an address: what they are and the address without them. */
 export function takeLaunchQuery(href: string): { args: string; rest: string } | undefined {
   const url = new URL(href);
@@ -79,7 +71,9 @@ export function createWebSystem(win: Window & typeof globalThis = window): Syste
   return {
     info(): SystemFacts {
       return {
-        platform: platformOf(win.navigator.userAgent, win.navigator.maxTouchPoints),
+        // A page in a browser is always the version that was served: no phone update or phone
+        // settings apply, whatever phone the browser runs on.
+        platform: 'web',
         windowWidth: win.innerWidth,
         windowHeight: win.innerHeight,
         screenWidth: win.screen.width,

@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
-import { asList, asNumber, asText, isOk, isRecord, member, replyRecord, type JsonRecord } from '../../../core/reply';
+import { asNumber, isOk, listOf, member, recordOf, replyRecord, text, type JsonRecord, type Reader } from '../../../core/reply';
 import type { RequestBody } from '../../../core/request';
+import { categoryGoodsRoute, storeRoute } from '../../../core/routes';
 import type { ScreenContext, ScreenPage } from '../../../core/screen';
 import { PULL_REFRESH_STOP_MS } from '../../../core/timing';
 
-export const STORE_ROUTE = '/pages/store/store';
 /** The tab strip above the list, which the list's height leaves out. */
 export const TAB_STRIP_PX = 50;
 
@@ -12,30 +12,28 @@ export const TAB_STRIP_PX = 50;
 const PAILIE_FALLING = 2;
 const PAILIE_RISING = 1;
 
-export interface CategoryGoods {
-  gid: string;
-  sid: string;
-  type: string;
-  g_image: string;
-  g_name: string;
-  spec_name: string;
-  distances: string;
-  g_kc: string;
-  g_sales: string;
-  g_xprice: string;
-  g_yprice: string;
-}
+const readGoods = recordOf({
+  gid: text,
+  sid: text,
+  type: text,
+  g_image: text,
+  g_name: text,
+  spec_name: text,
+  distances: text,
+  g_kc: text,
+  g_sales: text,
+  g_xprice: text,
+  g_yprice: text,
+});
+export type CategoryGoods = NonNullable<ReturnType<typeof readGoods>>;
 
-export interface BrandChoice {
-  brand_name: string;
-  hit: boolean;
-}
+const hit: Reader<boolean> = (value) => value === true || asNumber(value) === 1;
 
-export interface PriceRangeChoice {
-  id: string;
-  name: string;
-  hit: boolean;
-}
+const readBrand = recordOf({ brand_name: text, hit });
+export type BrandChoice = NonNullable<ReturnType<typeof readBrand>>;
+
+const readRange = recordOf({ id: text, name: text, hit });
+export type PriceRangeChoice = NonNullable<ReturnType<typeof readRange>>;
 
 export interface DeliveryChoice {
   name: string;
@@ -49,33 +47,11 @@ export interface ServiceChoice {
   fw: boolean;
 }
 
-function readGoods(value: JsonRecord): CategoryGoods {
-  const text = (key: string) => asText(value[key]);
-  return {
-    gid: text('gid'),
-    sid: text('sid'),
-    type: text('type'),
-    g_image: text('g_image'),
-    g_name: text('g_name'),
-    spec_name: text('spec_name'),
-    distances: text('distances'),
-    g_kc: text('g_kc'),
-    g_sales: text('g_sales'),
-    g_xprice: text('g_xprice'),
-    g_yprice: text('g_yprice'),
-  };
-}
-
-const isHit = (value: unknown) => value === true || asNumber(value) === 1;
-
-/** A list member of the reply's data, or undefined when it is not a list. */
-function listOf<T>(data: JsonRecord | undefined, key: string, read: (v: JsonRecord) => T): T[] | undefined {
+/** A list member of the reply's data, or undefined when it is not a list, so the screen keeps its own. */
+function listIn<T>(data: JsonRecord | undefined, key: string, read: Reader<T | undefined>): T[] | undefined {
   const value = member(data, key);
-  return Array.isArray(value) ? asList(value).filter(isRecord).map(read) : undefined;
+  return Array.isArray(value) ? listOf(read)(value) : undefined;
 }
-
-const readBrand = (v: JsonRecord): BrandChoice => ({ brand_name: asText(v.brand_name), hit: isHit(v.hit) });
-const readRange = (v: JsonRecord): PriceRangeChoice => ({ id: asText(v.id), name: asText(v.name), hit: isHit(v.hit) });
 
 export function createClasslistScreen(ctx: ScreenContext, page: ScreenPage) {
   const state = reactive({
@@ -107,36 +83,35 @@ export function createClasslistScreen(ctx: ScreenContext, page: ScreenPage) {
     /** The filter drawer is open. */
     drawer: false,
   });
-  let refreshTimer: unknown;
+  const { scope } = page;
+  let stopRefresh: () => void = () => undefined;
 
   async function typeGoods(body: RequestBody): Promise<JsonRecord | undefined> {
-    const reply = await ctx.req.ajax({ path: ctx.api.type_goods, data: { type_id: state.type_id, ...body }, title: '加载中...' });
+    const reply = await scope.ajax({ path: ctx.api.type_goods, data: { type_id: state.type_id, ...body }, title: '加载中...' });
     return replyRecord(reply);
   }
 
   function takeGoods(data: JsonRecord | undefined) {
-    const goods = listOf(data, 'goods', readGoods);
+    const goods = listIn(data, 'goods', readGoods);
     if (goods) state.goods = goods;
   }
 
   async function load() {
-    void ctx.platform.position.getPosition().then(
-      (position) => {
-        state.lng = position.longitude;
-        state.lat = position.latitude;
-      },
-      () => undefined,
-    );
+    scope.run(async () => {
+      const position = await scope.live(ctx.platform.position.getPosition()).catch(() => undefined);
+      if (!position) return;
+      state.lng = position.longitude;
+      state.lat = position.latitude;
+    });
     const data = await typeGoods({ parm: state.isshow, pailie: PAILIE_FALLING });
     takeGoods(data);
-    const brands = listOf(data, 'brand_data', readBrand);
+    const brands = listIn(data, 'brand_data', readBrand);
     if (brands) state.brand_data = brands;
-    const ranges = listOf(data, 'price_range', readRange);
+    const ranges = listIn(data, 'price_range', readRange);
     if (ranges) state.price_range = ranges;
     state.listHeight = ctx.platform.system.info().windowHeight - TAB_STRIP_PX;
   }
 
-  const quietly = (run: Promise<unknown>) => void run.catch(() => undefined);
 
   /** Marks choice i of a section alone, or unmarks it when it was the marked one. */
   function toggle<T>(choices: T[], i: number, mark: (c: T, on: boolean) => void, marked: (c: T) => boolean): T | undefined {
@@ -150,33 +125,31 @@ export function createClasslistScreen(ctx: ScreenContext, page: ScreenPage) {
   return {
     state,
     onLoad() {
-      state.type_id = page.query.type_id ?? '';
-      quietly(load());
-    },
-    onUnload() {
-      ctx.timers.clearTimeout(refreshTimer);
+      state.type_id = categoryGoodsRoute.read(page.query).type_id;
+      scope.run(load);
     },
     /** A tap on sort tab i. */
     tabTap(i: number) {
       if (i !== 0 && i !== 1 && i !== 2) return;
       state.isshow = i;
       if (i === 0) {
-        quietly(load());
+        scope.run(load);
       } else if (i === 1) {
         state.jiage = !state.jiage;
-        quietly(typeGoods({ parm: 1, pailie: state.jiage ? PAILIE_FALLING : PAILIE_RISING }).then(takeGoods));
+        const pailie = state.jiage ? PAILIE_FALLING : PAILIE_RISING;
+        scope.run(async () => takeGoods(await typeGoods({ parm: 1, pailie })));
       } else {
-        quietly(typeGoods({ parm: 2, lng: state.lng, lat: state.lat }).then(takeGoods));
+        scope.run(async () => takeGoods(await typeGoods({ parm: 2, lng: state.lng, lat: state.lat })));
       }
     },
     /** The list was pulled down. */
     refresh() {
       state.xiala = true;
-      quietly(load());
-      ctx.timers.clearTimeout(refreshTimer);
-      refreshTimer = ctx.timers.setTimeout(() => {
+      scope.run(load);
+      stopRefresh();
+      stopRefresh = scope.after(PULL_REFRESH_STOP_MS, () => {
         state.xiala = false;
-      }, PULL_REFRESH_STOP_MS);
+      });
     },
     openFilter() {
       state.drawer = true;
@@ -213,7 +186,7 @@ export function createClasslistScreen(ctx: ScreenContext, page: ScreenPage) {
     },
     /** "确定" */
     async confirm() {
-      const reply = await ctx.req
+      const reply = await scope
         .ajax({
           path: ctx.api.type_screen,
           data: { brand_name: state.brand_name, distribution: state.distribution, jg_id: state.jg_id, fw_id: state.fw_id, type_id: state.type_id },
@@ -225,8 +198,7 @@ export function createClasslistScreen(ctx: ScreenContext, page: ScreenPage) {
       state.drawer = false;
     },
     goStore(item: CategoryGoods) {
-      const query = [`sid=${encodeURIComponent(item.sid)}`, `type=${encodeURIComponent(item.type)}`, `good_type=${encodeURIComponent(item.gid)}`];
-      ctx.nav.push(`${STORE_ROUTE}?${query.join('&')}`);
+      ctx.nav.push(storeRoute({ sid: item.sid, type: item.type, good_type: item.gid }));
     },
   };
 }

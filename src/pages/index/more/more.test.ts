@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, settle, type TestApp } from '../../../../test/support/context';
+import { createTestApp, openScreen, settle, type TestApp } from '../../../../test/support/context';
+import { homeRoute, recommendedRoute } from '../../../core/routes';
 import { envelope } from '../../../../test/support/fake-http';
 import { createMoreScreen } from './more';
 
@@ -10,13 +11,8 @@ const recommended = (gid: number) => ({
 
 /** Pushes the screen over the home tab and attaches its model, as the app frame does. */
 function openMore(app: TestApp) {
-  app.ctx.nav.relaunch('/pages/index/index');
-  app.ctx.nav.push('/pages/index/more/more');
-  const page = app.ctx.nav.current();
-  if (!page) throw new Error('no screen shown');
-  const m = createMoreScreen(app.ctx);
-  page.attach(m);
-  return m;
+  app.ctx.nav.relaunch(homeRoute());
+  return openScreen(app, recommendedRoute(), createMoreScreen);
 }
 
 describe('recommended goods screen', () => {

@@ -1,15 +1,24 @@
 import { reactive } from 'vue';
 import { openGoodsStore } from '../../../components/goods-card';
-import { asList, readTexts, replyRecord } from '../../../core/reply';
-import type { ScreenContext } from '../../../core/screen';
+import { listOf, recordOf, replyRecord, text } from '../../../core/reply';
+import type { ScreenContext, ScreenPage } from '../../../core/screen';
 
-const RECOMMENDED_KEYS = ['sid', 'type', 'gid', 'g_image', 'g_name', 'spec_name', 'kc', 'sales', 'g_xprice', 'g_yprice'] as const;
-export type RecommendedGoods = Record<(typeof RECOMMENDED_KEYS)[number], string>;
-
-const readRecommended = (raw: unknown): RecommendedGoods | undefined => readTexts(raw, RECOMMENDED_KEYS);
+const readRecommended = recordOf({
+  sid: text,
+  type: text,
+  gid: text,
+  g_image: text,
+  g_name: text,
+  spec_name: text,
+  kc: text,
+  sales: text,
+  g_xprice: text,
+  g_yprice: text,
+});
+export type RecommendedGoods = NonNullable<ReturnType<typeof readRecommended>>;
 
 /** The full daily recommendation behind the home tab's "更多". */
-export function createMoreScreen(ctx: ScreenContext) {
+export function createMoreScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   const state = reactive({
     goods: [] as RecommendedGoods[],
     show: false,
@@ -18,10 +27,10 @@ export function createMoreScreen(ctx: ScreenContext) {
   });
 
   async function getlist() {
-    const reply = await ctx.req.ajax({ path: ctx.api.goods_more });
+    const reply = await scope.ajax({ path: ctx.api.goods_more });
     const goods = replyRecord(reply)?.goods;
     if (!Array.isArray(goods)) return;
-    state.goods = asList(goods).flatMap((raw) => readRecommended(raw) ?? []);
+    state.goods = listOf(readRecommended)(goods);
     state.show = state.goods.length > 0;
     state.loaded = true;
   }
@@ -29,7 +38,7 @@ export function createMoreScreen(ctx: ScreenContext) {
   return {
     state,
     onShow() {
-      void getlist().catch(() => undefined);
+      scope.run(getlist);
     },
     /** Opens the goods' store with its category selected and the goods in view. */
     gostore(goods: RecommendedGoods) {
