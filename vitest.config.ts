@@ -8,8 +8,6 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts'],
       environment: 'node',
       restoreMocks: true,
-      reporters: process.env.CI ? ['default', 'json'] : ['default'],
-      outputFile: { json: 'test-results/unit.json' },
     },
   }),
 );

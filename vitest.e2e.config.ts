@@ -11,7 +11,5 @@ export default defineConfig({
     fileParallelism: false,
     // screens wait on real replies and timed placeholders (the home tab's is 1000 ms)
     expect: { poll: { timeout: 5000 } },
-    reporters: process.env.CI ? ['default', 'json'] : ['default'],
-    outputFile: { json: 'test-results/e2e.json' },
   },
 });
