@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { connect as connectTcp } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
@@ -9,6 +10,7 @@ import { BODY_LIMIT_BYTES } from './body.ts';
 import type { LogLevel } from './log.ts';
 import type { ServerMode } from './mode.ts';
 import { postForm, rawRequest } from './test-client.ts';
+import { sendCode } from './sms.ts';
 import { storeUpload } from './uploads.ts';
 
 const INDEX_HTML = '<!doctype html><title>Zedarov</title>';
@@ -168,9 +170,13 @@ describe('pictures under /files/', () => {
     ['/files/goods/1001-1.svg', 200],
     ['/files/logo/1.svg', 200],
     ['/files/category/111.svg', 200],
-    ['/files/avatar/10001.svg', 200],
+    ['/files/avatar/ZD8K3M.svg', 200],
+    ['/files/avatar/10001.svg', 404],
     ['/files/goods/1001-9.svg', 404],
     ['/files/goods/99999-1.svg', 404],
+    ['/files/goods/0x3e9-1.svg', 404],
+    ['/files/logo/0x1.svg', 404],
+    ['/files/banner/1e0.svg', 404],
     ['/files/uploads/nothing.png', 404],
   ])('answers %s with %i', async (path, status) => {
     const reply = await rawRequest(server.url, path);
@@ -184,7 +190,7 @@ describe('pictures under /files/', () => {
 
 it('serves a stored upload with the type its bytes have', async () => {
   const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
-  const stored = storeUpload(png, 'png');
+  const stored = storeUpload(server.state.uploads, png, 'png');
   if (!stored.ok) throw new Error('upload refused');
   const reply = await rawRequest(server.url, stored.url);
   expect(reply.status).toBe(200);
@@ -207,19 +213,42 @@ describe('demo routes', () => {
     }
   });
 
-  it('reset puts the seed back after a change', async () => {
+  it('reset puts the seed back after a change and drops what callers added', async () => {
     const user = server.state.users[0];
     if (!user) throw new Error('no seeded user');
     user.nickname = 'changed';
     server.state.orders.length = 0;
+    const stored = storeUpload(server.state.uploads, Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), 'png');
+    if (!stored.ok) throw new Error('upload refused');
     await postForm(server.url, '/__demo/reset', {});
     expect(server.state.users[0]?.nickname).not.toBe('changed');
     expect(server.state.orders.length).toBeGreaterThan(0);
+    expect((await rawRequest(server.url, stored.url)).status).toBe(404);
   });
 
   it('reads the last SMS code sent to a number', async () => {
-    server.state.smsCodes['13800138000'] = '482913';
+    const sent = sendCode(server.state.sms, '13800138000', 'a test');
+    if (!sent.ok) throw new Error('no code sent');
     const reply = await rawRequest(server.url, '/__demo/sms?phone=13800138000');
-    expect(JSON.parse(reply.body.toString())).toEqual({ phone: '13800138000', code: '482913' });
+    expect(JSON.parse(reply.body.toString())).toEqual({ phone: '13800138000', code: sent.code });
+  });
+});
+
+describe('a client that leaves mid-request', () => {
+  it.each([
+    ['while sending its body', 'POST /api/test/echo HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\nuid=10001&image=abc'],
+    ['right after its headers', 'POST /api/login/user_status HTTP/1.1\r\nHost: x\r\nContent-Length: 10\r\n\r\n'],
+  ])('%s is logged once, briefly, below warnings', async (_case, request) => {
+    logged.length = 0;
+    const socket = connectTcp(server.port, '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.write(request);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    socket.destroy();
+    await expect.poll(() => logged.length).toBe(1);
+    const [[level, line] = ['', '']] = logged;
+    expect(level).toBe('debug');
+    expect(line).toMatch(/^client left during POST \/api\/\S+$/);
+    expect(line).not.toContain('10001');
   });
 });

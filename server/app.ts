@@ -4,14 +4,17 @@ import { fileURLToPath } from 'node:url';
 import { endpoints } from '../src/core/endpoints.ts';
 import { API_AREAS, createApiRegistry } from './api/index.ts';
 import { TextReply, type ApiArea, type ApiHandler } from './api/types.ts';
-import { BodyError, parseForm, readBody, type FormFields } from './body.ts';
+import { BodyError, mergeFields, parseForm, readBody } from './body.ts';
 import { CHAT_PATH, createChatHub, type ChatHub } from './chat.ts';
+import { counterpart, knownShopper } from './conversations.ts';
 import { DEMO_ROUTES, matchDemoRoute } from './demo-routes.ts';
 import type { Log } from './log.ts';
 import type { ServerMode } from './mode.ts';
-import { requestOrigin } from './origin.ts';
 import { splitTarget, safeSegments } from './paths.ts';
 import { renderPicture } from './pictures.ts';
+import { createQrPictures, goodsOfQrPath, goodsShareLink } from './qr-pictures.ts';
+import { listeningSite, siteOrigin } from './site.ts';
+import { goodsById } from './api/lookups.ts';
 import { send, sendText } from './send.ts';
 import { signedInUser } from './api/guard.ts';
 import { createState, resetState, type ShopState } from './state.ts';
@@ -35,32 +38,36 @@ export interface DemoServerOptions {
   now?: () => Date;
   /** The API areas to answer; all of them by default. */
   areas?: ApiArea[];
+  /** The site address links start with (see site.ts); the listening address by default. */
+  siteUrl?: string;
 }
 
 export interface DemoServer {
-  /** Ends in "/". */
+  /** The listening address; ends in "/". */
   url: string;
+  /** The site address links start with; no trailing "/". */
+  site: string;
   port: number;
   state: ShopState;
   chat: ChatHub;
   close(): Promise<void>;
 }
 
-function allowedOrigin(req: IncomingMessage): string | undefined {
-  const origin = req.headers.origin;
-  if (origin === undefined) return undefined;
-  const host = req.headers.host ?? '';
-  const own = origin === `http://${host}` || origin === `https://${host}`;
-  return own || DEV_ORIGINS.includes(origin) ? origin : undefined;
-}
-
-function setCors(req: IncomingMessage, res: ServerResponse): void {
-  const origin = allowedOrigin(req);
+function setCors(req: IncomingMessage, res: ServerResponse, site: string): void {
+  const asked = req.headers.origin;
+  const origin = asked !== undefined && (asked === siteOrigin(site) || DEV_ORIGINS.includes(asked)) ? asked : undefined;
   res.setHeader('vary', 'Origin');
   if (origin === undefined) return;
   res.setHeader('access-control-allow-origin', origin);
   res.setHeader('access-control-allow-methods', 'POST, OPTIONS');
   res.setHeader('access-control-allow-headers', 'content-type');
+}
+
+/** Errors that only say the client went away mid-request. */
+const CLIENT_GONE = new Set(['ECONNRESET', 'ECONNABORTED', 'EPIPE', 'ERR_STREAM_PREMATURE_CLOSE']);
+
+function clientLeft(err: unknown): boolean {
+  return err instanceof Error && CLIENT_GONE.has((err as NodeJS.ErrnoException).code ?? '');
 }
 
 function sendJson(req: IncomingMessage, res: ServerResponse, reply: object): Promise<void> {
@@ -73,11 +80,18 @@ function sendJson(req: IncomingMessage, res: ServerResponse, reply: object): Pro
 export async function createDemoServer(options: DemoServerOptions): Promise<DemoServer> {
   const { mode, log } = options;
   const now = options.now ?? (() => new Date());
-  const state = createState({ now: now() });
+  const idStyle = mode === 'production' ? 'random' : 'sequential';
+  const state = createState({ now: now(), idStyle });
   const registry = createApiRegistry(options.areas ?? API_AREAS);
-  const chat = createChatHub(log);
+  // A chat id is bound only when it names a signed-in shopper, a store or the customer service.
+  const chat = createChatHub(log, {
+    mayBind: (chatId) => knownShopper(state, chatId) !== undefined || counterpart(state, chatId) !== undefined,
+  });
   const serveStatic = createStaticHandler(options.staticDir);
   const demoEnabled = mode !== 'production';
+  const qrPicture = createQrPictures();
+  // Known once the server listens; no request is answered before.
+  let site = options.siteUrl ?? '';
 
   const unanswered = Object.values(endpoints).filter((path) => !registry.has(path));
   if (unanswered.length > 0) log('debug', `endpoint paths without a handler yet (404): ${unanswered.join(', ')}`);
@@ -94,7 +108,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
   }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
-    setCors(req, res);
+    setCors(req, res, site);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
@@ -109,7 +123,8 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     const { fields, files } = await readForm(req);
     let reply;
     try {
-      reply = await handler(fields, { state, user: signedInUser(state, fields.uid), mode, log, chat, files, origin: requestOrigin(req.headers) });
+      const client = req.socket.remoteAddress ?? '';
+      reply = await handler(fields, { state, user: signedInUser(state, fields.uid), mode, log, chat, files, site, client });
     } catch (err) {
       // The form is not logged: it carries the user id.
       log('error', `api ${path} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
@@ -119,7 +134,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
   }
 
   async function handleDemo(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams): Promise<void> {
-    setCors(req, res);
+    setCors(req, res, site);
     const found = matchDemoRoute(DEMO_ROUTES, path);
     if (!found) return sendText(res, 404, 'Not Found');
     const method = req.method === 'GET' || req.method === 'POST' ? req.method : undefined;
@@ -127,16 +142,15 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
       res.setHeader('allow', found.route.methods.join(', '));
       return sendText(res, 405, 'Method Not Allowed');
     }
-    const fields: FormFields = Object.fromEntries(query);
-    if (method === 'POST') Object.assign(fields, (await readForm(req)).fields);
+    const fields = mergeFields(query, method === 'POST' ? Object.entries((await readForm(req)).fields) : []);
     const reply = found.route.handle({
       state,
       chat,
       log,
       fields,
       params: found.params,
-      reset: () => resetState(state, { now: now() }),
-      origin: requestOrigin(req.headers),
+      reset: () => resetState(state, { now: now(), idStyle }),
+      site,
     });
     return sendReply(req, res, reply);
   }
@@ -144,12 +158,18 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
   async function handleFiles(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method Not Allowed');
     if (pathname.startsWith(UPLOAD_PATH)) {
-      const upload = readUpload(pathname.slice(UPLOAD_PATH.length));
+      const upload = readUpload(state.uploads, pathname.slice(UPLOAD_PATH.length));
       if (!upload) return sendText(res, 404, 'Not Found');
       return send(req, res, upload.bytes, {
         contentType: PICTURE_CONTENT_TYPES[upload.type],
         headers: { 'cache-control': PICTURE_CACHE, 'x-content-type-options': 'nosniff' },
       });
+    }
+    const qrGoods = goodsOfQrPath(pathname);
+    if (qrGoods !== undefined) {
+      if (!goodsById(state, qrGoods)) return sendText(res, 404, 'Not Found');
+      const png = await qrPicture(goodsShareLink(site, qrGoods));
+      return send(req, res, png, { contentType: 'image/png', headers: { 'cache-control': PICTURE_CACHE } });
     }
     const svg = renderPicture(state, pathname);
     if (svg === undefined) return sendText(res, 404, 'Not Found');
@@ -178,6 +198,12 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
         if (!res.headersSent) sendText(res, err.status, err.message);
         return;
       }
+      if (clientLeft(err)) {
+        // A phone that lost its signal or a closed tab: common, and nothing the server did wrong.
+        log('debug', `client left during ${req.method ?? ''} ${splitTarget(req.url ?? '/').pathname}`);
+        res.destroy();
+        return;
+      }
       log('error', `request failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
       if (!res.headersSent) sendText(res, 500, 'Internal Server Error');
       else res.destroy();
@@ -196,11 +222,13 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     });
   });
   const port = (server.address() as AddressInfo).port;
-  const shownHost = options.host === '0.0.0.0' || options.host === '::' ? 'localhost' : options.host;
+  const url = `${listeningSite(options.host, port)}/`;
+  if (site === '') site = url.slice(0, -1);
   serveStatic.warm().catch((err: unknown) => log('warn', `could not compress the app ahead: ${String(err)}`));
 
   return {
-    url: `http://${shownHost}:${port}/`,
+    url,
+    site,
     port,
     state,
     chat,

@@ -5,6 +5,13 @@ export const BODY_LIMIT_BYTES = 8 * 1024 * 1024;
 
 export type FormFields = Record<string, string>;
 
+/** The query and body fields of one request together, the body's winning. */
+export function mergeFields(...sources: Iterable<[string, string]>[]): FormFields {
+  const fields = emptyFields();
+  for (const source of sources) for (const [key, value] of source) fields[key] = value;
+  return fields;
+}
+
 export interface UploadedFile {
   field: string;
   filename: string;
@@ -37,8 +44,13 @@ export async function readBody(req: IncomingMessage, limit = BODY_LIMIT_BYTES): 
   return Buffer.concat(chunks);
 }
 
+/** Fields live in a record without a prototype, so a field named "__proto__" or "toString" is only a field. */
+function emptyFields(): FormFields {
+  return Object.create(null) as FormFields;
+}
+
 function parseUrlEncoded(text: string): FormFields {
-  const fields: FormFields = {};
+  const fields = emptyFields();
   for (const [key, value] of new URLSearchParams(text)) fields[key] = value;
   return fields;
 }
@@ -49,7 +61,7 @@ function headerParam(header: string, name: string): string | undefined {
 }
 
 function parseMultipart(body: Buffer, boundary: string): FormBody {
-  const fields: FormFields = {};
+  const fields = emptyFields();
   const files: UploadedFile[] = [];
   const delimiter = Buffer.from(`--${boundary}`);
   let start = body.indexOf(delimiter);
@@ -80,7 +92,7 @@ function parseMultipart(body: Buffer, boundary: string): FormBody {
 
 /** Reads a form-encoded or multipart body; an empty body is an empty form. */
 export function parseForm(body: Buffer, contentType: string | undefined): FormBody {
-  if (body.length === 0) return { fields: {}, files: [] };
+  if (body.length === 0) return { fields: emptyFields(), files: [] };
   const type = (contentType ?? '').toLowerCase();
   if (type.startsWith('multipart/form-data')) {
     const boundary = headerParam(contentType ?? '', 'boundary');

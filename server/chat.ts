@@ -8,6 +8,17 @@ export const CHAT_PATH = '/chat';
 /** The keep-alive frame the app sends: four characters, not JSON. */
 const PING_FRAME = 'ping';
 
+/**
+ * A socket whose reader lets this much pile up unsent is closed: frames for a reader that does not
+ * read would otherwise fill the server's memory. The app reconnects and reloads what it shows.
+ */
+export const MAX_BUFFERED_BYTES = 1024 * 1024;
+
+export interface ChatHubOptions {
+  /** Whether a bind frame's chat id may be bound; every id by default. */
+  mayBind?: (chatId: string) => boolean;
+}
+
 export interface ChatHub {
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
   /** Sends `frame` as JSON to every socket bound to `chatId`; answers how many got it. */
@@ -29,7 +40,8 @@ export function boundChatId(text: string): string | undefined {
   return type === 'bind' && typeof uid === 'string' && uid !== '' ? uid : undefined;
 }
 
-export function createChatHub(log: Log): ChatHub {
+export function createChatHub(log: Log, options: ChatHubOptions = {}): ChatHub {
+  const mayBind = options.mayBind ?? (() => true);
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   const bindings = new Map<WebSocket, string>();
 
@@ -38,7 +50,7 @@ export function createChatHub(log: Log): ChatHub {
       if (isBinary) return;
       const chatId = boundChatId(data.toString());
       // The last bind wins: a socket answers for one chat id at a time.
-      if (chatId !== undefined) bindings.set(socket, chatId);
+      if (chatId !== undefined && mayBind(chatId)) bindings.set(socket, chatId);
     });
     socket.on('close', () => bindings.delete(socket));
     socket.on('error', (err) => log('debug', `chat socket error: ${err.message}`));
@@ -53,6 +65,12 @@ export function createChatHub(log: Log): ChatHub {
       let sent = 0;
       for (const [socket, bound] of bindings) {
         if (bound !== chatId || socket.readyState !== socket.OPEN) continue;
+        if (socket.bufferedAmount + text.length > MAX_BUFFERED_BYTES) {
+          log('debug', 'chat socket closed: its reader fell too far behind');
+          bindings.delete(socket);
+          socket.terminate();
+          continue;
+        }
         socket.send(text);
         sent += 1;
       }

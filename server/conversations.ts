@@ -11,6 +11,10 @@ import { textForm, escapeHtml } from '../src/core/chat/forms.ts';
 /** How long a demo store takes to answer a shopper's first message. */
 export const AUTO_REPLY_DELAY_MS = 1500;
 
+/** The chat history kept at most, in records and in bytes of content; the oldest messages go first. */
+export const CHAT_KEPT_RECORDS = 50_000;
+export const CHAT_KEPT_BYTES = 16 * 1024 * 1024;
+
 /** A socket frame: the message and the kind of conversation it belongs to. */
 export type ChatFrame = ChatMessage & { d_type: 2 | 3 };
 
@@ -19,7 +23,8 @@ interface Party {
   avatar: string;
 }
 
-const SHOPPER = /^kh(\d+)$/;
+/** "kh" and a user id: digits in demo and test mode, 32 hex digits in production. */
+const SHOPPER = /^kh([0-9a-f]{1,32})$/;
 const STORE = /^kf(\d+)$/;
 
 /** The chat id of a signed-in shopper (known, not disabled), or undefined. */
@@ -109,6 +114,21 @@ export interface NewMessage {
   content: string;
 }
 
+/** Content bytes of a history, counted once per history array and kept up to date by `keepBounded`. */
+const historyBytes = new WeakMap<ChatRecord[], number>();
+
+/** Appends a record, then lets the oldest go while the history is over its bounds. */
+function keepBounded(history: ChatRecord[], record: ChatRecord): void {
+  let bytes = historyBytes.get(history) ?? history.reduce((sum, r) => sum + Buffer.byteLength(r.content), 0);
+  history.push(record);
+  bytes += Buffer.byteLength(record.content);
+  while (history.length > 1 && (history.length > CHAT_KEPT_RECORDS || bytes > CHAT_KEPT_BYTES)) {
+    const oldest = history.shift();
+    bytes -= oldest === undefined ? 0 : Buffer.byteLength(oldest.content);
+  }
+  historyBytes.set(history, bytes);
+}
+
 /** Stores a message, unread by its receiver, and pushes it to the receiver's sockets. */
 export function postMessage(state: ShopState, hub: ChatHub, message: NewMessage, at = new Date()): ChatMessage {
   const record: ChatRecord = {
@@ -117,7 +137,7 @@ export function postMessage(state: ShopState, hub: ChatHub, message: NewMessage,
     create_time: localSecond(at),
     read: false,
   };
-  state.chat.push(record);
+  keepBounded(state.chat, record);
   const stored = toChatMessage(state, record);
   const frame: ChatFrame = { ...stored, d_type: dTypeOf(message.from, message.to) };
   hub.pushToChatId(message.to, frame);

@@ -1,5 +1,7 @@
 import { alipayAuthorizePage } from './api/login.ts';
 import { APP_VERSION, currentVersion } from './api/version.ts';
+import { siteOrigin } from './site.ts';
+import { pendingCode } from './sms.ts';
 import { pictureForm } from '../src/core/chat/forms.ts';
 import type { FormFields } from './body.ts';
 import type { ChatHub } from './chat.ts';
@@ -22,8 +24,8 @@ export interface DemoContext {
   params: Record<string, string>;
   /** Puts the seed back. */
   reset(): void;
-  /** Scheme and host the request came by; pages that redirect follow only addresses on it. */
-  origin?: string;
+  /** The configured site address; pages that redirect follow only addresses on its origin. */
+  site: string;
 }
 
 export interface DemoRoute {
@@ -51,7 +53,7 @@ export const DEMO_ROUTES: DemoRoute[] = [
     path: 'sms',
     handle: ({ state, fields }) => {
       const phone = fields.phone ?? '';
-      return { phone, code: state.smsCodes[phone] ?? null };
+      return { phone, code: pendingCode(state.sms, phone) };
     },
   },
   {
@@ -72,7 +74,7 @@ export const DEMO_ROUTES: DemoRoute[] = [
     // The Alipay app's authorisation page, which a browser cannot reach for the demo.
     methods: ['GET'],
     path: 'alipay/authorize',
-    handle: ({ fields, origin }) => alipayAuthorizePage(fields, origin),
+    handle: ({ fields, site }) => alipayAuthorizePage(fields, siteOrigin(site)),
   },
   {
     // Acts as a store ("kf<id>") or the customer service: `text` is plain text, `picture` an http(s) URL.

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { createDemoServer, DEFAULT_STATIC_DIR } from './app.ts';
 import { consoleLog } from './log.ts';
 import { parseMode } from './mode.ts';
+import { parseSiteUrl } from './site.ts';
 
 const mode = parseMode(process.env.ZEDAROV_MODE);
 const log = consoleLog(process.env.LOG_LEVEL === 'debug' ? 'debug' : 'info');
@@ -11,8 +12,9 @@ const server = await createDemoServer({
   mode,
   staticDir: process.env.STATIC_DIR ? resolve(process.env.STATIC_DIR) : DEFAULT_STATIC_DIR,
   log,
+  siteUrl: process.env.SITE_URL ? parseSiteUrl(process.env.SITE_URL) : undefined,
 });
-log('info', `Zedarov ${mode} server at ${server.url}`);
+log('info', `Zedarov ${mode} server at ${server.url}, links to ${server.site}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -1,3 +1,5 @@
+import { decimalInt } from './api/fields.ts';
+import { goodsById, storeById } from './api/lookups.ts';
 import { renderEmoji } from './emoji-pictures.ts';
 import type { ShopState } from './state.ts';
 import { REVIEWERS } from './seed/reviews.ts';
@@ -88,21 +90,22 @@ export function renderPicture(state: ShopState, path: string): string | undefine
   const [, kind, key = ''] = match;
   switch (kind) {
     case 'goods': {
-      const [gid, n] = key.split('-').map(Number);
-      const goods = state.goods.find((g) => g.gid === gid);
-      if (!goods || n === undefined || !Number.isInteger(n) || n < 1 || n > goods.images.length) return undefined;
+      const [gid, n, ...rest] = key.split('-').map(decimalInt);
+      const goods = goodsById(state, gid);
+      if (!goods || n === undefined || rest.length > 0 || n < 1 || n > goods.images.length) return undefined;
       return goodsTile(goods.short_name, topIndexOfCategory(goods.third_id), n - 1);
     }
     case 'logo': {
-      const store = state.stores.find((s) => s.id === Number(key));
+      const store = storeById(state, key);
       return store && letterCircle(storeInitials(store.shop_name), (store.id * 47) % 360, 200);
     }
     case 'banner': {
-      const item = state.banners[Number(key) - 1];
-      return item && banner(item.title, (Number(key) * 83 + 10) % 360);
+      const n = decimalInt(key) ?? 0;
+      const item = state.banners[n - 1];
+      return item && banner(item.title, (n * 83 + 10) % 360);
     }
     case 'category': {
-      const id = Number(key);
+      const id = decimalInt(key) ?? 0;
       const top = state.categories[topIndexOfCategory(id)];
       const known = top && (top.id === id || top.type_second.some((g) => g.type_third.some((t) => t.third_id === id)));
       return known ? categoryIcon(topIndexOfCategory(id), id >= 100 ? (id % 10) * 8 : 0) : undefined;
@@ -113,7 +116,7 @@ export function renderPicture(state: ShopState, path: string): string | undefine
       const reviewer = /^r(\d+)$/.exec(key);
       const name = key === SERVICE_CHAT_ID
         ? SERVICE_NICKNAME
-        : reviewer ? REVIEWERS[Number(reviewer[1]) - 1] : state.users.find((u) => u.id === key)?.nickname;
+        : reviewer ? REVIEWERS[Number(reviewer[1]) - 1] : state.users.find((u) => u.exten_code === key)?.nickname;
       return name === undefined ? undefined : letterCircle(name.slice(0, 1), (name.charCodeAt(0) * 7) % 360, 120);
     }
   }

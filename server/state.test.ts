@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ORDER_STATUS } from './model.ts';
 import { createState, resetState } from './state.ts';
 import { DEMO_PHONE } from './seed/users.ts';
+import { sendCode } from './sms.ts';
 
 const CENTRE = { lng: 120.155, lat: 30.274 };
 
@@ -111,9 +112,32 @@ describe('resetState', () => {
     const held = live;
     live.goods[0]?.combos.splice(0);
     live.users.pop();
-    live.smsCodes['13800138000'] = '111111';
+    sendCode(live.sms, '13800138000', 'a test');
     resetState(live);
     expect(held).toBe(live);
     expect(live).toEqual(createState());
+  });
+});
+
+describe('a production shop', () => {
+  const seeded = createState();
+  const random = createState({ idStyle: 'random' });
+
+  it('gives every seeded user a long random id, and keeps none of the sequential ones anywhere', () => {
+    expect(random.users.every((u) => /^[0-9a-f]{32}$/.test(u.id))).toBe(true);
+    const text = JSON.stringify(random);
+    for (const user of seeded.users) expect(text).not.toContain(`"${user.id}"`);
+  });
+
+  it('keeps each seeded user\'s orders, invitations, external accounts and chats with the new id', () => {
+    const demo = random.users.find((u) => u.phone === DEMO_PHONE);
+    if (!demo) throw new Error('no demo user');
+    expect(random.orders.filter((o) => o.uid === demo.id)).toHaveLength(seeded.orders.filter((o) => o.uid === '10001').length);
+    expect(random.users.filter((u) => u.inviter_id === demo.id)).toHaveLength(seeded.users.filter((u) => u.inviter_id === '10001').length);
+    expect(random.externalAccounts.filter((a) => a.uid === demo.id)).toHaveLength(1);
+    expect(random.chat.filter((r) => r.from === `kh${demo.id}` || r.to === `kh${demo.id}`)).toHaveLength(
+      seeded.chat.filter((r) => r.from === 'kh10001' || r.to === 'kh10001').length,
+    );
+    expect(demo.cart).toEqual(seeded.users[0]?.cart);
   });
 });

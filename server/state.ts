@@ -6,6 +6,9 @@ import { seedCategories, seedGoods } from './seed/goods.ts';
 import { seedReviews, withRatings } from './seed/reviews.ts';
 import { seedStores } from './seed/stores.ts';
 import { DEMO_USER_ID, seedExternalAccounts, seedUsers } from './seed/users.ts';
+import { emptyUploads, type Uploads } from './uploads.ts';
+import { ACCOUNT_LIMIT, reissueSeededIds, type IdStyle } from './accounts.ts';
+import { emptySms, type SmsState } from './sms.ts';
 
 /** The whole shop in memory. Handlers change it in place; a reset puts the seed back. */
 export interface ShopState {
@@ -18,12 +21,17 @@ export interface ShopState {
   orders: Order[];
   chat: ChatRecord[];
   banners: Banner[];
-  /** The last SMS code sent to each phone number. */
-  smsCodes: Record<string, string>;
   /** WeChat, QQ, Weibo and Alipay accounts seen at sign-in, bound or not. */
   externalAccounts: ExternalAccount[];
   /** A current version a tester set through /__demo/version; null: the app's own. */
   testerVersion: string | null;
+  /** Pictures shoppers uploaded; a reset drops them with everything else callers added. */
+  uploads: Uploads;
+  /** Sent SMS codes, wrong tries and send throttles. */
+  sms: SmsState;
+  idStyle: IdStyle;
+  /** Sign-in with a new number creates an account only while fewer users than this exist. */
+  accountLimit: number;
 }
 
 /** A fixed moment, so that a state made without a date is the same on every run. */
@@ -32,6 +40,8 @@ const SEED_EPOCH = new Date('2025-06-01T02:00:00Z');
 export interface StateOptions {
   /** The seed's dates (production, orders, reviews) are counted back from here. */
   now?: Date;
+  /** Random ids for every user, the seeded ones included; the production server's choice. */
+  idStyle?: IdStyle;
 }
 
 export function createState(options: StateOptions = {}): ShopState {
@@ -40,7 +50,7 @@ export function createState(options: StateOptions = {}): ShopState {
   const reviews = seedReviews(seedStores(), goods, now);
   const stores = withRatings(seedStores(), reviews);
   const users = seedUsers().map((u) => (u.id === DEMO_USER_ID ? { ...u, cart: seedDemoCart(goods) } : u));
-  return {
+  const state: ShopState = {
     stores,
     categories: seedCategories(),
     goods,
@@ -50,10 +60,15 @@ export function createState(options: StateOptions = {}): ShopState {
     orders: seedOrders(users, stores, goods, now),
     chat: seedChat(now),
     banners: seedBanners(),
-    smsCodes: {},
     externalAccounts: seedExternalAccounts(),
     testerVersion: null,
+    uploads: emptyUploads(),
+    sms: emptySms(),
+    idStyle: options.idStyle ?? 'sequential',
+    accountLimit: ACCOUNT_LIMIT,
   };
+  if (state.idStyle === 'random') reissueSeededIds(state);
+  return state;
 }
 
 /** Puts a fresh seed into `state`, keeping the object that handlers hold; pending greetings are dropped. */

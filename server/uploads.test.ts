@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { pictureType, readUpload, storeUpload, UPLOAD_LIMIT_BYTES } from './uploads.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { emptyUploads, pictureType, readUpload, storeUpload, UPLOAD_LIMIT_BYTES, type Uploads } from './uploads.ts';
 
 const bytes = (...head: number[]): Uint8Array => Uint8Array.from([...head, 0, 1, 2, 3, 4, 5, 6, 7]);
 
@@ -24,13 +24,18 @@ describe('pictureType', () => {
 });
 
 describe('storeUpload', () => {
+  let uploads: Uploads;
+  beforeEach(() => {
+    uploads = emptyUploads();
+  });
+
   it('keeps a picture under a generated name and hands back its path', () => {
-    const first = storeUpload(PNG, 'png');
-    const second = storeUpload(PNG, 'png');
+    const first = storeUpload(uploads, PNG, 'png');
+    const second = storeUpload(uploads, PNG, 'png');
     if (!first.ok || !second.ok) throw new Error('upload refused');
     expect(first.url).toMatch(/^\/files\/uploads\/[0-9a-f]{24}\.png$/);
     expect(second.url).not.toBe(first.url);
-    expect(readUpload(first.url.split('/').pop() ?? '')?.bytes).toEqual(Buffer.from(PNG));
+    expect(readUpload(uploads, first.url.split('/').pop() ?? '')?.bytes).toEqual(Buffer.from(PNG));
   });
 
   it.each([
@@ -41,12 +46,30 @@ describe('storeUpload', () => {
     ['a WebP of exactly the limit', Uint8Array.from({ length: UPLOAD_LIMIT_BYTES }, (_, i) => WEBP[i] ?? 0), 'webp', true],
     ['a WebP one byte over the limit', Uint8Array.from({ length: UPLOAD_LIMIT_BYTES + 1 }, (_, i) => WEBP[i] ?? 0), 'webp', false],
   ])('stores %s: %s', (_case, data, ext, stored) => {
-    expect(storeUpload(data, ext).ok).toBe(stored);
+    expect(storeUpload(uploads, data, ext).ok).toBe(stored);
   });
 
   it('says why it refused', () => {
-    expect(storeUpload(PNG, 'gif')).toEqual({ ok: false, reason: 'type-mismatch' });
-    expect(storeUpload(bytes(1, 2, 3))).toEqual({ ok: false, reason: 'not-a-picture' });
-    expect(storeUpload(new Uint8Array(UPLOAD_LIMIT_BYTES + 1))).toEqual({ ok: false, reason: 'too-large' });
+    expect(storeUpload(uploads, PNG, 'gif')).toEqual({ ok: false, reason: 'type-mismatch' });
+    expect(storeUpload(uploads, bytes(1, 2, 3))).toEqual({ ok: false, reason: 'not-a-picture' });
+    expect(storeUpload(uploads, new Uint8Array(UPLOAD_LIMIT_BYTES + 1))).toEqual({ ok: false, reason: 'too-large' });
+  });
+});
+
+describe('the upload quota', () => {
+  it('keeps the pictures under the quota however many arrive, the oldest going first', () => {
+    const uploads = emptyUploads();
+    const picture = Uint8Array.from({ length: 100_000 }, (_, i) => PNG[i] ?? 7);
+    const urls: string[] = [];
+    for (let i = 0; i < 200; i += 1) {
+      const stored = storeUpload(uploads, picture, 'png', 1_000_000);
+      if (!stored.ok) throw new Error('upload refused');
+      urls.push(stored.url);
+      expect(uploads.bytes).toBeLessThanOrEqual(1_000_000);
+    }
+    const name = (url: string) => url.split('/').pop() ?? '';
+    expect(uploads.files.size).toBe(10);
+    expect(readUpload(uploads, name(urls[199] ?? ''))).toBeDefined();
+    expect(readUpload(uploads, name(urls[189] ?? ''))).toBeUndefined();
   });
 });

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
 export const UPLOAD_LIMIT_BYTES = 2 * 1024 * 1024;
+/** All uploads together stay under this; the oldest make room for a new one. */
+export const UPLOAD_QUOTA_BYTES = 64 * 1024 * 1024;
 export const UPLOAD_PATH = '/files/uploads/';
 
 export type PictureType = 'png' | 'jpeg' | 'gif' | 'webp';
@@ -19,7 +21,15 @@ export interface StoredUpload {
 
 export type UploadResult = { ok: true; url: string } | { ok: false; reason: 'too-large' | 'not-a-picture' | 'type-mismatch' };
 
-const uploads = new Map<string, StoredUpload>();
+/** The pictures shoppers uploaded, by generated name, oldest first; part of the shop's state. */
+export interface Uploads {
+  files: Map<string, StoredUpload>;
+  bytes: number;
+}
+
+export function emptyUploads(): Uploads {
+  return { files: new Map(), bytes: 0 };
+}
 
 function startsWith(bytes: Uint8Array, signature: number[], at = 0): boolean {
   return signature.every((b, i) => bytes[at + i] === b);
@@ -42,18 +52,25 @@ function typeOfExtension(ext: string): PictureType | undefined {
 
 /**
  * Keeps a picture under a generated name and answers its path. `ext`, when given, is the type
- * the sender claims; it must agree with the bytes.
+ * the sender claims; it must agree with the bytes. When the pictures kept would pass `quotaBytes`,
+ * the oldest go.
  */
-export function storeUpload(bytes: Uint8Array, ext?: string): UploadResult {
+export function storeUpload(uploads: Uploads, bytes: Uint8Array, ext?: string, quotaBytes = UPLOAD_QUOTA_BYTES): UploadResult {
   if (bytes.length > UPLOAD_LIMIT_BYTES) return { ok: false, reason: 'too-large' };
   const type = pictureType(bytes);
   if (type === undefined) return { ok: false, reason: 'not-a-picture' };
   if (ext !== undefined && ext !== '' && typeOfExtension(ext) !== type) return { ok: false, reason: 'type-mismatch' };
   const name = `${randomBytes(12).toString('hex')}.${type === 'jpeg' ? 'jpg' : type}`;
-  uploads.set(name, { type, bytes: Buffer.from(bytes) });
+  for (const [oldest, kept] of uploads.files) {
+    if (uploads.bytes + bytes.length <= quotaBytes) break;
+    uploads.files.delete(oldest);
+    uploads.bytes -= kept.bytes.length;
+  }
+  uploads.files.set(name, { type, bytes: Buffer.from(bytes) });
+  uploads.bytes += bytes.length;
   return { ok: true, url: `${UPLOAD_PATH}${name}` };
 }
 
-export function readUpload(name: string): StoredUpload | undefined {
-  return uploads.get(name);
+export function readUpload(uploads: Uploads, name: string): StoredUpload | undefined {
+  return uploads.files.get(name);
 }

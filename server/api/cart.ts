@@ -1,7 +1,8 @@
 import type { CartLine, Goods, SpecCombo, User } from '../model.ts';
 import type { ShopState } from '../state.ts';
 import { signedIn } from './guard.ts';
-import { distributionOf, goodsById, idOf, storeById } from './lookups.ts';
+import { decimalInt } from './fields.ts';
+import { distributionOf, goodsById, storeById } from './lookups.ts';
 import { DONE, REFUSAL } from './messages.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
@@ -61,7 +62,7 @@ function storeCart(state: ShopState, user: User, sid: number): JsonReply {
 }
 
 function lineById(user: User, id: string | undefined): CartLine | undefined {
-  const n = idOf(id);
+  const n = decimalInt(id);
   return n === undefined ? undefined : user.cart.find((l) => l.id === n);
 }
 
@@ -77,7 +78,7 @@ export const cartApi: ApiArea = {
 
   'car/save_car': signedIn((fields, { state, user }) => {
     const goods = goodsById(state, fields.gid);
-    const specId = idOf(fields.spec_id);
+    const specId = decimalInt(fields.spec_id);
     const combo = goods && specId !== undefined ? comboOf(goods, specId) : undefined;
     if (!goods || !combo) return refuse(REFUSAL.unknownSpec);
     if (storeById(state, goods.sid)?.busines_status !== 1) return refuse(REFUSAL.storeClosed, REFUSED_CODE);
@@ -92,7 +93,7 @@ export const cartApi: ApiArea = {
     return ok(undefined, DONE.added);
   }),
 
-  'shopcar/car_lister': signedIn((fields, { state, user }) => ok(storeCart(state, user, idOf(fields.shop_id) ?? -1))),
+  'shopcar/car_lister': signedIn((fields, { state, user }) => ok(storeCart(state, user, decimalInt(fields.shop_id) ?? -1))),
 
   // The reply carries the store's total either way, since the goods detail screen shows it as it comes.
   'car/change_car_num': signedIn((fields, { state, user }) => {
@@ -100,7 +101,7 @@ export const cartApi: ApiArea = {
     if (!line) return refuse(REFUSAL.unknownCartLine);
     const lines = storeLines(state, user, line.sid);
     const combo = lines.find((p) => p.line === line)?.combo;
-    const num = idOf(fields.num);
+    const num = decimalInt(fields.num);
     const total = () => ({ num: line.num, all_price: storeTotal(lines) });
     if (!combo) return refuse(REFUSAL.unknownCartLine);
     if (num === undefined || num < 1) return { ...refuse(REFUSAL.badQuantity), data: total() };
@@ -116,9 +117,10 @@ export const cartApi: ApiArea = {
     return ok(undefined, DONE.deleted);
   }),
 
-  'shopcar/delete_car': signedIn((fields, { user }) => {
-    const sid = Number(fields.shop_id);
-    user.cart = user.cart.filter((l) => l.sid !== sid);
+  'shopcar/delete_car': signedIn((fields, { state, user }) => {
+    const store = storeById(state, fields.shop_id);
+    if (!store) return refuse(REFUSAL.unknownStore);
+    user.cart = user.cart.filter((l) => l.sid !== store.id);
     return ok(undefined, DONE.cleared);
   }),
 };

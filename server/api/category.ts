@@ -3,6 +3,7 @@ import type { CategoryThird, Goods, Store } from '../model.ts';
 import type { ShopState } from '../state.ts';
 import { storeCategoryIndex } from '../catalogue-order.ts';
 import { distanceMetres } from './home.ts';
+import { pointOf, type Point } from './fields.ts';
 import { storeOf, thirdCategoryById } from './lookups.ts';
 import { REFUSAL } from './messages.ts';
 import { ok, refuse } from './replies.ts';
@@ -21,19 +22,6 @@ export const PRICE_RANGES: { id: number; name: string; min: number; max?: number
 const PARM_PRICE = '1';
 const PARM_DISTANCE = '2';
 const PAILIE_RISING = '1';
-
-interface Point {
-  lng: number;
-  lat: number;
-}
-
-function pointOf(fields: FormFields): Point | undefined {
-  const lng = Number(fields.lng);
-  const lat = Number(fields.lat);
-  if (!fields.lng || !fields.lat || !Number.isFinite(lng) || !Number.isFinite(lat)) return undefined;
-  if (Math.abs(lng) > 180 || Math.abs(lat) > 90) return undefined;
-  return { lng, lat };
-}
 
 export function distanceText(metres: number): string {
   return metres < 1000 ? `${Math.round(metres)}m` : `${(metres / 1000).toFixed(1)}km`;

@@ -4,7 +4,8 @@ import { createDemoServer, type DemoServer } from '../app.ts';
 import type { Goods } from '../model.ts';
 import { createState, type ShopState } from '../state.ts';
 import { postForm, rawRequest } from '../test-client.ts';
-import { goodsApi, QR_OPTIONS } from './goods.ts';
+import { QR_OPTIONS } from '../qr-pictures.ts';
+import { goodsApi } from './goods.ts';
 import type { ApiContext, JsonReply } from './types.ts';
 
 type Row = Record<string, unknown>;

@@ -1,25 +1,15 @@
-import QRCode from 'qrcode';
 import type { Goods, Review } from '../model.ts';
 import type { ShopState } from '../state.ts';
-import { storeUpload } from '../uploads.ts';
+import { goodsQrPicture } from '../qr-pictures.ts';
 import { distributionOf, goodsById, storeOf } from './lookups.ts';
 import { REFUSAL } from './messages.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
+import { shopTimeMs } from '../seed/time.ts';
 
 /** How many other goods of the store the detail screen recommends. */
 export const SAME_STORE_COUNT = 6;
 
-/** The seed writes its times in the shop's zone (UTC+8). */
-const SHOP_ZONE = '+08:00';
-
-/** Scale 8 gives the poster composer enough pixels to shrink the code without blurring its modules. */
-export const QR_OPTIONS = { type: 'png', errorCorrectionLevel: 'M', margin: 2, scale: 8 } as const;
-
-/** "YYYY-MM-DD HH:mm:ss" of the shop's zone as milliseconds since the epoch. */
-export function shopTimeMs(text: string): number {
-  return Date.parse(`${text.replace(' ', 'T')}${SHOP_ZONE}`);
-}
 
 function latestReview(state: ShopState, goods: Goods): JsonReply | [] {
   const own = state.reviews.filter((r) => r.gid === goods.gid);
@@ -83,22 +73,6 @@ export function goodsDetail(state: ShopState, goods: Goods): JsonReply {
   };
 }
 
-/** The page a scanned poster opens: the site's start page with the goods; the sharer is not in it. */
-export function goodsShareLink(origin: string, gid: number): string {
-  return `${origin}/index.html?gid=${gid}`;
-}
-
-/** Stored QR pictures by the text they encode, so that opening a poster again adds no picture. */
-const qrPictures = new Map<string, string>();
-
-async function qrPicture(text: string): Promise<string | undefined> {
-  const known = qrPictures.get(text);
-  if (known !== undefined) return known;
-  const stored = storeUpload(await QRCode.toBuffer(text, QR_OPTIONS), 'png');
-  if (!stored.ok) return undefined;
-  qrPictures.set(text, stored.url);
-  return stored.url;
-}
 
 export const goodsApi: ApiArea = {
   'goods/goods_detail': (fields, { state }) => {
@@ -106,10 +80,9 @@ export const goodsApi: ApiArea = {
     return goods ? ok(goodsDetail(state, goods)) : refuse(REFUSAL.unknownGoods);
   },
   // The poster's code for the goods the screen shows; `type` 1 is the goods poster.
-  'user/goods_erweima': async (fields, { state, origin }) => {
+  // The picture is drawn when it is fetched (see app.ts), from the site address and the goods alone.
+  'user/goods_erweima': (fields, { state }) => {
     const goods = goodsById(state, fields.gid);
-    if (!goods) return refuse(REFUSAL.unknownGoods);
-    const erweima = await qrPicture(goodsShareLink(origin, goods.gid));
-    return erweima === undefined ? refuse(REFUSAL.qrFailed) : ok({ erweima });
+    return goods ? ok({ erweima: goodsQrPicture(goods.gid) }) : refuse(REFUSAL.unknownGoods);
   },
 };

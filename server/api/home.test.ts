@@ -1,11 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { storeCategoryOrder } from '../catalogue-order.ts';
 import { createState } from '../state.ts';
 import { distanceMetres, homeApi } from './home.ts';
-import type { ApiContext, ApiHandler } from './types.ts';
+import { apiContext } from './test-context.ts';
+import type { ApiHandler } from './types.ts';
 
 const state = createState();
-const ctx = { state, user: undefined, origin: 'http://shop.test' } as ApiContext;
+const ctx = apiContext(state, {});
 
 async function data(path: string, fields: Record<string, string> = {}): Promise<Record<string, unknown>> {
   const handler = homeApi[path] as ApiHandler;
@@ -89,5 +90,19 @@ describe('the nearby clearance list', () => {
 
   it('measures one degree of latitude as about 111 km', () => {
     expect(distanceMetres({ lng: 120, lat: 30 }, { lng: 120, lat: 31 })).toBeCloseTo(111195, -2);
+  });
+});
+
+describe('the urgent list', () => {
+  it('reads each goods\' date once and then answers every page without reading a date again', async () => {
+    const fresh = createState();
+    const context = apiContext(fresh, {});
+    const list = homeApi['index/index_goods'] as ApiHandler;
+    const parse = vi.spyOn(Date, 'parse');
+    await list({ page: '0' }, context);
+    expect(parse.mock.calls.length).toBeLessThanOrEqual(fresh.goods.length);
+    parse.mockClear();
+    for (let page = 0; page < 5; page += 1) await list({ page: String(page) }, context);
+    expect(parse).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,8 @@
 import { goodsListing, storeCategoryIndex } from '../catalogue-order.ts';
 import type { Goods } from '../model.ts';
+import { shopTimeMs } from '../seed/time.ts';
 import type { ShopState } from '../state.ts';
+import { decimalInt, pointOf } from './fields.ts';
 import { storeOf } from './lookups.ts';
 import { ok } from './replies.ts';
 import { dailyRecommendation } from './search.ts';
@@ -27,28 +29,36 @@ export function distanceMetres(a: { lng: number; lat: number }, b: { lng: number
   return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
 }
 
+/** The page asked for; no page, or anything but a plain number, is the first. */
 function page(fields: Record<string, string>): number {
-  const n = Number(fields.page ?? 0);
-  return Number.isInteger(n) && n >= 0 ? n : 0;
+  return decimalInt(fields.page) ?? 0;
 }
 
 function pageOf<T>(items: T[], n: number): T[] {
   return items.slice(n * PAGE_SIZE, (n + 1) * PAGE_SIZE);
 }
 
-function coordinates(fields: Record<string, string>): { lng: number; lat: number } | undefined {
-  const lng = Number(fields.lng);
-  const lat = Number(fields.lat);
-  if ((fields.lng ?? '').trim() === '' || (fields.lat ?? '').trim() === '') return undefined;
-  if (!Number.isFinite(lng) || !Number.isFinite(lat) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined;
-  return { lng, lat };
-}
-
 /** Goods that spoil soonest come first; goods that keep follow, the deepest discount first. */
 function urgency(goods: Goods): number {
   if (goods.shelf_life_days === 0) return Number.MAX_SAFE_INTEGER - Math.round((goods.price / goods.yprice) * 1000);
-  const produced = Date.parse(goods.production_time.replace(' ', 'T'));
-  return produced + goods.shelf_life_days * DAY_MS;
+  return shopTimeMs(goods.production_time) + goods.shelf_life_days * DAY_MS;
+}
+
+/**
+ * The goods in urgency order, sorted once per goods list: dates and prices do not change while
+ * the server runs, and a reset brings a new list.
+ */
+const urgentOrders = new WeakMap<Goods[], Goods[]>();
+
+function urgentGoods(state: ShopState): Goods[] {
+  let order = urgentOrders.get(state.goods);
+  if (!order) {
+    const keyed = state.goods.map((goods) => ({ goods, due: urgency(goods) }));
+    keyed.sort((a, b) => a.due - b.due || a.goods.gid - b.goods.gid);
+    order = keyed.map((k) => k.goods);
+    urgentOrders.set(state.goods, order);
+  }
+  return order;
 }
 
 function cardItem(state: ShopState, goods: Goods, distance?: number) {
@@ -84,13 +94,12 @@ export const homeApi: ApiArea = {
     }),
 
   'index/index_goods': (fields, { state }) => {
-    const urgent = [...state.goods].sort((a, b) => urgency(a) - urgency(b) || a.gid - b.gid);
-    return ok({ goods: pageOf(urgent, page(fields)).map((g) => cardItem(state, g)) });
+    return ok({ goods: pageOf(urgentGoods(state), page(fields)).map((g) => cardItem(state, g)) });
   },
 
   // Without a position the list runs outward from the city centre but claims no distance.
   'index/nearby_goods': (fields, { state }) => {
-    const here = coordinates(fields);
+    const here = pointOf(fields);
     const from = here ?? CITY_CENTRE;
     const measured = state.goods.flatMap((goods) => {
       const store = storeOf(state, goods);

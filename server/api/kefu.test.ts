@@ -3,7 +3,7 @@ import { WebSocket } from 'ws';
 import { paginate, replaceEmoji, textForm } from '../../src/core/chat/forms.ts';
 import { createDemoServer, type DemoServer } from '../app.ts';
 import type { ChatHub } from '../chat.ts';
-import { AUTO_REPLY_DELAY_MS } from '../conversations.ts';
+import { AUTO_REPLY_DELAY_MS, CHAT_KEPT_BYTES } from '../conversations.ts';
 import { createState, resetState, type ShopState } from '../state.ts';
 import { postForm, rawRequest } from '../test-client.ts';
 import { kefuApi, MESSAGE_LIMIT_BYTES } from './kefu.ts';
@@ -254,5 +254,19 @@ describe('in production mode', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('the chat history', () => {
+  it('stays under its bound however much a shopper sends, the oldest messages going first', () => {
+    const state = createState();
+    const { call } = direct(state);
+    const msg = 'a'.repeat(MESSAGE_LIMIT_BYTES);
+    const sends = Math.ceil((CHAT_KEPT_BYTES / MESSAGE_LIMIT_BYTES) * 1.5);
+    for (let i = 0; i < sends; i += 1) expect(call('kefu/sendmsg', { uid: SHOPPER, serviceuid: 'kf2', msg_type: '1', msg }).error_code).toBe(0);
+    const bytes = state.chat.reduce((sum, r) => sum + Buffer.byteLength(r.content), 0);
+    expect(bytes).toBeLessThanOrEqual(CHAT_KEPT_BYTES);
+    expect(state.chat.at(-1)?.content).toBe(msg);
+    expect(state.chat.some((r) => r.from === 'kf1')).toBe(false);
   });
 });

@@ -33,8 +33,8 @@ export const kefuApi: ApiArea = {
     const shopper = knownShopper(state, fields.uid ?? '');
     return ok(shopper === undefined ? [] : readConversation(state, shopper, fields.serviceuid ?? ''));
   },
-  'kefu/imageslist': (_fields, { origin }) =>
-    ok(EMOJI.map((e, i): EmojiEntry => ({ url: origin + emojiPicture(i + 1), alt: e.alt }))),
+  'kefu/imageslist': (_fields, { site }) =>
+    ok(EMOJI.map((e, i): EmojiEntry => ({ url: site + emojiPicture(i + 1), alt: e.alt }))),
   'kefu/sendmsg': (fields, { state, chat }) => {
     const shopper = knownShopper(state, fields.uid ?? '');
     const other = fields.serviceuid ?? '';

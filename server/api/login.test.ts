@@ -10,6 +10,8 @@ import { DEMO_PHONE, DEMO_USER_ID, DISABLED_PHONE } from '../seed/users.ts';
 import { createState, type ShopState } from '../state.ts';
 import { postForm } from '../test-client.ts';
 import { alipayUserIdOf, loginApi } from './login.ts';
+import { pendingCode } from '../sms.ts';
+import { REFUSAL } from './messages.ts';
 import { callArea } from './test-context.ts';
 import { TextReply } from './types.ts';
 
@@ -18,12 +20,12 @@ let state: ShopState;
 let logged: string[];
 
 function call(path: string, fields: Record<string, string>, mode: ServerMode = 'test') {
-  return callArea(loginApi, path, state, fields, { mode, log: (_level, message) => logged.push(message), origin: ORIGIN });
+  return callArea(loginApi, path, state, fields, { mode, log: (_level, message) => logged.push(message), site: ORIGIN });
 }
 
 async function sendCode(phone: string): Promise<string> {
   await call('Login/send_code', { phone });
-  return state.smsCodes[phone] ?? '';
+  return pendingCode(state.sms, phone) ?? '';
 }
 
 beforeEach(() => {
@@ -34,14 +36,14 @@ beforeEach(() => {
 describe('Login/send_code', () => {
   it('keeps a fresh six-digit code per number and prints it with the number', async () => {
     expect(await call('Login/send_code', { phone: '13912345678' })).toMatchObject({ error_code: 0 });
-    const code = state.smsCodes['13912345678'] ?? '';
+    const code = pendingCode(state.sms, '13912345678') ?? '';
     expect(code).toMatch(/^\d{6}$/);
     expect(logged).toEqual([`SMS code for 13912345678: ${code}`]);
   });
 
   it.each(['', '1391234567', '12912345678', '1391234567a'])('refuses the number %j', async (phone) => {
     expect(await call('Login/send_code', { phone })).toMatchObject({ error_code: 1, msg: expect.any(String) });
-    expect(state.smsCodes).toEqual({});
+    expect(state.sms.numbers.size).toBe(0);
   });
 });
 
@@ -154,10 +156,10 @@ describe('the Alipay return', () => {
     expect(reply.body).not.toContain('alert(1)</script>');
   });
 
-  const authorize = (query: Record<string, string>, origin: string | undefined) => {
+  const authorize = (query: Record<string, string>, site: string) => {
     const found = matchDemoRoute(DEMO_ROUTES, 'alipay/authorize');
     if (!found) throw new Error('no authorisation page');
-    const reply = found.route.handle({ state, chat: createChatHub(() => undefined), log: () => undefined, fields: query, params: {}, reset: () => undefined, origin });
+    const reply = found.route.handle({ state, chat: createChatHub(() => undefined), log: () => undefined, fields: query, params: {}, reset: () => undefined, site });
     if (!(reply instanceof TextReply)) throw new Error('the authorisation page is HTML');
     return reply.body;
   };
@@ -175,9 +177,8 @@ describe('the Alipay return', () => {
     ['a look-alike host', 'http://shop.test.evil.example/api/notify/alilogin', ORIGIN],
     ['a script address', 'javascript:alert(1)', ORIGIN],
     ['a relative address', '/api/notify/alilogin', ORIGIN],
-    ['an unknown own origin', `${ORIGIN}/api/notify/alilogin`, undefined],
-  ])('refuses to send the code to %s', (_name, redirect, origin) => {
-    const body = authorize({ app_id: '2021', scope: 'auth_user', redirect_uri: redirect }, origin);
+  ])('refuses to send the code to %s', (_name, redirect, site) => {
+    const body = authorize({ app_id: '2021', scope: 'auth_user', redirect_uri: redirect }, site);
     expect(body).toContain('授权地址无效');
     expect(body).not.toContain('<form');
   });
@@ -220,6 +221,68 @@ describe('the login area over HTTP', () => {
     await postForm(server.url, '/api/Login/send_code', { phone: '13712345678', uid: '' });
     const demo = JSON.parse((await postForm(server.url, '/__demo/sms?phone=13712345678', {})).body.toString());
     expect(demo.code).toMatch(/^\d{6}$/);
-    expect(demo.code).toBe(server.state.smsCodes['13712345678']);
+    expect(demo.code).toBe(pendingCode(server.state.sms, '13712345678'));
+  });
+});
+
+describe('sign-in limits', () => {
+  it('sends a number one code a minute', async () => {
+    expect(await call('Login/send_code', { phone: '13912345678' })).toMatchObject({ error_code: 0 });
+    expect(await call('Login/send_code', { phone: '13912345678' })).toEqual({ error_code: 1, msg: REFUSAL.codeTooOften });
+  });
+
+  it('voids the code after five wrong tries: the texted code and the demo code no longer sign in', async () => {
+    const code = await sendCode(DEMO_PHONE);
+    const wrong = code === '000000' ? '000001' : '000000';
+    const replies = [];
+    for (let i = 0; i < 5; i += 1) replies.push(await call('login/phone_login', { phone: DEMO_PHONE, code: wrong }));
+    expect(replies.map((r) => (r as { msg: string }).msg)).toEqual([...Array<string>(4).fill(REFUSAL.codeWrong), REFUSAL.codeVoided]);
+    expect(await call('login/phone_login', { phone: DEMO_PHONE, code })).toEqual({ error_code: 1, msg: REFUSAL.codeVoided });
+    expect(await call('login/phone_login', { phone: DEMO_PHONE, code: '123456' })).toEqual({ error_code: 1, msg: REFUSAL.codeVoided });
+    expect(await call('login/build_login', { phone: DEMO_PHONE, code, parm: 'qq,o-9', utype: '1' })).toEqual({ error_code: 1, msg: REFUSAL.codeVoided });
+  });
+
+  it('keeps no external account that signs in without being bound, however many come', async () => {
+    const before = structuredClone(state.externalAccounts);
+    for (let i = 0; i < 1000; i += 1) {
+      expect(await call('login/login_san_alipay', { type: String((i % 4) + 1), wx_appid: `w${i}`, qq_appid: `q${i}`, wb_appid: `b${i}`, ali_user_id: `a${i}` })).toMatchObject({ code: 1 });
+    }
+    expect(state.externalAccounts).toEqual(before);
+  });
+
+  it.each([
+    ['an id longer than any provider gives', { type: '1', wx_appid: 'x'.repeat(129) }],
+    ['the kind "toString"', { type: 'toString', undefined: 'x' }],
+    ['the kind "constructor"', { type: 'constructor', undefined: 'x' }],
+    ['the kind "__proto__"', { type: '__proto__', undefined: 'x' }],
+  ])('refuses an external sign-in with %s', async (_name, fields) => {
+    expect(await call('login/login_san_alipay', fields)).toMatchObject({ code: 2 });
+  });
+
+  it.each(['toString,x', 'constructor,x', '__proto__,x', 'hasOwnProperty,x', `wx,${'x'.repeat(129)}`])('refuses to bind %j and keeps nothing', async (parm) => {
+    const before = structuredClone(state.externalAccounts);
+    const users = state.users.length;
+    expect(await call('login/build_login', { phone: '15912345678', code: '123456', parm, utype: '1' })).toMatchObject({ error_code: 2 });
+    expect(state.externalAccounts).toEqual(before);
+    expect(state.users).toHaveLength(users);
+  });
+
+  it('creates no account beyond the limit', async () => {
+    state.accountLimit = state.users.length;
+    expect(await call('login/phone_login', { phone: '18612345678', code: '123456' })).toEqual({ error_code: 1, msg: REFUSAL.accountsFull });
+    expect(await call('login/build_login', { phone: '18612345679', code: '123456', parm: 'wx,o-new', utype: '1' })).toEqual({ error_code: 1, msg: REFUSAL.accountsFull });
+    expect(state.users).toHaveLength(state.accountLimit);
+    expect(await call('login/phone_login', { phone: DEMO_PHONE, code: '123456' })).toMatchObject({ error_code: 0 });
+  });
+
+  it('gives a new account in production mode a long random id and an invitation code that tells nothing of it', async () => {
+    state = createState({ idStyle: 'random' });
+    const sent = await sendCode('18612345678');
+    const reply = (await call('login/phone_login', { phone: '18612345678', code: sent }, 'production')) as { data: { alone_user: { uid: string } } };
+    const { uid } = reply.data.alone_user;
+    expect(uid).toMatch(/^[0-9a-f]{32}$/);
+    const user = state.users.find((u) => u.id === uid);
+    expect(user?.exten_code).toMatch(/^ZD[A-Z2-9]{6}$/);
+    expect(JSON.stringify([user?.exten_code, user?.image])).not.toContain(uid);
   });
 });

@@ -1,14 +1,14 @@
 import { createHash, randomInt } from 'node:crypto';
+import { checkCode, sendCode } from '../sms.ts';
 import { wholeUrlPaths } from '../../src/core/endpoints.ts';
-import type { ExternalAccount, ExternalKind, User } from '../model.ts';
+import type { ExternalKind, User } from '../model.ts';
+import { issueInvitationCode, issueUserId } from '../accounts.ts';
 import { newUser } from '../seed/users.ts';
 import type { ShopState } from '../state.ts';
+import { EXTERNAL_ID_MAX_CHARS, ownValue } from './fields.ts';
 import { DONE, REFUSAL } from './messages.ts';
 import { ok, refuse } from './replies.ts';
 import { TextReply, type ApiArea, type ApiContext, type JsonReply } from './types.ts';
-
-/** Accepted in place of the texted code in demo and test mode. */
-export const DEMO_SMS_CODE = '123456';
 
 /** `error_code` (and `code`) of a sign-in refused because the operator disabled the account. */
 export const DISABLED_CODE = 9;
@@ -29,6 +29,8 @@ const ACCOUNT_FIELDS: Record<string, { kind: ExternalKind; field: string }> = {
 };
 
 const PROVIDER_NAMES: Record<ExternalKind, string> = { wx: '微信', qq: 'QQ', wb: '微博', ali: '支付宝' };
+
+const isExternalKind = (kind: string): kind is ExternalKind => Object.hasOwn(PROVIDER_NAMES, kind);
 
 const HTML = 'text/html; charset=utf-8';
 
@@ -76,28 +78,31 @@ a,button{display:block;width:100%;box-sizing:border-box;padding:14px;border:0;bo
   );
 }
 
-function isCodeRight(state: ShopState, mode: ApiContext['mode'], phone: string, code: string): boolean {
-  if (code === '') return false;
-  if (mode !== 'production' && code === DEMO_SMS_CODE) return true;
-  return state.smsCodes[phone] === code;
+/** The refusal for a code that does not sign the number in, or undefined when it does (and is used up). */
+function codeRefusal(state: ShopState, mode: ApiContext['mode'], phone: string, code: string): JsonReply | undefined {
+  const checked = checkCode(state.sms, mode, phone, code);
+  if (checked === 'right') return undefined;
+  return refuse(checked === 'voided' ? REFUSAL.codeVoided : REFUSAL.codeWrong);
 }
 
-/** The account of a phone number; a number seen for the first time gets a new one. */
-function userOfPhone(state: ShopState, phone: string): User {
+/**
+ * The account of a phone number; a number seen for the first time gets a new one (only here, at a
+ * sign-in with a right code), while there is room for it.
+ */
+function userOfPhone(state: ShopState, phone: string): User | undefined {
   const found = state.users.find((u) => u.phone === phone);
   if (found) return found;
-  const id = String(Math.max(10000, ...state.users.map((u) => Number(u.id) || 0)) + 1);
-  const user = newUser(id, phone);
+  if (state.users.length >= state.accountLimit) return undefined;
+  const user = newUser(issueUserId(state), phone, issueInvitationCode(state));
   state.users.push(user);
   return user;
 }
 
-function externalAccount(state: ShopState, kind: ExternalKind, id: string): ExternalAccount {
+/** Binds an external account to a user; an account is kept only from its binding on. */
+function bindAccount(state: ShopState, kind: ExternalKind, id: string, user: User): void {
   const found = state.externalAccounts.find((a) => a.kind === kind && a.id === id);
-  if (found) return found;
-  const account: ExternalAccount = { kind, id, uid: null };
-  state.externalAccounts.push(account);
-  return account;
+  if (found) found.uid = user.id;
+  else state.externalAccounts.push({ kind, id, uid: user.id });
 }
 
 /** The stand-in for Alipay's exchange of an authorisation code for the user's Alipay id. */
@@ -117,9 +122,8 @@ function alipayReturnPage(authCode: string): TextReply {
   return page('Zedarov', `<h1>已授权，请返回Zedarov</h1><p>支付宝账号已授权登录</p><a href="${escapeHtml(back)}">返回Zedarov</a>`, script);
 }
 
-/** Only an address on the server's own origin is followed, so that the page cannot be used to send shoppers elsewhere. */
-export function ownRedirect(redirectUri: string, origin: string | undefined): string | undefined {
-  if (origin === undefined) return undefined;
+/** Only an address on the site's own origin is followed, so that the page cannot be used to send shoppers elsewhere. */
+export function ownRedirect(redirectUri: string, origin: string): string | undefined {
   try {
     const url = new URL(redirectUri);
     return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === origin ? url.href : undefined;
@@ -132,7 +136,7 @@ export function ownRedirect(redirectUri: string, origin: string | undefined): st
  * The stand-in for Alipay's authorisation page. Agreeing posts a fresh authorisation code to the
  * return address, as Alipay hands one over to it.
  */
-export function alipayAuthorizePage(query: { app_id?: string; scope?: string; redirect_uri?: string }, origin: string | undefined): TextReply {
+export function alipayAuthorizePage(query: { app_id?: string; scope?: string; redirect_uri?: string }, origin: string): TextReply {
   const redirect = ownRedirect(query.redirect_uri ?? '', origin);
   if (redirect === undefined) return page('支付宝授权（演示）', '<h1>授权地址无效</h1><p>回跳地址不属于本站，已拒绝</p>');
   const authCode = `demo-${randomInt(0, 2 ** 47).toString(36)}`;
@@ -152,31 +156,33 @@ export const loginApi: ApiArea = {
   'login/user_status': (fields, { user }) =>
     (fields.uid ?? '') !== '' && user === undefined ? { code: 1, msg: REFUSAL.unknownUser } : { code: 0, msg: DONE.ok },
 
-  'Login/send_code': (fields, { state, log }) => {
+  'Login/send_code': (fields, { state, log, client }) => {
     const phone = fields.phone ?? '';
     if (!MOBILE.test(phone)) return refuse(REFUSAL.phoneFormat);
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    state.smsCodes[phone] = code;
-    log('info', `SMS code for ${phone}: ${code}`);
+    const sent = sendCode(state.sms, phone, client);
+    if (!sent.ok) return refuse(REFUSAL.codeTooOften);
+    log('info', `SMS code for ${phone}: ${sent.code}`);
     return ok(undefined, DONE.codeSent);
   },
 
   'login/phone_login': (fields, { state, mode }): JsonReply => {
     const phone = fields.phone ?? '';
     if (!MOBILE.test(phone)) return refuse(REFUSAL.phoneWrong);
-    if (!isCodeRight(state, mode, phone, fields.code ?? '')) return refuse(REFUSAL.codeWrong);
+    const refused = codeRefusal(state, mode, phone, fields.code ?? '');
+    if (refused) return refused;
     const user = userOfPhone(state, phone);
+    if (!user) return refuse(REFUSAL.accountsFull);
     if (user.disabled) return refuse(REFUSAL.disabled, DISABLED_CODE);
-    delete state.smsCodes[phone];
     return ok({ alone_user: { uid: user.id, phone: user.phone, nickname: user.nickname } }, DONE.signedIn);
   },
 
   'login/login_san_alipay': (fields, { state }): JsonReply => {
-    const kind = ACCOUNT_FIELDS[fields.type ?? ''];
-    const id = kind ? (fields[kind.field] ?? '') : '';
-    if (!kind || id === '') return { code: 2, msg: REFUSAL.badParameters };
-    const account = externalAccount(state, kind.kind, id);
-    const user = account.uid === null ? undefined : state.users.find((u) => u.id === account.uid);
+    const kind = ownValue(ACCOUNT_FIELDS, fields.type);
+    const id = kind ? (ownValue(fields, kind.field) ?? '') : '';
+    if (!kind || id === '' || id.length > EXTERNAL_ID_MAX_CHARS) return { code: 2, msg: REFUSAL.badParameters };
+    // An account seen for the first time is not kept: it is kept once it is bound to a phone's account.
+    const account = state.externalAccounts.find((a) => a.kind === kind.kind && a.id === id);
+    const user = account?.uid == null ? undefined : state.users.find((u) => u.id === account.uid);
     if (!user || user.phone === '') return { code: 1, msg: REFUSAL.bindPhone, data: { name: kind.kind, value: id } };
     if (user.disabled) return { code: DISABLED_CODE, msg: REFUSAL.disabled };
     return { code: 0, msg: DONE.signedIn, data: { uid: user.id } };
@@ -186,20 +192,22 @@ export const loginApi: ApiArea = {
     const phone = fields.phone ?? '';
     const parm = fields.parm ?? '';
     const comma = parm.indexOf(',');
-    const kind = parm.slice(0, comma) as ExternalKind;
+    const kind = parm.slice(0, comma);
     const id = parm.slice(comma + 1);
-    if (comma < 0 || !(kind in PROVIDER_NAMES) || id === '') return refuse(REFUSAL.badParameters, 2);
+    if (comma < 0 || !isExternalKind(kind) || id === '' || id.length > EXTERNAL_ID_MAX_CHARS) return refuse(REFUSAL.badParameters, 2);
+    const provider = PROVIDER_NAMES[kind];
     if (!MOBILE.test(phone)) return refuse(REFUSAL.phoneWrong);
-    if (!isCodeRight(state, mode, phone, fields.code ?? '')) return refuse(REFUSAL.codeWrong);
+    const refused = codeRefusal(state, mode, phone, fields.code ?? '');
+    if (refused) return refused;
     const existing = state.users.find((u) => u.phone === phone);
     if (existing?.disabled) return refuse(REFUSAL.disabled, DISABLED_CODE);
     const account = state.externalAccounts.find((a) => a.kind === kind && a.id === id);
-    if (account?.uid != null && account.uid !== existing?.id) return refuse(REFUSAL.accountBoundElsewhere(PROVIDER_NAMES[kind]), 4);
+    if (account?.uid != null && account.uid !== existing?.id) return refuse(REFUSAL.accountBoundElsewhere(provider), 4);
     const other = existing && state.externalAccounts.find((a) => a.kind === kind && a.uid === existing.id && a.id !== id);
-    if (other) return refuse(REFUSAL.phoneBoundElsewhere(PROVIDER_NAMES[kind]), 5);
+    if (other) return refuse(REFUSAL.phoneBoundElsewhere(provider), 5);
     const user = userOfPhone(state, phone);
-    externalAccount(state, kind, id).uid = user.id;
-    delete state.smsCodes[phone];
+    if (!user) return refuse(REFUSAL.accountsFull);
+    bindAccount(state, kind, id, user);
     return ok({ uid: user.id }, DONE.bound);
   },
 

@@ -1,24 +1,19 @@
 import type { CategoryThird, Goods, Store } from '../model.ts';
 import type { ShopState } from '../state.ts';
+import { decimalInt } from './fields.ts';
 
 /**
  * Finding the shop's records by the ids a body carries. Every area looks its stores, goods and
  * categories up here, so that an id is read the same way everywhere.
  */
 
-/** A whole number as a body field writes it, or undefined for anything else. */
-export function idOf(text: string | undefined): number | undefined {
-  const n = Number(text);
-  return text !== undefined && text.trim() !== '' && Number.isInteger(n) ? n : undefined;
-}
-
 export function storeById(state: ShopState, sid: string | number | undefined): Store | undefined {
-  const id = typeof sid === 'number' ? sid : idOf(sid);
+  const id = typeof sid === 'number' ? sid : decimalInt(sid);
   return id === undefined ? undefined : state.stores.find((s) => s.id === id);
 }
 
 export function goodsById(state: ShopState, gid: string | number | undefined): Goods | undefined {
-  const id = typeof gid === 'number' ? gid : idOf(gid);
+  const id = typeof gid === 'number' ? gid : decimalInt(gid);
   return id === undefined ? undefined : state.goods.find((g) => g.gid === id);
 }
 
@@ -29,7 +24,7 @@ export function storeOf(state: ShopState, goods: Goods): Store | undefined {
 
 /** A third-level category, the level goods are filed under. */
 export function thirdCategoryById(state: ShopState, thirdId: string | number | undefined): CategoryThird | undefined {
-  const id = typeof thirdId === 'number' ? thirdId : idOf(thirdId);
+  const id = typeof thirdId === 'number' ? thirdId : decimalInt(thirdId);
   if (id === undefined) return undefined;
   for (const top of state.categories) {
     for (const group of top.type_second) {

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoServer, type DemoServer } from '../app.ts';
-import { requestOrigin } from '../origin.ts';
 import { postForm, rawRequest } from '../test-client.ts';
 import { UPLOAD_LIMIT_BYTES } from '../uploads.ts';
 import { REFUSAL } from './messages.ts';
@@ -34,15 +33,6 @@ describe('the picture upload', () => {
     expect(served.body.equals(PNG)).toBe(true);
   });
 
-  it('builds the URL from the Host the client used and the scheme a proxy reports', async () => {
-    const reply = await rawRequest(server.url, '/api/shop/nice', {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'shop.example:8443', 'x-forwarded-proto': 'https' },
-      body: new URLSearchParams({ uid: '10001', image: PNG_BASE64 }).toString(),
-    });
-    expect(reply.body.toString()).toMatch(/^https:\/\/shop\.example:8443\/files\/uploads\/[0-9a-f]{24}\.png$/);
-  });
-
   it.each([
     ['a picture type the server does not keep', `data:image/svg+xml;base64,${Buffer.from('<svg/>').toString('base64')}`, REFUSAL.pictureType],
     ['a data: URL of another type', `data:text/html;base64,${PNG_BASE64}`, REFUSAL.pictureType],
@@ -59,19 +49,6 @@ describe('the picture upload', () => {
 
   it.each([['no user', ''], ['an unknown user', '99999']])('refuses an upload by %s', async (_case, uid) => {
     expect(JSON.parse((await upload(PNG_BASE64, uid)).body.toString())).toEqual({ error_code: 1, msg: REFUSAL.signIn });
-  });
-});
-
-describe('requestOrigin', () => {
-  it.each([
-    [{ host: '192.168.1.5:8080' }, 'http://192.168.1.5:8080'],
-    [{ host: 'shop.example', 'x-forwarded-proto': 'https' }, 'https://shop.example'],
-    [{ host: 'shop.example', 'x-forwarded-proto': 'HTTPS, http' }, 'https://shop.example'],
-    [{ host: '[::1]:8080', 'x-forwarded-proto': 'gopher' }, 'http://[::1]:8080'],
-    [{ host: 'evil.example/"><script>' }, 'http://localhost'],
-    [{}, 'http://localhost'],
-  ])('reads %j as %s', (headers, origin) => {
-    expect(requestOrigin(headers)).toBe(origin);
   });
 });
 

@@ -30,12 +30,12 @@ export function decodePicture(text: string): { bytes: Buffer; ext?: string } | u
 
 export const shopApi: ApiArea = {
   // The reply is the stored picture's address itself; a refusal is an envelope the app tells apart.
-  'shop/nice': signedIn((fields, { origin }) => {
+  'shop/nice': signedIn((fields, { state, site }) => {
     const picture = decodePicture(fields.image ?? '');
     if (!picture) return refuse(REFUSAL.pictureType);
-    const stored = storeUpload(picture.bytes, picture.ext);
+    const stored = storeUpload(state.uploads, picture.bytes, picture.ext);
     if (!stored.ok) return refuse(stored.reason === 'too-large' ? REFUSAL.pictureSize : REFUSAL.pictureType);
-    return new TextReply(origin + stored.url);
+    return new TextReply(site + stored.url);
   }),
   'shop/huo_mei_phone': () => ok(SERVICE_PHONE),
 };

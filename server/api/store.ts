@@ -2,7 +2,8 @@ import { storeCategoryOrder } from '../catalogue-order.ts';
 import type { Goods, Review, Store, User } from '../model.ts';
 import type { ShopState } from '../state.ts';
 import { signedIn } from './guard.ts';
-import { distributionOf, goodsById, idOf, storeById, thirdCategoryById } from './lookups.ts';
+import { decimalInt } from './fields.ts';
+import { distributionOf, goodsById, storeById, thirdCategoryById } from './lookups.ts';
 import { DONE, REFUSAL } from './messages.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
@@ -117,7 +118,7 @@ export const storeApi: ApiArea = {
     return ok(storeWindow(state, store, user, (g) => g.activity));
   },
   'index/get_shop_coupon': signedIn((fields, { state, user }) => {
-    const id = idOf(fields.id);
+    const id = decimalInt(fields.id);
     const coupon = state.coupons.find((c) => c.id === id);
     if (!coupon) return refuse(REFUSAL.unknownCoupon);
     if (user.coupons.some((held) => held.coupon_id === coupon.id)) return refuse(REFUSAL.couponClaimed);

@@ -12,7 +12,8 @@ export function apiContext(state: ShopState, fields: Record<string, string>, ove
     log: () => undefined,
     chat: createChatHub(() => undefined),
     files: [],
-    origin: 'http://shop.test',
+    site: 'http://shop.test',
+    client: '127.0.0.1',
     ...overrides,
   };
 }

@@ -14,8 +14,10 @@ export interface ApiContext {
   chat: ChatHub;
   /** Files of a multipart body. */
   files: UploadedFile[];
-  /** Scheme and host the request came by, e.g. "http://192.168.1.5:8080", for absolute URLs. */
-  origin: string;
+  /** The configured site address absolute links start with, without a trailing slash (see site.ts). */
+  site: string;
+  /** The caller's network address, for throttling. */
+  client: string;
 }
 
 /** A reply that is not JSON: agreement HTML, a stored picture's URL. */

@@ -7,7 +7,7 @@ import { callArea } from './test-context.ts';
 import { APP_VERSION, versionApi } from './version.ts';
 
 const ORIGIN = 'http://127.0.0.1:4321';
-const call = (path: string, fields: Record<string, string>, state = createState()) => callArea(versionApi, path, state, fields, { origin: ORIGIN });
+const call = (path: string, fields: Record<string, string>, state = createState()) => callArea(versionApi, path, state, fields, { site: ORIGIN });
 
 describe('the version check endpoints', () => {
   it('know the version of the app the repository builds', () => {
@@ -21,7 +21,7 @@ describe('the version check endpoints', () => {
     ['iOS', '2'],
   ])('answer the app\'s own version for %s, so that no update is offered, and an http update address', async (_name, type) => {
     expect(await call('user/shop_banben', { s_type: '1', type })).toEqual({ error_code: 0, msg: 'ok', data: APP_VERSION });
-    // the update address is the site root of the origin the request came by
+    // the update address is the site root
     expect(await call('user/huo_user', { s_type: '1', type })).toMatchObject({ data: `${ORIGIN}/?v=1.0.5` });
   });
 

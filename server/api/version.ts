@@ -14,9 +14,9 @@ export function currentVersion(state: ShopState): string {
   return state.testerVersion ?? APP_VERSION;
 }
 
-/** A web app's update is its newest build, served at the site root of the server's own origin. */
+/** A web app's update is its newest build, served at the site root. */
 export function updateAddress(ctx: ApiContext): string {
-  return `${ctx.origin.endsWith('/') ? ctx.origin : `${ctx.origin}/`}?v=${encodeURIComponent(currentVersion(ctx.state))}`;
+  return `${ctx.site}/?v=${encodeURIComponent(currentVersion(ctx.state))}`;
 }
 
 const knownSystem = (fields: Record<string, string>) => fields.s_type === '1' && (fields.type === '1' || fields.type === '2');

@@ -16,7 +16,7 @@ const TEXTS = [
   '整体满意，希望多上一些清仓活动。',
 ];
 
-/** Reviewer names that belong to seeded users, so that their reviews carry their ids. */
+/** Reviewer names that belong to seeded users, so that their reviews carry their ids (never shown). */
 const KNOWN_USERS: Record<string, string> = { 小鹿爱逛街: '10001', 阿杰: '10002', 晴天的猫: '10003' };
 
 export function seedReviews(stores: Store[], goods: Goods[], now: Date): Review[] {
@@ -36,7 +36,7 @@ export function seedReviews(stores: Store[], goods: Goods[], now: Date): Review[
         gid: reviewed.gid,
         uid,
         u_name: reviewer,
-        u_image: avatarPicture(uid ?? `r${REVIEWERS.indexOf(reviewer) + 1}`),
+        u_image: avatarPicture(`r${REVIEWERS.indexOf(reviewer) + 1}`),
         number: random.int(3, 5),
         shop_num: random.int(3, 5),
         service_num: random.int(4, 5),

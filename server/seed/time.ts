@@ -37,3 +37,8 @@ export function daysBefore(now: Date, days: number): Date {
 export function daysAfter(now: Date, days: number): Date {
   return new Date(now.getTime() + days * DAY_MS);
 }
+
+/** "YYYY-MM-DD HH:mm:ss" of the shop's zone as milliseconds since the epoch. */
+export function shopTimeMs(text: string): number {
+  return Date.parse(`${text.replace(' ', 'T')}+08:00`);
+}

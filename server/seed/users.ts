@@ -19,7 +19,7 @@ export function seedUsers(): User[] {
       id: DEMO_USER_ID,
       phone: DEMO_PHONE,
       nickname: '小鹿爱逛街',
-      image: avatarPicture(DEMO_USER_ID),
+      image: avatarPicture('ZD8K3M'),
       level: 2,
       exten_code: 'ZD8K3M',
       inviter_id: null,
@@ -47,7 +47,7 @@ export function seedUsers(): User[] {
       id: '10002',
       phone: '13900139000',
       nickname: '阿杰',
-      image: avatarPicture('10002'),
+      image: avatarPicture('ZD4P7Q'),
       level: 0,
       exten_code: 'ZD4P7Q',
       inviter_id: DEMO_USER_ID,
@@ -63,7 +63,7 @@ export function seedUsers(): User[] {
       id: '10003',
       phone: '13700137000',
       nickname: '晴天的猫',
-      image: avatarPicture('10003'),
+      image: avatarPicture('ZD2W9E'),
       level: 1,
       exten_code: 'ZD2W9E',
       inviter_id: DEMO_USER_ID,
@@ -77,7 +77,7 @@ export function seedUsers(): User[] {
       id: '10004',
       phone: '13600136000',
       nickname: '拱墅老李',
-      image: avatarPicture('10004'),
+      image: avatarPicture('ZD6T1R'),
       level: 0,
       exten_code: 'ZD6T1R',
       inviter_id: '10002',
@@ -87,17 +87,17 @@ export function seedUsers(): User[] {
       coupons: [],
       favourites: [],
     },
-    { ...newUser('10005', DISABLED_PHONE), nickname: '已停用账号', disabled: true },
+    { ...newUser('10005', DISABLED_PHONE, 'ZD9X5V'), nickname: '已停用账号', disabled: true },
   ];
 }
 
-/** A user as a first sign-in with a new phone number creates it. */
-export function newUser(id: string, phone: string, extenCode = `ZD${id}`): User {
+/** A user as a first sign-in with a new phone number creates it; the avatar goes by the public invitation code. */
+export function newUser(id: string, phone: string, extenCode: string): User {
   return {
     id,
     phone,
     nickname: `用户${phone.slice(-4)}`,
-    image: avatarPicture(id),
+    image: avatarPicture(extenCode),
     level: 0,
     exten_code: extenCode,
     inviter_id: null,
