@@ -1,3 +1,4 @@
+import { palette } from '../../styles/palette';
 /** Pictures larger than this on their long side are scaled down before upload. */
 export const MAX_PICTURE_SIDE_PX = 1600;
 /** Files larger than this are re-encoded even when their size in pixels is fine. */
@@ -61,7 +62,7 @@ export function encodeScaledJpeg(picture: DecodedPicture, doc: Document = docume
   const context = canvas.getContext('2d');
   if (!context) return Promise.resolve(undefined);
   // JPEG has no transparency; transparent parts would turn black.
-  context.fillStyle = '#fff';
+  context.fillStyle = palette.surface;
   context.fillRect(0, 0, size.width, size.height);
   context.drawImage(picture.source, 0, 0, size.width, size.height);
   return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob ?? undefined), 'image/jpeg', JPEG_QUALITY));
