@@ -35,10 +35,12 @@ export function startUp({ platform, config, log, timers = realTimers, reportErro
     sockets: platform.sockets,
     url: config.chatUrl,
     timers,
-    chatId: () => shopperChatId(store.uid()),
+    chatId: () => (store.uid() === '' ? undefined : shopperChatId(store.uid())),
   });
-  // No message of one shopper may reach the next: the connection goes with the stored user.
+  // No message of one shopper may reach the next: the connection goes with the stored user, and a
+  // connection opened before anyone signed in is bound to whoever signs in on it.
   session.onForget(() => chat.close());
+  session.onSignIn(() => chat.bind());
   const kefu = createKefuClient(platform.http, () => req.defaultData.baseUrl, log);
   return { req, api: endpoints, store, session, nav, ui: platform.feedback, platform, timers, config, log, chat, kefu, reportError };
 }

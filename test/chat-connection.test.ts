@@ -19,20 +19,28 @@ async function serve(port = 0): Promise<DemoServer> {
   return server;
 }
 
-/** The app on fake platform services but a real WebSocket, with every connection attempt timed. */
+/** The app on fake platform services but a real WebSocket, with every connection attempt timed and every frame sent kept. */
 function appAgainst(server: DemoServer, uid: string) {
   const platform = createFakePlatform({ uid, launchFlag: true });
   const attempts: number[] = [];
+  const sent: string[] = [];
   const real = createWebSockets(NodeWebSocket as unknown as new (url: string) => WebSocket);
   const sockets: SocketFactory = {
     connect(url, timeoutMs) {
       attempts.push(Date.now());
-      return real.connect(url, timeoutMs);
+      const socket = real.connect(url, timeoutMs);
+      return {
+        ...socket,
+        send: (text) => {
+          sent.push(text);
+          return socket.send(text);
+        },
+      };
     },
   };
   const config = readConfig({ VITE_API_BASE_URL: `${server.url}api/`, VITE_CHAT_URL: `${server.url.replace('http', 'ws')}chat` }, server.url);
   const ctx = startUp({ platform: { ...platform, sockets }, config, log: () => undefined });
-  return { ctx, attempts };
+  return { ctx, attempts, sent, phone: platform.phone };
 }
 
 async function reply(server: DemoServer, to: string, text: string) {
@@ -45,6 +53,7 @@ async function reply(server: DemoServer, to: string, text: string) {
 }
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const STORE_1 = { dType: 2, chatId: 'kf1' } as const;
 
 afterEach(async () => {
   await Promise.all(servers.splice(0).map((s) => s.close().catch(() => undefined)));
@@ -56,7 +65,7 @@ describe('the chat connection against the demo server', () => {
     const { ctx } = appAgainst(server, '10001');
     const got: ChatMessage[] = [];
     const scope = blankScope({ ctx });
-    const link = createChatScreenLink(ctx, scope, 2, (m) => got.push(m));
+    const link = createChatScreenLink(ctx, scope, STORE_1, (m) => got.push(m));
     await link.check();
     await expect.poll(() => ctx.chat.isOpen()).toBe(true);
     await wait(100);
@@ -84,7 +93,7 @@ describe('the chat connection against the demo server', () => {
     const got: ChatMessage[] = [];
     const scope = blankScope({ ctx });
     const home = createHomeChatLink(ctx, scope, () => undefined);
-    const chat = createChatScreenLink(ctx, scope, 2, (m) => got.push(m));
+    const chat = createChatScreenLink(ctx, scope, STORE_1, (m) => got.push(m));
     await home.check();
     await chat.check();
     await expect.poll(() => ctx.chat.isOpen()).toBe(true);
@@ -108,4 +117,21 @@ describe('the chat connection against the demo server', () => {
     expect(down).toBeLessThanOrEqual(5);
     scope.dispose();
   }, 20000);
+
+  it('after a start with an account the server no longer knows, binds the shopper who signs in and brings them their messages', async () => {
+    const server = await serve();
+    const { ctx, sent, phone } = appAgainst(server, '99999');
+    // the launch check forgets the unknown id; the home tab below it connects all the same
+    ctx.session.forgetUser();
+    const scope = blankScope({ ctx });
+    await createHomeChatLink(ctx, scope, () => undefined).check();
+    await expect.poll(() => ctx.chat.isOpen()).toBe(true);
+
+    ctx.session.signIn('10001');
+    await wait(100);
+    await reply(server, 'kh10001', '欢迎回来');
+    await expect.poll(() => phone.notifications).toEqual([{ title: '', content: '新消息' }]);
+    expect(sent.filter((f) => f.includes('"bind"'))).toEqual(['{"uid":"kh10001","type":"bind"}']);
+    scope.dispose();
+  });
 });

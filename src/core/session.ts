@@ -11,24 +11,30 @@ export interface Session {
   forgetUser(): void;
   /** Runs when the stored user is forgotten (the chat connection closes there). */
   onForget(listener: () => void): () => void;
+  /** Runs when a user signs in (the chat connection is bound to them there). */
+  onSignIn(listener: () => void): () => void;
 }
 
 export function createSession(store: LocalStore, req: RequestClient): Session {
-  const listeners = new Set<() => void>();
+  const forgetListeners = new Set<() => void>();
+  const signInListeners = new Set<() => void>();
+  const subscribe = (set: Set<() => void>, listener: () => void) => {
+    set.add(listener);
+    return () => set.delete(listener);
+  };
   return {
     uid: () => store.uid(),
     signIn(uid) {
       store.set('uid', uid);
       req.defaultData.dataPublic = { uid };
+      for (const listener of [...signInListeners]) listener();
     },
     forgetUser() {
       store.remove('uid');
       req.defaultData.dataPublic = { uid: '' };
-      for (const listener of [...listeners]) listener();
+      for (const listener of [...forgetListeners]) listener();
     },
-    onForget(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    onForget: (listener) => subscribe(forgetListeners, listener),
+    onSignIn: (listener) => subscribe(signInListeners, listener),
   };
 }

@@ -5,6 +5,8 @@ import { createChatScreenLink, createHomeChatLink, createMessageListChatLink, cr
 import type { ChatMessage } from './records';
 
 const frame = (fields: Record<string, unknown>) => JSON.stringify({ use_id: 'kf3', msg_type: 1, content: 'x', ...fields });
+const STORE = { dType: 2, chatId: 'kf3' } as const;
+const SERVICE = { dType: 3, chatId: 'tq177' } as const;
 
 describe('chat links of the screens', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -78,26 +80,54 @@ describe('chat links of the screens', () => {
   });
 
   it.each([
-    [2, '2', true],
-    [2, 3, false],
-    [3, '3', true],
-    [3, 2, false],
-  ] as const)('a chat screen of kind %s takes a frame of d_type %j: %s', async (kind, dType, taken) => {
+    ['the store of this chat, kind as text', STORE, frame({ d_type: '2' }), true, 1],
+    ['another store', STORE, frame({ use_id: 'kf4', d_type: 2 }), false, 1],
+    ['the customer service, on a store chat', STORE, frame({ use_id: 'tq177', d_type: 3 }), false, 0],
+    ["the shopper's own message to this store", STORE, frame({ use_id: 'kh10001', serviceuid: 'kf3', d_type: 2 }), true, 1],
+    ["the shopper's own message to another store", STORE, frame({ use_id: 'kh10001', serviceuid: 'kf4', d_type: 2 }), false, 1],
+    ["the shopper's own message naming no store", STORE, frame({ use_id: 'kh10001', d_type: 2 }), false, 1],
+    ['the customer service', SERVICE, frame({ use_id: 'tq177', d_type: '3' }), true, 1],
+    ["the shopper's own message to the customer service", SERVICE, frame({ use_id: 'kh10001', d_type: 3 }), true, 1],
+    ['a store, on the customer service chat', SERVICE, frame({ d_type: 2 }), false, 0],
+    ['no JSON at all', STORE, 'not json', false, 0],
+    ['a JSON list', STORE, '[1]', false, 0],
+  ] as const)('a chat screen given a frame from %s shows it: %s', async (_case, party, text, shown, notifications) => {
     const app = createTestApp({ uid: '10001' });
     const got: ChatMessage[] = [];
-    await createChatScreenLink(app.ctx, blankScope(app), kind, (m) => got.push(m)).check();
+    await createChatScreenLink(app.ctx, blankScope(app), party, (m) => got.push(m)).check();
     app.platform.sockets.last().open();
-    app.platform.sockets.last().receive(frame({ d_type: dType }));
-    app.platform.sockets.last().receive('not json');
-    expect(got).toHaveLength(taken ? 1 : 0);
-    expect(app.platform.phone.notifications).toHaveLength(taken ? 1 : 0);
+    app.platform.sockets.last().receive(text);
+    expect(got).toHaveLength(shown ? 1 : 0);
+    expect(app.platform.phone.notifications).toHaveLength(notifications);
+  });
+
+  it('one frame raises one notification and one unread request, however many screens listen', async () => {
+    const app = createTestApp({ uid: '10001' });
+    app.platform.http.reply('kefu/getlist', envelope(0, [{ noreadnum: 4 }]));
+    const scope = blankScope(app);
+    const totals: string[] = [];
+    await createHomeChatLink(app.ctx, scope, (t) => totals.push(`home ${t}`)).check();
+    await settle();
+    app.platform.sockets.last().open();
+    await createTabChatLink(app.ctx, scope, (t) => totals.push(`specials ${t}`)).check();
+    await createTabChatLink(app.ctx, scope, (t) => totals.push(`my ${t}`)).check();
+    await createChatScreenLink(app.ctx, scope, STORE, () => undefined).check();
+    app.platform.sockets.last().receive(frame({ d_type: 2 }));
+    await settle();
+    expect(app.platform.phone.notifications).toEqual([{ title: '', content: '新消息' }]);
+    expect(app.platform.http.sentTo('kefu/getlist')).toHaveLength(1);
+    expect(totals).toEqual(['home 4', 'specials 4', 'my 4']);
+    app.platform.sockets.last().receive(frame({ d_type: 2 }));
+    await settle();
+    expect(app.platform.phone.notifications).toHaveLength(2);
+    expect(app.platform.http.sentTo('kefu/getlist')).toHaveLength(2);
   });
 
   it('a closed chat screen gets no frames and stops the reconnection', async () => {
     const app = createTestApp({ uid: '10001' });
     const got: ChatMessage[] = [];
     const scope = blankScope(app);
-    const link = createChatScreenLink(app.ctx, scope, 2, (m) => got.push(m));
+    const link = createChatScreenLink(app.ctx, scope, STORE, (m) => got.push(m));
     await link.check();
     const socket = app.platform.sockets.last();
     socket.open();
@@ -111,7 +141,7 @@ describe('chat links of the screens', () => {
 
   it('signing out closes the connection, and the next one binds the next shopper', async () => {
     const app = createTestApp({ uid: '10001' });
-    const link = createChatScreenLink(app.ctx, blankScope(app), 2, () => undefined);
+    const link = createChatScreenLink(app.ctx, blankScope(app), STORE, () => undefined);
     await link.check();
     app.platform.sockets.last().open();
     app.ctx.session.forgetUser();
@@ -123,5 +153,17 @@ describe('chat links of the screens', () => {
     await settle();
     app.platform.sockets.last().open();
     expect(app.platform.sockets.last().sent).toEqual(['{"uid":"kh20002","type":"bind"}']);
+  });
+
+  it('a connection opened before anyone signed in is bound to the shopper who signs in, and never to "kh" alone', async () => {
+    const app = createTestApp({});
+    await createHomeChatLink(app.ctx, blankScope(app), () => undefined).check();
+    await settle();
+    const socket = app.platform.sockets.last();
+    socket.open();
+    expect(socket.sent).toEqual([]);
+    app.ctx.session.signIn('10003');
+    expect(socket.sent).toEqual(['{"uid":"kh10003","type":"bind"}']);
+    expect(app.platform.sockets.made).toHaveLength(1);
   });
 });

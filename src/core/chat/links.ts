@@ -2,7 +2,8 @@ import type { ScreenScope } from '../scope';
 import type { ScreenContext } from '../screen';
 import { CHAT_RECHECK_MS } from '../timing';
 import { notifyNewMessage } from './notify';
-import { readFrame, shopperChatId, unreadTotal, type ChatMessage } from './records';
+import { isOfConversation, readFrame, shopperChatId, unreadTotal, type ChatMessage, type Conversation } from './records';
+import type { IncomingFrame } from './socket';
 import { createSocketUser, type SocketUser } from './socket-user';
 
 /** A screen's hold on the chat connection; it lets go when the screen's scope ends. */
@@ -22,6 +23,31 @@ export function currentChatId(ctx: Pick<ScreenContext, 'store'>): string {
 export async function lianxiren(ctx: LinkContext, scope: ScreenScope, show: (total: number) => void): Promise<void> {
   const rows = await scope.live(ctx.kefu.getlist(currentChatId(ctx)));
   if (rows) show(unreadTotal(rows));
+}
+
+const refreshes = new WeakMap<IncomingFrame, Promise<Conversation[] | undefined>>();
+
+/** The unread refresh a frame causes: one request, however many tabs listen, each shown its answer. */
+function refreshForFrame(ctx: LinkContext, scope: ScreenScope, frame: IncomingFrame, show: (total: number) => void): void {
+  let rows = refreshes.get(frame);
+  if (!rows) {
+    rows = ctx.kefu.getlist(currentChatId(ctx));
+    refreshes.set(frame, rows);
+  }
+  const asked = rows;
+  scope.run(async () => {
+    const got = await scope.live(asked);
+    if (got) show(unreadTotal(got));
+  });
+}
+
+/** What the tabs do on every message frame: refresh the unread total and tell the shopper. */
+function onTabFrame(ctx: LinkContext, scope: ScreenScope, onUnread: (total: number) => void) {
+  return (frame: IncomingFrame) => {
+    if (!readFrame(frame.text)) return;
+    refreshForFrame(ctx, scope, frame, onUnread);
+    notifyNewMessage(ctx.platform.phone, frame);
+  };
 }
 
 /** Connects unless the device says there is no network. */
@@ -53,11 +79,7 @@ export function createHomeChatLink(ctx: LinkContext, scope: ScreenScope, onUnrea
   const user = scopedUser(scope, {
     chat: ctx.chat,
     keepConnected: true,
-    onFrame: (text) => {
-      if (!readFrame(text)) return;
-      scope.run(() => lianxiren(ctx, scope, onUnread));
-      notifyNewMessage(ctx.platform.phone);
-    },
+    onFrame: onTabFrame(ctx, scope, onUnread),
     onError: () => {
       stopTimer ??= scope.every(CHAT_RECHECK_MS, () => scope.run(check));
     },
@@ -71,11 +93,7 @@ export function createHomeChatLink(ctx: LinkContext, scope: ScreenScope, onUnrea
 export function createTabChatLink(ctx: LinkContext, scope: ScreenScope, onUnread: (total: number) => void): ChatLink {
   const user = scopedUser(scope, {
     chat: ctx.chat,
-    onFrame: (text) => {
-      if (!readFrame(text)) return;
-      scope.run(() => lianxiren(ctx, scope, onUnread));
-      notifyNewMessage(ctx.platform.phone);
-    },
+    onFrame: onTabFrame(ctx, scope, onUnread),
   });
   return { check: () => user.checkOpenSocket() };
 }
@@ -85,27 +103,34 @@ export function createMessageListChatLink(ctx: LinkContext, scope: ScreenScope, 
   const user = scopedUser(scope, {
     chat: ctx.chat,
     keepConnected: true,
-    onFrame: (text) => {
-      if (readFrame(text)) reload();
+    onFrame: (frame) => {
+      if (readFrame(frame.text)) reload();
     },
   });
   return { check: () => user.checkOpenSocket(() => user.getweb()) };
 }
 
+/** The conversation a chat screen shows: its kind of frames and the other party's chat id. */
+export interface ChatParty {
+  dType: 2 | 3;
+  chatId: string;
+}
+
 /**
- * A chat screen: connects when closed and keeps the connection while it is open; it accepts the
- * frames of its own kind (`d_type` 2 for a store chat, 3 for the customer service), hands each to
- * the screen and raises the notification.
+ * A chat screen: connects when closed and keeps the connection while it is open. Of the frames of
+ * its own kind (`d_type` 2 for a store chat, 3 for the customer service) it hands on those of its
+ * own conversation, and raises the notification for each, so that a message from another store
+ * is announced but not shown here.
  */
-export function createChatScreenLink(ctx: LinkContext, scope: ScreenScope, dType: 2 | 3, onMessage: (message: ChatMessage) => void): ChatLink {
+export function createChatScreenLink(ctx: LinkContext, scope: ScreenScope, party: ChatParty, onMessage: (message: ChatMessage) => void): ChatLink {
   const user = scopedUser(scope, {
     chat: ctx.chat,
     keepConnected: true,
-    onFrame: (text) => {
-      const frame = readFrame(text);
-      if (!frame || frame.d_type !== dType) return;
-      onMessage(frame);
-      notifyNewMessage(ctx.platform.phone);
+    onFrame: (incoming) => {
+      const frame = readFrame(incoming.text);
+      if (!frame || frame.d_type !== party.dType) return;
+      if (isOfConversation(frame, party.chatId, currentChatId(ctx))) onMessage(frame);
+      notifyNewMessage(ctx.platform.phone, incoming);
     },
   });
   return { check: () => user.checkOpenSocket(() => user.getweb()) };

@@ -23,6 +23,8 @@ export interface ChatMessage {
   create_time: string;
   /** Socket frames only: 2 a store conversation, 3 the customer service. */
   d_type?: number;
+  /** Socket frames of the shopper's own messages may name the receiver, as the send request does. */
+  serviceuid?: string;
 }
 
 /** One row of the shopper's conversation list. */
@@ -58,7 +60,21 @@ export function readChatMessage(raw: unknown): ChatMessage | undefined {
   };
   const dType = asNumber(raw.d_type);
   if (dType !== undefined) message.d_type = dType;
+  const receiver = asText(raw.serviceuid);
+  if (receiver !== '') message.serviceuid = receiver;
   return message;
+}
+
+/**
+ * Whether a frame belongs to the conversation with `other`: sent by `other`, or the shopper's own
+ * message to `other`. A customer service frame can only be of the one customer service
+ * conversation; a store frame of the shopper's own must name its store.
+ */
+export function isOfConversation(frame: ChatMessage, other: string, shopper: string): boolean {
+  if (frame.use_id === other) return true;
+  if (frame.use_id !== shopper) return false;
+  const receiver = frame.serviceuid ?? (frame.d_type === 3 ? SERVICE_CHAT_ID : undefined);
+  return receiver === other;
 }
 
 /** Reads a socket frame: a JSON object, or nothing. */

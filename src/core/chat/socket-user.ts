@@ -1,10 +1,10 @@
-import type { ChatListener, ChatSocket } from './socket';
+import type { ChatListener, ChatSocket, IncomingFrame } from './socket';
 import { PING_FRAME } from './socket';
 
 export interface SocketUserOptions {
   chat: ChatSocket;
   /** The screen's frame listener. */
-  onFrame: (text: string) => void;
+  onFrame: (frame: IncomingFrame) => void;
   onOpen?: () => void;
   onError?: () => void;
   /** Whether this screen wants the connection kept up while it lives (the chat screens). */
@@ -29,7 +29,7 @@ export function createSocketUser(options: SocketUserOptions): SocketUser {
   let release: (() => void) | undefined;
 
   const listener: ChatListener = {
-    onMessage: (text) => options.onFrame(text),
+    onMessage: (frame) => options.onFrame(frame),
     onOpen: () => options.onOpen?.(),
     onError: () => options.onError?.(),
   };

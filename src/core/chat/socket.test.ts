@@ -23,11 +23,18 @@ describe('chat connection', () => {
     expect(await chat.send('ping')).toBe(true);
   });
 
-  it('binds "kh" alone before any sign-in', () => {
-    const { chat, last } = setup('');
+  it('sends no bind frame while nobody is signed in, and binds whoever signs in on the open connection', () => {
+    const sockets = new FakeSockets();
+    const signedIn: { chatId?: string } = {};
+    const chat = createChatSocket({ sockets, url: 'ws://chat.test/chat', timers: realTimers, chatId: () => signedIn.chatId });
+    chat.bind();
     chat.connect();
-    last().open();
-    expect(last().sent).toEqual(['{"uid":"kh","type":"bind"}']);
+    sockets.last().open();
+    chat.bind();
+    expect(sockets.last().sent).toEqual([]);
+    signedIn.chatId = 'kh10002';
+    chat.bind();
+    expect(sockets.last().sent).toEqual(['{"uid":"kh10002","type":"bind"}']);
   });
 
   it('does not reconnect when the app itself replaced or closed the connection', () => {
@@ -71,7 +78,7 @@ describe('chat connection', () => {
   it('gives frames to a screen only while it lives', async () => {
     const { chat, last } = setup();
     const frames: string[] = [];
-    const user = createSocketUser({ chat, onFrame: (t) => frames.push(t) });
+    const user = createSocketUser({ chat, onFrame: (f) => frames.push(f.text) });
     await user.checkOpenSocket(() => user.getweb());
     last().open();
     last().receive('{"msg_type":1}');

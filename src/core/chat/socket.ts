@@ -9,8 +9,16 @@ export function bindFrame(chatId: string): string {
   return JSON.stringify({ uid: chatId, type: 'bind' });
 }
 
+/**
+ * One frame as it came in. Every listener is handed the same object for the same frame, so that
+ * what must happen once per frame (the notification, the unread refresh) can tell frames apart.
+ */
+export interface IncomingFrame {
+  readonly text: string;
+}
+
 export interface ChatListener {
-  onMessage?(text: string): void;
+  onMessage?(frame: IncomingFrame): void;
   onOpen?(): void;
   onError?(): void;
   onClose?(): void;
@@ -22,6 +30,8 @@ export interface ChatSocket {
   send(text: string): Promise<boolean>;
   /** Replaces the current connection, if any, by a new one. */
   connect(): void;
+  /** Binds the open connection, if any, to the chat id of the shopper signed in now. */
+  bind(): void;
   /** Closes the connection and stops every reconnection attempt. */
   close(): void;
   isOpen(): boolean;
@@ -38,8 +48,8 @@ export interface ChatSocketOptions {
   sockets: SocketFactory;
   url: string;
   timers: Timers;
-  /** The chat id to bind each new connection to. */
-  chatId: () => string;
+  /** The chat id to bind each new connection to; undefined while nobody is signed in. */
+  chatId: () => string | undefined;
   timeoutMs?: number;
   random?: () => number;
   now?: () => number;
@@ -83,6 +93,12 @@ export function createChatSocket(options: ChatSocketOptions): ChatSocket {
     }, delay);
   }
 
+  /** A connection is bound to a shopper only: with nobody signed in no bind frame goes out. */
+  function sendBind(socket: SocketConnection) {
+    const chatId = options.chatId();
+    if (chatId !== undefined) void socket.send(bindFrame(chatId));
+  }
+
   function connect() {
     cancelRetry();
     const previous = current;
@@ -96,11 +112,13 @@ export function createChatSocket(options: ChatSocketOptions): ChatSocket {
       if (current !== socket) return;
       open = true;
       openedAt = now();
-      void socket.send(bindFrame(options.chatId()));
+      sendBind(socket);
       each((l) => l.onOpen?.());
     });
     socket.onMessage((text) => {
-      if (current === socket) each((l) => l.onMessage?.(text));
+      if (current !== socket) return;
+      const frame: IncomingFrame = { text };
+      each((l) => l.onMessage?.(frame));
     });
     socket.onError(() => {
       if (current === socket) each((l) => l.onError?.());
@@ -121,6 +139,9 @@ export function createChatSocket(options: ChatSocketOptions): ChatSocket {
       return current.send(text);
     },
     connect,
+    bind() {
+      if (current && open) sendBind(current);
+    },
     close() {
       cancelRetry();
       attempt = 0;
