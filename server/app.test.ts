@@ -3,6 +3,7 @@ import { connect as connectTcp } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loginApi } from './api/login.ts';
 import { createDemoServer, type DemoServer } from './app.ts';
@@ -166,25 +167,37 @@ describe('the built app', () => {
 });
 
 describe('pictures under /files/', () => {
+  const CHROMIUM_ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+
   it.each([
-    ['/files/goods/1001-1.svg', 200],
-    ['/files/logo/1.svg', 200],
-    ['/files/category/111.svg', 200],
-    ['/files/avatar/ZD8K3M.svg', 200],
-    ['/files/avatar/10001.svg', 404],
-    ['/files/goods/1001-9.svg', 404],
-    ['/files/goods/99999-1.svg', 404],
-    ['/files/goods/0x3e9-1.svg', 404],
-    ['/files/logo/0x1.svg', 404],
-    ['/files/banner/1e0.svg', 404],
-    ['/files/uploads/nothing.png', 404],
-  ])('answers %s with %i', async (path, status) => {
-    const reply = await rawRequest(server.url, path);
-    expect(reply.status).toBe(status);
-    if (status === 200) {
-      expect(reply.headers['content-type']).toBe('image/svg+xml');
-      expect(reply.body.toString()).toMatch(/^<svg[\s\S]*<\/svg>$/);
+    ['/files/goods/1001-1', 400, 400],
+    ['/files/logo/1', 200, 200],
+    ['/files/category/111', 120, 120],
+    ['/files/banner/1', 750, 300],
+    ['/files/avatar/ZD8K3M', 120, 120],
+    ['/files/emoji/1', 64, 64],
+  ])('draws %s as a %i × %i WebP for a browser that takes it, and a PNG for others', async (path, width, height) => {
+    const webp = await rawRequest(server.url, path, { headers: { accept: CHROMIUM_ACCEPT } });
+    expect([webp.status, webp.headers['content-type'], webp.headers.vary]).toEqual([200, 'image/webp', 'Accept']);
+    expect(await sharp(webp.body).metadata()).toMatchObject({ format: 'webp', width, height });
+    for (const accept of [undefined, 'image/png,image/*;q=0.5,image/webp;q=0', '*/*']) {
+      const png = await rawRequest(server.url, path, { headers: accept === undefined ? {} : { accept } });
+      expect([png.status, png.headers['content-type']]).toEqual([200, 'image/png']);
+      expect(await sharp(png.body).metadata()).toMatchObject({ format: 'png', width, height });
     }
+  });
+
+  it.each([
+    '/files/goods/1001-1.svg',
+    '/files/avatar/10001',
+    '/files/goods/1001-9',
+    '/files/goods/99999-1',
+    '/files/goods/0x3e9-1',
+    '/files/logo/0x1',
+    '/files/banner/1e0',
+    '/files/uploads/nothing.png',
+  ])('answers %s with 404', async (path) => {
+    expect((await rawRequest(server.url, path)).status).toBe(404);
   });
 });
 

@@ -11,6 +11,7 @@ import { DEMO_ROUTES, matchDemoRoute } from './demo-routes.ts';
 import type { Log } from './log.ts';
 import type { ServerMode } from './mode.ts';
 import { splitTarget, safeSegments } from './paths.ts';
+import { chooseFormat, createPictureEncoder, PICTURE_TYPES, type PictureEncoder } from './picture-formats.ts';
 import { renderPicture } from './pictures.ts';
 import { createQrPictures, goodsOfQrPath, goodsShareLink } from './qr-pictures.ts';
 import { listeningSite, siteOrigin } from './site.ts';
@@ -77,6 +78,19 @@ function sendJson(req: IncomingMessage, res: ServerResponse, reply: object): Pro
   });
 }
 
+/**
+ * Encodes, one after another in the background, the pictures the home tab shows first (banners,
+ * categories, each goods' list picture), so that the first shopper does not wait for them.
+ */
+async function warmPictures(state: ShopState, encode: PictureEncoder, stopped: () => boolean): Promise<void> {
+  const paths = [...state.banners.map((b) => b.image), ...state.categories.map((c) => c.image), ...state.goods.map((g) => g.images[0] ?? '')];
+  for (const path of paths) {
+    if (stopped()) return;
+    const svg = renderPicture(state, path);
+    if (svg !== undefined) await encode(svg, 'webp');
+  }
+}
+
 export async function createDemoServer(options: DemoServerOptions): Promise<DemoServer> {
   const { mode, log } = options;
   const now = options.now ?? (() => new Date());
@@ -90,6 +104,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
   const serveStatic = createStaticHandler(options.staticDir);
   const demoEnabled = mode !== 'production';
   const qrPicture = createQrPictures();
+  const encodePicture = createPictureEncoder();
   // Known once the server listens; no request is answered before.
   let site = options.siteUrl ?? '';
 
@@ -173,7 +188,11 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     }
     const svg = renderPicture(state, pathname);
     if (svg === undefined) return sendText(res, 404, 'Not Found');
-    return send(req, res, Buffer.from(svg), { contentType: 'image/svg+xml', headers: { 'cache-control': PICTURE_CACHE } });
+    const format = chooseFormat(req.headers.accept);
+    return send(req, res, await encodePicture(svg, format), {
+      contentType: PICTURE_TYPES[format],
+      headers: { 'cache-control': PICTURE_CACHE, vary: 'Accept' },
+    });
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -225,6 +244,8 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
   const url = `${listeningSite(options.host, port)}/`;
   if (site === '') site = url.slice(0, -1);
   serveStatic.warm().catch((err: unknown) => log('warn', `could not compress the app ahead: ${String(err)}`));
+  let closing = false;
+  warmPictures(state, encodePicture, () => closing).catch((err: unknown) => log('warn', `could not draw the first pictures ahead: ${String(err)}`));
 
   return {
     url,
@@ -233,6 +254,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     state,
     chat,
     async close() {
+      closing = true;
       await chat.close();
       server.closeAllConnections();
       await new Promise<void>((resolve, reject) => server.close((err) => (err ? reject(err) : resolve())));

@@ -173,7 +173,7 @@ const SYMBOLS: Record<SymbolDesign, string> = {
 };
 
 /** The path of the n-th palette entry's picture, counting from 1. */
-export const emojiPicture = (n: number): string => `/files/emoji/${n}.svg`;
+export const emojiPicture = (n: number): string => `/files/emoji/${n}`;
 
 /** The SVG of the n-th palette entry (from 1), or undefined past the palette. */
 export function renderEmoji(n: number): string | undefined {

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { paginate, replaceEmoji, textForm } from '../../src/core/chat/forms.ts';
@@ -231,15 +232,15 @@ describe('over HTTP and the chat socket', () => {
       expect(entry.alt).toMatch(/^\[[^[\]()|&"<>]+\]$/);
       expect(entry.url.startsWith(server.url)).toBe(true);
     }
-    const pictures = await Promise.all(palette.map((e) => rawRequest(server.url, new URL(e.url).pathname)));
+    const pictures = await Promise.all(palette.map((e) => rawRequest(server.url, new URL(e.url).pathname, { headers: { accept: 'image/webp' } })));
     for (const picture of pictures) {
-      expect([picture.status, picture.headers['content-type']]).toEqual([200, 'image/svg+xml']);
-      expect(picture.body.toString()).toMatch(/^<svg [^>]*viewBox="0 0 64 64"/);
+      expect([picture.status, picture.headers['content-type']]).toEqual([200, 'image/webp']);
+      expect(await sharp(picture.body).metadata()).toMatchObject({ width: 64, height: 64 });
     }
-    expect(new Set(pictures.map((p) => p.body.toString())).size).toBe(palette.length);
+    expect(new Set(pictures.map((p) => p.body.toString('base64'))).size).toBe(palette.length);
     const [first] = palette;
     expect(replaceEmoji(`好${first?.alt ?? ''}`, paginate(palette))).toBe(textForm(`好<img src="${first?.url ?? ''}">`));
-    expect((await rawRequest(server.url, `/files/emoji/${palette.length + 1}.svg`)).status).toBe(404);
+    expect((await rawRequest(server.url, `/files/emoji/${palette.length + 1}`)).status).toBe(404);
   });
 });
 

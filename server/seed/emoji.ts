@@ -33,7 +33,7 @@ const face = (alt: string, eyes: EyeStyle, mouth: MouthStyle, more: Omit<FaceDes
 
 const symbol = (alt: string, design: SymbolDesign): EmojiDesign => ({ alt, design });
 
-/** In palette order; an entry's picture is /files/emoji/<position from 1>.svg. */
+/** In palette order; an entry's picture is /files/emoji/<position from 1>. */
 export const EMOJI: readonly EmojiDesign[] = [
   face('[微笑]', 'dot', 'smile', { extras: ['blush'] }),
   face('[大笑]', 'happy', 'laugh'),

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { KINDS, KIND_OF_GOODS } from './drawings/kinds.ts';
+import { chooseFormat, createPictureEncoder } from './picture-formats.ts';
+import { renderPicture } from './pictures.ts';
+import { createState } from './state.ts';
+
+const state = createState();
+const goodsNamed = (shortName: string) => {
+  const found = state.goods.find((g) => g.short_name === shortName);
+  if (!found) throw new Error(`no goods ${shortName} in the seed`);
+  return found;
+};
+const thirdNamed = (name: string) => {
+  const found = state.categories.flatMap((c) => c.type_second.flatMap((g) => g.type_third)).find((t) => t.third_name === name);
+  if (!found) throw new Error(`no category ${name} in the seed`);
+  return found;
+};
+
+describe('the goods pictures', () => {
+  it('draw every seeded goods as a kind of its own', () => {
+    const missing = state.goods.filter((g) => KIND_OF_GOODS[g.short_name] === undefined).map((g) => g.short_name);
+    expect(missing).toEqual([]);
+  });
+
+  it.each([
+    ['土鸡蛋', 'brownEggs'],
+    ['红富士', 'redApple'],
+    ['鲜牛奶', 'milk'],
+    ['吐司', 'toast'],
+    ['基围虾', 'shrimp'],
+    ['洗发水', 'shampoo'],
+    ['猫粮', 'catFood'],
+  ] as const)('draw %s as %s on each of its pictures', (shortName, kind) => {
+    const goods = goodsNamed(shortName);
+    for (const path of goods.images) expect(renderPicture(state, path)).toContain(KINDS[kind]);
+  });
+
+  it.each([
+    ['土鸡蛋', '红富士'],
+    ['鲜牛奶', '吐司'],
+    ['香蕉', '芒果'],
+    ['带鱼', '基围虾'],
+    ['狗粮', '猫砂'],
+  ])('tell %s from %s', (a, b) => {
+    const drawing = (name: string) => (renderPicture(state, goodsNamed(name).images[0] ?? '') ?? '').replace(/<text[\s\S]*<\/text>/, '');
+    expect(drawing(a)).not.toBe(drawing(b));
+  });
+
+  it('show a category by the kind of its goods', () => {
+    expect(renderPicture(state, thirdNamed('禽蛋').type_adimage)).toContain(KINDS.brownEggs);
+    expect(renderPicture(state, thirdNamed('牛奶').type_adimage)).toContain(KINDS.milk);
+    expect(renderPicture(state, thirdNamed('面包').type_adimage)).toContain(KINDS.toast);
+  });
+});
+
+describe('picture formats', () => {
+  it.each([
+    ['image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8', 'webp'],
+    ['image/webp', 'webp'],
+    ['image/png,image/svg+xml,image/*;q=0.8,*/*;q=0.5', 'png'],
+    ['image/png,image/webp;q=0', 'png'],
+    ['*/*', 'png'],
+    [undefined, 'png'],
+  ])('Accept %j gets %s', (accept, format) => {
+    expect(chooseFormat(accept)).toBe(format);
+  });
+
+  it('encodes a drawing once per format and keeps no more than its bound', async () => {
+    const encode = createPictureEncoder(200_000);
+    const svg = renderPicture(state, goodsNamed('土鸡蛋').images[0] ?? '') ?? '';
+    const first = await encode(svg, 'webp');
+    expect(await encode(svg, 'webp')).toBe(first);
+    expect(await encode(svg, 'png')).not.toBe(first);
+    for (const goods of state.goods.slice(0, 40)) await encode(renderPicture(state, goods.images[0] ?? '') ?? '', 'png');
+    expect(encode.cachedBytes).toBeLessThanOrEqual(200_000);
+  });
+});
