@@ -45,3 +45,7 @@ export const TO_TOP_MS = 300;
 export const SAVED_TOAST_MS = 1500;
 /** The success toast of a claimed coupon. */
 export const COUPON_TOAST_MS = 2000;
+/** The success toast of a confirmed receipt. */
+export const RECEIPT_TOAST_MS = 2000;
+/** The refund progress withdraws its pull-down indicator sooner than other screens. */
+export const REFUND_REFRESH_STOP_MS = 1500;
