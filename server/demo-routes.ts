@@ -1,4 +1,8 @@
 import { alipayAuthorizePage } from './api/login.ts';
+import { decideRefund, groupByCodes, listField, shipGroup, type GroupRef } from './api/order-flow.ts';
+import { REFUSAL } from './api/messages.ts';
+import { refuse } from './api/replies.ts';
+import type { JsonReply } from './api/types.ts';
 import { APP_VERSION, currentVersion } from './api/version.ts';
 import { siteOrigin } from './site.ts';
 import { pendingCode } from './sms.ts';
@@ -11,8 +15,7 @@ import type { ShopState } from './state.ts';
 
 /**
  * Routes under /__demo/ let a tester or a browser journey play the other side of the protocol.
- * They exist in demo and test mode only. "Act as a store" routes (reply in a chat, ship an order,
- * approve a refund) join this list as `/__demo/store/:sid/...`.
+ * They exist in demo and test mode only. "Act as a store" routes live under `/__demo/store/:sid/...`.
  */
 export interface DemoContext {
   state: ShopState;
@@ -33,6 +36,18 @@ export interface DemoRoute {
   /** Under /__demo/, with `:name` for a variable segment. */
   path: string;
   handle(ctx: DemoContext): object;
+}
+
+/**
+ * Acts as store `:sid` on one of its order groups, named by `o_code` (the codes of its lines,
+ * comma-joined; one is enough), whoever ordered it. Answers like the API: `error_code` 0, or a
+ * refusal that changes nothing.
+ */
+function asStore(act: (ref: GroupRef, fields: FormFields) => JsonReply) {
+  return ({ state, params, fields }: DemoContext): JsonReply => {
+    const ref = groupByCodes(state.orders, params.sid, listField(fields.o_code));
+    return ref ? act(ref, fields) : refuse(REFUSAL.unknownOrder);
+  };
 }
 
 /** A version text as apps write them: dotted numbers, with an optional suffix. */
@@ -92,6 +107,23 @@ export const DEMO_ROUTES: DemoRoute[] = [
       const message = postMessage(state, chat, { from, to, msg_type: picture === undefined ? 1 : 3, content });
       return { ok: true, message: { ...message, d_type: dTypeOf(from, to) } };
     },
+  },
+  {
+    // The store has delivered a paid group, or has it ready for pickup: the shopper may confirm receipt.
+    methods: ['POST'],
+    path: 'store/:sid/ship',
+    handle: asStore((ref) => shipGroup(ref)),
+  },
+  {
+    methods: ['POST'],
+    path: 'store/:sid/refund/approve',
+    handle: asStore((ref) => decideRefund(ref, { approve: true })),
+  },
+  {
+    // `reason`: the refusal's reason as the shopper reads it (rich text).
+    methods: ['POST'],
+    path: 'store/:sid/refund/refuse',
+    handle: asStore((ref, fields) => decideRefund(ref, { approve: false, reason: fields.reason ?? '' })),
   },
   {
     methods: ['GET', 'POST'],

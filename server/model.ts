@@ -279,6 +279,15 @@ export interface ChatRecord {
   read: boolean;
 }
 
+/** A shopper's complaint about the other side of a chat. */
+export interface Complaint {
+  uid: string;
+  /** The chat id complained about ("kf12"), or empty for a chat without one. */
+  about: string;
+  reason: string;
+  create: string;
+}
+
 export interface Banner {
   image: string;
   /** Drawn on the banner picture. */

@@ -1,5 +1,5 @@
 import { cancelGreetings } from './conversations.ts';
-import type { Banner, CategoryTop, ChatRecord, Coupon, ExternalAccount, Goods, Order, Review, Store, User } from './model.ts';
+import type { Banner, CategoryTop, ChatRecord, Complaint, Coupon, ExternalAccount, Goods, Order, Review, Store, User } from './model.ts';
 import { seedBanners, seedChat, seedDemoCart, seedOrders } from './seed/activity.ts';
 import { seedCoupons } from './seed/coupons.ts';
 import { seedCategories, seedGoods } from './seed/goods.ts';
@@ -32,6 +32,8 @@ export interface ShopState {
   idStyle: IdStyle;
   /** Sign-in with a new number creates an account only while fewer users than this exist. */
   accountLimit: number;
+  /** Complaints shoppers sent, oldest first. */
+  complaints: Complaint[];
 }
 
 /** A fixed moment, so that a state made without a date is the same on every run. */
@@ -66,6 +68,7 @@ export function createState(options: StateOptions = {}): ShopState {
     sms: emptySms(),
     idStyle: options.idStyle ?? 'sequential',
     accountLimit: ACCOUNT_LIMIT,
+    complaints: [],
   };
   if (state.idStyle === 'random') reissueSeededIds(state);
   return state;

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { DISABLED_PHONE } from '../seed/users.ts';
 import { createState, type ShopState } from '../state.ts';
 import { cartApi } from './cart.ts';
+import { complaintApi } from './complaint.ts';
 import { REFUSAL } from './messages.ts';
 import { refuse } from './replies.ts';
+import { orderApi } from './orders.ts';
 import { shopApi } from './shop.ts';
 import { storeApi } from './store.ts';
 import { callArea } from './test-context.ts';
@@ -33,6 +35,12 @@ const GUARDED: [area: ApiArea, path: string, body: (state: ShopState) => Record<
   [storeApi, 'index/collect_shop', () => ({ shop_id: '2' })],
   [storeApi, 'index/cancel_shop', () => ({ shop_id: '1' })],
   [shopApi, 'shop/nice', () => ({ image: PNG_BASE64 })],
+  [orderApi, 'order/get_user_order', () => ({ type: '0' })],
+  [orderApi, 'order/cancel_order', (state) => {
+    const group = state.orders.find((o) => o.uid === DEMO_UID)?.groups.find((g) => g.type === 0);
+    return { shop_cancel: [group?.sid, ...(group?.lines.map((l) => l.o_code) ?? [])].join(',') };
+  }],
+  [complaintApi, 'index/complaint', () => ({ shop_id: 'kf1', reason: '配送太慢' })],
 ];
 
 describe('the signed-in guard', () => {

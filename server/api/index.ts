@@ -1,9 +1,11 @@
 import { cartApi } from './cart.ts';
 import { categoryApi } from './category.ts';
+import { complaintApi } from './complaint.ts';
 import { goodsApi } from './goods.ts';
 import { homeApi } from './home.ts';
 import { kefuApi } from './kefu.ts';
 import { loginApi } from './login.ts';
+import { orderApi } from './orders.ts';
 import { searchApi } from './search.ts';
 import { shopApi } from './shop.ts';
 import { specialApi } from './special.ts';
@@ -29,6 +31,8 @@ export const API_AREAS: ApiArea[] = [
   specialApi,
   kefuApi,
   shopApi,
+  orderApi,
+  complaintApi,
 ];
 
 export function createApiRegistry(areas: ApiArea[]): Map<string, ApiHandler> {

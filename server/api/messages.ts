@@ -41,6 +41,21 @@ export const REFUSAL = {
   bindPhone: '请绑定手机号',
   accountBoundElsewhere: (provider: string) => `该${provider}账号已绑定其他手机号`,
   phoneBoundElsewhere: (provider: string) => `该手机号已绑定其他${provider}账号`,
+  // orders after the purchase
+  unknownOrder: '订单不存在',
+  notCancellable: '该订单已付款或已关闭，不能取消',
+  notRefundable: '该订单当前不能申请退款',
+  noRefundReason: '请选择退款理由',
+  reasonTooLong: '理由过长',
+  notShipped: '商家还未送达或备好，暂不能确认收货',
+  notReviewable: '该订单当前不能评价',
+  reviewTooLong: '评价内容过长',
+  reviewPicture: '评价图片无效，请重新上传',
+  noRefund: '该订单没有退款申请',
+  refundDecided: '该退款已处理',
+  notPaidYet: '该订单还未付款或已发货',
+  complaintEmpty: '请输入投诉内容',
+  complaintTooLong: '投诉内容过长',
 } as const;
 
 export const DONE = {
@@ -55,4 +70,13 @@ export const DONE = {
   couponClaimed: '领取成功',
   followed: '关注成功',
   unfollowed: '已取消关注',
+  // orders after the purchase
+  cancelled: '取消成功',
+  refundApplied: '申请成功',
+  received: '确认收货成功',
+  reviewed: '评价成功',
+  complained: '投诉已提交，我们会尽快处理',
+  shipped: '已通知买家',
+  refundApproved: '已同意退款',
+  refundRefused: '已驳回退款',
 } as const;

@@ -39,6 +39,8 @@ interface GroupPlan {
   sid: number;
   status: OrderStatus;
   pickup: boolean;
+  /** A refund the store refused, with its reason: the group stays under refund. */
+  refused?: string;
 }
 
 interface OrderPlan {
@@ -57,12 +59,19 @@ const PLANS: OrderPlan[] = [
   { uid: DEMO_USER_ID, daysAgo: 15, groups: [{ sid: 2, status: ORDER_STATUS.refunded, pickup: false }] },
   { uid: DEMO_USER_ID, daysAgo: 20, groups: [{ sid: 9, status: ORDER_STATUS.cancelled, pickup: false }] },
   { uid: '10002', daysAgo: 6, groups: [{ sid: 7, status: ORDER_STATUS.toReview, pickup: false }] },
+  // the other delivery mode of each status, and a refused refund
+  { uid: DEMO_USER_ID, daysAgo: 0.5, groups: [{ sid: 3, status: ORDER_STATUS.toUse, pickup: false }] },
+  { uid: DEMO_USER_ID, daysAgo: 5, groups: [{ sid: 12, status: ORDER_STATUS.toReview, pickup: true }] },
+  { uid: DEMO_USER_ID, daysAgo: 11, groups: [{ sid: 4, status: ORDER_STATUS.finished, pickup: true }] },
+  { uid: DEMO_USER_ID, daysAgo: 3, groups: [{ sid: 5, status: ORDER_STATUS.refunding, pickup: true, refused: '<p>商品已按约定时间备好，<b>超时未取</b>不支持退款。</p>' }] },
+  { uid: DEMO_USER_ID, daysAgo: 17, groups: [{ sid: 12, status: ORDER_STATUS.refunded, pickup: true }] },
+  { uid: DEMO_USER_ID, daysAgo: 22, groups: [{ sid: 4, status: ORDER_STATUS.cancelled, pickup: true }] },
 ];
 
 const REFUND_REASON = '我不想买了';
 
-function refundOf(status: OrderStatus, appliedAt: string): OrderGroup['refund'] {
-  if (status === ORDER_STATUS.refunding) return { reason: REFUND_REASON, status: 0, content: '', applied_at: appliedAt };
+function refundOf({ status, refused }: GroupPlan, appliedAt: string): OrderGroup['refund'] {
+  if (status === ORDER_STATUS.refunding) return { reason: REFUND_REASON, status: refused === undefined ? 0 : 2, content: refused ?? '', applied_at: appliedAt };
   if (status === ORDER_STATUS.refunded) return { reason: REFUND_REASON, status: 1, content: '', applied_at: appliedAt };
   return null;
 }
@@ -102,7 +111,7 @@ export function seedOrders(users: User[], stores: Store[], goods: Goods[], now: 
         coupon_id: null,
         delivery_fee: fee,
         zprice: yuan(lines.reduce((sum, l) => sum + l.g_price * l.o_num, 0) + fee),
-        refund: refundOf(g.status, localSecond(daysBefore(now, plan.daysAgo / 2))),
+        refund: refundOf(g, localSecond(daysBefore(now, plan.daysAgo / 2))),
       };
     });
     const paid = plan.groups.every((g) => g.status !== ORDER_STATUS.unpaid && g.status !== ORDER_STATUS.cancelled);

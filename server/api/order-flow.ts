@@ -1,0 +1,165 @@
+/**
+ * What may happen to one store's part of an order after it was placed, by the shopper (cancel,
+ * refund, receive, review) and by the store (deliver or ready for pickup, decide a refund). Each
+ * step checks the status it starts from; a step that may not happen answers a refusal and changes
+ * nothing.
+ */
+import { ORDER_STATUS, type Order, type OrderGroup, type OrderLine, type OrderStatus, type Review, type User } from '../model.ts';
+import { withRatings } from '../seed/reviews.ts';
+import { localMinute, localSecond } from '../seed/time.ts';
+import type { ShopState } from '../state.ts';
+import { decimalInt } from './fields.ts';
+import { DONE, REFUSAL } from './messages.ts';
+import { ok, refuse } from './replies.ts';
+import type { JsonReply } from './types.ts';
+
+/** Most codes or ids one body may name: a group has a handful of lines. */
+const MAX_LISTED = 50;
+export const REASON_MAX_CHARS = 100;
+export const REVIEW_TEXT_MAX_CHARS = 500;
+export const REFUSAL_TEXT_MAX_CHARS = 500;
+export const REVIEW_PICTURES = 3;
+const STARS_MAX = 5;
+
+export interface GroupRef {
+  order: Order;
+  group: OrderGroup;
+}
+
+/** The elements of a comma-joined list field, blanks dropped; undefined for an overlong list. */
+export function listField(text: string | undefined): string[] | undefined {
+  const items = (text ?? '').split(',').map((part) => part.trim()).filter((part) => part !== '');
+  return items.length <= MAX_LISTED ? items : undefined;
+}
+
+/**
+ * The group that holds every line named, among `orders`; undefined when nothing is named, a
+ * line is unknown, or the lines lie in more than one group.
+ */
+function groupOfLines(orders: Order[], named: (line: OrderLine) => boolean, count: number): GroupRef | undefined {
+  if (count === 0) return undefined;
+  for (const order of orders) {
+    for (const group of order.groups) {
+      const found = group.lines.filter(named).length;
+      if (found === 0) continue;
+      return found === count ? { order, group } : undefined;
+    }
+  }
+  return undefined;
+}
+
+/** The group of store `sid` that holds every line whose `o_code` is listed. */
+export function groupByCodes(orders: Order[], sid: string | undefined, codes: string[] | undefined): GroupRef | undefined {
+  const store = decimalInt(sid);
+  if (store === undefined || codes === undefined) return undefined;
+  const wanted = new Set(codes);
+  const ref = groupOfLines(orders, (line) => wanted.has(line.o_code), wanted.size);
+  return ref?.group.sid === store ? ref : undefined;
+}
+
+/** The group that holds every line whose `oid` is listed. */
+export function groupByLineIds(orders: Order[], oids: string[] | undefined): GroupRef | undefined {
+  const ids = oids?.map(decimalInt);
+  if (ids === undefined || ids.some((id) => id === undefined)) return undefined;
+  const wanted = new Set(ids);
+  return groupOfLines(orders, (line) => wanted.has(line.oid), wanted.size);
+}
+
+export const ordersOf = (state: ShopState, user: User): Order[] => state.orders.filter((o) => o.uid === user.id);
+
+/** Moves a group on when it stands at one of `from`; otherwise the refusal `refusal`. */
+function step(group: OrderGroup, from: OrderStatus[], refusal: string, to: OrderStatus, done: string): JsonReply {
+  if (!from.includes(group.type)) return refuse(refusal);
+  group.type = to;
+  return ok(undefined, done);
+}
+
+/** An unpaid group is closed. */
+export function cancelGroup(ref: GroupRef): JsonReply {
+  return step(ref.group, [ORDER_STATUS.unpaid], REFUSAL.notCancellable, ORDER_STATUS.cancelled, DONE.cancelled);
+}
+
+/** A paid group that the shopper has not received yet goes to refund, with the reason kept. */
+export function applyRefund(ref: GroupRef, reason: string | undefined, now: Date): JsonReply {
+  const text = (reason ?? '').trim();
+  if (text === '') return refuse(REFUSAL.noRefundReason);
+  if (text.length > REASON_MAX_CHARS) return refuse(REFUSAL.reasonTooLong);
+  const reply = step(ref.group, [ORDER_STATUS.toUse, ORDER_STATUS.toReceive], REFUSAL.notRefundable, ORDER_STATUS.refunding, DONE.refundApplied);
+  if (reply.error_code === 0) ref.group.refund = { reason: text, status: 0, content: '', applied_at: localSecond(now) };
+  return reply;
+}
+
+/** The shopper confirms a group that was delivered or is ready to be collected. */
+export function receiveGroup(ref: GroupRef): JsonReply {
+  return step(ref.group, [ORDER_STATUS.toReceive], REFUSAL.notShipped, ORDER_STATUS.toReview, DONE.received);
+}
+
+/** The store has delivered the group, or has it ready for pickup. */
+export function shipGroup(ref: GroupRef): JsonReply {
+  return step(ref.group, [ORDER_STATUS.toUse], REFUSAL.notPaidYet, ORDER_STATUS.toReceive, DONE.shipped);
+}
+
+/** The store grants a refund under review, or refuses it with a reason the shopper reads. */
+export function decideRefund(ref: GroupRef, decision: { approve: true } | { approve: false; reason: string }): JsonReply {
+  const { group } = ref;
+  if (group.type !== ORDER_STATUS.refunding || !group.refund) return refuse(REFUSAL.noRefund);
+  if (group.refund.status !== 0) return refuse(REFUSAL.refundDecided);
+  if (decision.approve) {
+    group.refund.status = 1;
+    group.type = ORDER_STATUS.refunded;
+    return ok(undefined, DONE.refundApproved);
+  }
+  const reason = decision.reason.trim();
+  if (reason === '') return refuse(REFUSAL.noRefundReason);
+  if (reason.length > REFUSAL_TEXT_MAX_CHARS) return refuse(REFUSAL.reasonTooLong);
+  // a refused refund stays under the refund tab, where the shopper reads the reason
+  group.refund.status = 2;
+  group.refund.content = reason;
+  return ok(undefined, DONE.refundRefused);
+}
+
+export interface ReviewInput {
+  num: string | undefined;
+  shop_num: string | undefined;
+  service_num: string | undefined;
+  content: string | undefined;
+  /** The picture paths, already checked to be the shop's own uploads. */
+  images: string[];
+}
+
+const stars = (text: string | undefined): number | undefined => {
+  const n = decimalInt(text);
+  return n !== undefined && n <= STARS_MAX ? n : undefined;
+};
+
+/**
+ * A group awaiting review is reviewed once: one review for each of its goods, shown on the store's
+ * reviews and the goods detail; the store's rating follows.
+ */
+export function reviewGroup(state: ShopState, ref: GroupRef, user: User, input: ReviewInput, now: Date): JsonReply {
+  const [number, shop_num, service_num] = [stars(input.num), stars(input.shop_num), stars(input.service_num)];
+  if (number === undefined || shop_num === undefined || service_num === undefined) return refuse(REFUSAL.badParameters);
+  const content = input.content ?? '';
+  if (content.length > REVIEW_TEXT_MAX_CHARS) return refuse(REFUSAL.reviewTooLong);
+  const reply = step(ref.group, [ORDER_STATUS.toReview], REFUSAL.notReviewable, ORDER_STATUS.finished, DONE.reviewed);
+  if (reply.error_code !== 0) return reply;
+  let id = state.reviews.reduce((max, r) => Math.max(max, r.id), 0);
+  const goods = [...new Set(ref.group.lines.map((line) => line.gid))];
+  const added = goods.map((gid): Review => ({
+    id: ++id,
+    sid: ref.group.sid,
+    gid,
+    uid: user.id,
+    u_name: user.nickname,
+    u_image: user.image,
+    number,
+    shop_num,
+    service_num,
+    content,
+    images: input.images,
+    create: localMinute(now),
+  }));
+  state.reviews.unshift(...added);
+  state.stores = withRatings(state.stores, state.reviews);
+  return reply;
+}
