@@ -3,6 +3,8 @@ import { defineConfig, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { endpoints } from './src/core/endpoints';
+import { EARLY_REPLIES_KEY } from './src/platform/web/early-replies';
 
 /**
  * Layout units: styles are written in `rpx`, 1/750 of the app's width. The app's width is the
@@ -44,13 +46,19 @@ function iconFontAsFile(): Plugin {
 
 /**
  * A signed-in shopper opens on the home tab: a small script in the page starts loading the home
- * screen's chunk and styles beside the main bundle, instead of after it has run.
+ * screen's chunk and styles beside the main bundle, instead of after it has run, and starts the
+ * home tab's first two requests, whose replies the app's transport then takes.
  */
-function preloadHomeForSignedIn(): Plugin {
+function startHomeForSignedIn(): Plugin {
   const HOME_VIEW = '/src/pages/index/index.vue';
+  let apiBase = '';
   return {
-    name: 'zedarov-preload-home',
+    name: 'zedarov-start-home',
     apply: 'build',
+    configResolved(config) {
+      apiBase = String(config.env.VITE_API_BASE_URL ?? '').trim();
+      if (apiBase !== '' && !apiBase.endsWith('/')) apiBase += '/';
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -61,19 +69,29 @@ function preloadHomeForSignedIn(): Plugin {
         if (!home) return html;
         const entry = chunks.find((c) => c.isEntry);
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        // The home chunk and the chunks it imports, with the styles each of them brings.
+        // The home chunk and the chunks it imports, with the styles each of them brings; what the
+        // entry itself imports the page already asks for.
         const needed = new Set<Rollup.OutputChunk>();
+        const atStart = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
         const visit = (chunk: Rollup.OutputChunk | undefined) => {
-          if (!chunk || chunk === entry || needed.has(chunk)) return;
+          if (!chunk || atStart.has(chunk.fileName) || needed.has(chunk)) return;
           needed.add(chunk);
           chunk.imports.forEach((f) => visit(byName.get(f)));
         };
         visit(home);
         const scripts = [...needed].map((c) => c.fileName);
         const styles = [...new Set([...needed].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))];
+        // The same address and form body as the app's request client writes for them.
+        const base = apiBase === '' ? "location.origin+location.pathname.replace(/[^/]*$/,'')+'api/'" : JSON.stringify(apiBase);
+        const requests = [
+          [endpoints.index, '{uid:u}'],
+          [endpoints.index_goods, "{page:'0',uid:u}"],
+        ].map(([path, fields]) => `e(${JSON.stringify(path)},${fields})`).join(';');
         const script = `try{var u=JSON.parse(localStorage.getItem('uid')||'""'),f=JSON.parse(localStorage.getItem('launchFlag')||'false');` +
-          `if(u&&f===true){${JSON.stringify(scripts)}.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.href='./'+h;document.head.appendChild(l)});` +
-          `${JSON.stringify(styles)}.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='style';l.href='./'+h;document.head.appendChild(l)})}}catch(e){}`;
+          `if(u&&f===true){${JSON.stringify(scripts)}.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href='./'+h;document.head.appendChild(l)});` +
+          `${JSON.stringify(styles)}.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='style';l.crossOrigin='';l.href='./'+h;document.head.appendChild(l)});` +
+          `var b=${base},w=window[${JSON.stringify(EARLY_REPLIES_KEY)}]={replies:{},arrivals:{}},e=function(p,o){var d=new URLSearchParams(o).toString(),k=b+p+'\\n'+d;` +
+          `w.replies[k]=fetch(b+p,{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded'},body:d}).then(function(x){w.arrivals[k]=performance.now();return x})};${requests}}}catch(e){}`;
         // Before the style sheets: a script after them would wait until they have loaded.
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
       },
@@ -81,12 +99,21 @@ function preloadHomeForSignedIn(): Plugin {
   };
 }
 
+/** The kit's parts that the frame, its feedback and the first screens (home, onboarding) use. */
+const START_KIT = new RegExp(
+  `node_modules[\\\\/](@vant[\\\\/]use|vant[\\\\/]es[\\\\/](${[
+    'utils', 'composables', 'locale', 'config-provider', 'icon', 'loading', 'badge', 'button', 'overlay', 'popup', 'toast',
+    'dialog', 'pull-refresh', 'swipe', 'swipe-item', 'skeleton', 'skeleton-avatar', 'skeleton-image', 'skeleton-paragraph',
+    'skeleton-title',
+  ].join('|')}))[\\\\/]`,
+);
+
 export default defineConfig({
   base: './',
   plugins: [
     layoutUnits(),
     vue(),
-    preloadHomeForSignedIn(),
+    startHomeForSignedIn(),
     iconFontAsFile(),
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
   ],
@@ -104,9 +131,15 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {
-        // UI kit parts that several screens share travel together, instead of as a dozen tiny
-        // files that each cost a round trip on a slow network.
-        codeSplitting: { groups: [{ name: 'kit', test: /node_modules[\\/](vant|@vant)[\\/]/, minShareCount: 2 }] },
+        // UI kit parts travel in two bundles instead of a dozen tiny files that each cost a round
+        // trip on a slow network: what the first screens draw (the frame, feedback, the home and
+        // onboarding parts), loaded at start, and what later screens share (forms, ratings, pickers).
+        codeSplitting: {
+          groups: [
+            { name: 'kit-start', test: START_KIT, priority: 2 },
+            { name: 'kit', test: /node_modules[\\/](vant|@vant)[\\/]/, minShareCount: 2, priority: 1 },
+          ],
+        },
       },
     },
   },

@@ -3,6 +3,7 @@ import App from './App.vue';
 import { launch } from './app';
 import { readConfig } from './config';
 import { createWebPlatform } from './platform/web';
+import { EARLY_REPLIES_KEY, type EarlyReplies } from './platform/web/early-replies';
 import { startUp } from './startup';
 import { bindBrowserHistory } from './web-shell';
 import 'vant/es/style/base.css';
@@ -10,7 +11,8 @@ import './styles/theme.css';
 
 const config = readConfig(import.meta.env, window.location.origin + window.location.pathname.replace(/[^/]*$/, ''));
 const log = (message: string, detail?: unknown) => console.debug(`[zedarov] ${message}`, detail ?? '');
-const platform = createWebPlatform({ apiBaseUrl: config.apiBaseUrl });
+const early = (window as unknown as Record<string, EarlyReplies | undefined>)[EARLY_REPLIES_KEY];
+const platform = createWebPlatform({ apiBaseUrl: config.apiBaseUrl, early });
 // An unexpected error is written to the console as an error, and the screen stays usable.
 const reportError = (err: unknown) => console.error('[zedarov] unexpected error', err);
 const ctx = startUp({ platform, config, log, reportError });

@@ -46,6 +46,8 @@ export interface AjaxOptions {
   afterAjax?: RequestDefaults['afterAjax'];
   error?: FailureHook;
   isRemoveNull?: boolean;
+  /** Told, before the reply is handed over, how long it had already been on the device (0 for most). */
+  onAge?: (ms: number) => void;
 }
 
 export interface UploadOptions {
@@ -167,6 +169,7 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
           return;
         }
         const reply = isRemoveNull ? removeNull(result.data) : result.data;
+        call.onAge?.(result.ageMs ?? 0);
         resolve(afterAjax(reply) as T);
       });
       beforeAjax(request, task);

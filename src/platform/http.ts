@@ -10,6 +10,8 @@ export interface HttpCompletion {
   /** The parsed JSON when the reply type is json and the text parses, else the text. */
   data?: unknown;
   header?: Record<string, string>;
+  /** How long the reply had already been on the device when it was asked for (an early reply); 0 or absent otherwise. */
+  ageMs?: number;
 }
 
 export interface HttpRequestOptions {

@@ -11,8 +11,8 @@ export interface PendingExchange<O> {
   body: Record<string, string>;
   done: boolean;
   aborted: boolean;
-  /** Answers with HTTP 200 and this reply. */
-  respond(reply: unknown): void;
+  /** Answers with HTTP 200 and this reply; `ageMs` as for a reply that had been waiting on the device. */
+  respond(reply: unknown, ageMs?: number): void;
   /** Answers with another status. */
   status(statusCode: number, reply?: unknown): void;
   /** Completes without a reply, with a transport message such as "request:fail timeout". */
@@ -86,7 +86,7 @@ export class FakeTransport implements HttpTransport {
       body: { ...body },
       done: false,
       aborted: false,
-      respond: (reply) => finish({ errMsg: `${kind}:ok`, statusCode: 200, data: reply }),
+      respond: (reply, ageMs) => finish({ errMsg: `${kind}:ok`, statusCode: 200, data: reply, ...(ageMs !== undefined ? { ageMs } : {}) }),
       status: (statusCode, reply) => finish({ errMsg: `${kind}:ok`, statusCode, data: reply }),
       fail: (errMsg) => {
         if (errMsg.includes('abort')) exchange.aborted = true;

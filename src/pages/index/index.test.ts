@@ -77,6 +77,16 @@ describe('home screen', () => {
     expect(o.m.state.gujia).toBe(false);
   });
 
+  it('counts the placeholder\'s time from when an early reply arrived', async () => {
+    const o = open();
+    o.http.pending('index/index').respond(top(), 400);
+    await settle();
+    await vi.advanceTimersByTimeAsync(599);
+    expect(o.m.state.gujia).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(o.m.state.gujia).toBe(false);
+  });
+
   it('switching tabs asks page 0 of that tab with the located position, resets page and keeps jqf', async () => {
     const o = open();
     answer(o, 'index/index_goods', [card(1)]);

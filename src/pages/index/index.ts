@@ -89,9 +89,12 @@ export function createIndexScreen(ctx: ScreenContext, page: ScreenPage) {
   };
 
   async function loadTop(): Promise<void> {
-    const data = replyRecord(await scope.ajax({ path: ctx.api.index, title: '加载中...' }));
+    // A reply the page asked for before the screen existed has been here a while: the placeholder
+    // counts its time from when the reply arrived.
+    let age = 0;
+    const data = replyRecord(await scope.ajax({ path: ctx.api.index, title: '加载中...', onAge: (ms) => (age = ms) }));
     if (!data) return;
-    scope.after(SKELETON_HIDE_MS, () => (state.gujia = false));
+    scope.after(Math.max(0, SKELETON_HIDE_MS - age), () => (state.gujia = false));
     if (Array.isArray(data.banner)) state.banner = listOf(readPicture)(data.banner);
     if (Array.isArray(data.type)) state.type = listOf(readCategoryEntry)(data.type);
     if (Array.isArray(data.type_two)) state.type_two = listOf(readCategoryEntry)(data.type_two);

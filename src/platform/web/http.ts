@@ -27,6 +27,8 @@ export function headerRecord(headers: Headers): Record<string, string> {
 
 export interface FetchTransportOptions {
   fetch?: typeof fetch;
+  /** How long a reply had already been on the device when it was asked for (an early reply). */
+  ageOf?: (response: Response) => number | undefined;
 }
 
 interface Exchange {
@@ -59,11 +61,13 @@ export function createFetchTransport(options: FetchTransportOptions = {}): HttpT
     doFetch(exchange.url, { ...exchange.init, signal: controller.signal })
       .then(async (response) => {
         const text = await response.text();
+        const ageMs = options.ageOf?.(response);
         finish({
           errMsg: `${exchange.kind}:ok`,
           statusCode: response.status,
           data: replyData(text, exchange.dataType),
           header: headerRecord(response.headers),
+          ...(ageMs !== undefined ? { ageMs } : {}),
         });
       })
       .catch(() => finish(failureCompletion(exchange.kind, cause ?? 'network')));

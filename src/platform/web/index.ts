@@ -1,14 +1,12 @@
 import type { Platform } from '../index';
 import { createWebClipboard } from './clipboard';
 import { createVantFeedback } from './feedback';
+import { withEarlyReplies, type EarlyReplies } from './early-replies';
 import { createFetchTransport } from './http';
 import { createWebMedia } from './media';
 import { createWebNetwork } from './network';
-import { createDemoPayment } from './payment';
+import { lazyService } from './lazy';
 import { createWebPhone } from './phone';
-import { createWebPosition } from './position';
-import { createDemoShare } from './share';
-import { createDemoSignIn } from './signin';
 import { createWebSockets } from './socket';
 import { createWebStorage } from './storage';
 import { createWebSystem } from './system';
@@ -17,23 +15,27 @@ import { createWebUpdatePrompt } from './update';
 export interface WebPlatformOptions {
   /** Ends in "api/"; the demo payment bridge reports a success to the server under it. */
   apiBaseUrl: string;
+  /** Requests the page's first script already started (the home tab's first ones). */
+  early?: EarlyReplies;
 }
 
 /** The browser's services, with demo bridges where a phone kit cannot exist in a browser. */
 export function createWebPlatform(options: WebPlatformOptions): Platform {
   const system = createWebSystem();
+  const early = withEarlyReplies(options.early, (input, init) => globalThis.fetch(input, init));
   return {
     storage: createWebStorage(),
     network: createWebNetwork(),
     system,
-    http: createFetchTransport(),
+    http: createFetchTransport(early),
     sockets: createWebSockets(),
-    position: createWebPosition(),
+    // Position lookup, the sign-in, payment and share bridges are fetched when first used.
+    position: lazyService(() => import('./position').then((m) => m.createWebPosition())),
     phone: createWebPhone(),
     media: createWebMedia(),
-    signIn: createDemoSignIn(),
-    payment: createDemoPayment({ apiBaseUrl: options.apiBaseUrl }),
-    share: createDemoShare(),
+    signIn: lazyService(() => import('./signin').then((m) => m.createDemoSignIn())),
+    payment: lazyService(() => import('./payment').then((m) => m.createDemoPayment({ apiBaseUrl: options.apiBaseUrl }))),
+    share: lazyService(() => import('./share').then((m) => m.createDemoShare())),
     clipboard: createWebClipboard(),
     update: createWebUpdatePrompt((url) => system.openUrl(url)),
     feedback: createVantFeedback(),

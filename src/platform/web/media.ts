@@ -1,8 +1,6 @@
 import type { MediaService } from '../media';
 import type { PreviewOptions } from './image-preview';
-import { preparePicture } from './picture-compress';
 import { pickPictureFile } from './picture-picker';
-import { composePoster } from './poster';
 import { createWebRecorder } from './recorder';
 import { DOWNLOAD_URL_KEEP_MS } from '../../core/timing';
 
@@ -23,7 +21,8 @@ export interface WebMediaOptions {
 export function createWebMedia(options: WebMediaOptions = {}): MediaService {
   const win = options.win ?? window;
   const doc = win.document;
-  const prepare = options.prepare ?? ((file: File) => preparePicture(file, file.name, doc));
+  // The picture shrinking and the poster composer are fetched when first used.
+  const prepare = options.prepare ?? ((file: File) => import('./picture-compress').then((m) => m.preparePicture(file, file.name, doc)));
   const preview = options.preview ?? ((o: PreviewOptions) => void import('./image-preview').then((m) => m.showPreview(o)));
 
   const download = (picture: Blob, fileName: string) => {
@@ -70,6 +69,6 @@ export function createWebMedia(options: WebMediaOptions = {}): MediaService {
       }
       download(picture, fileName);
     },
-    composePoster: (layout) => composePoster(layout, doc),
+    composePoster: (layout) => import('./poster').then((m) => m.composePoster(layout, doc)),
   };
 }

@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest';
+import { earlyKey, withEarlyReplies } from './early-replies';
+
+const URL_INDEX = 'http://shop.test/api/index/index';
+const form = (fields: Record<string, string>) => new URLSearchParams(fields);
+const reply = (text: string) => new Response(text, { status: 200 });
+const early = (replies: Record<string, Promise<Response>>, arrivals: Record<string, number> = {}) => ({ replies, arrivals });
+
+describe('early replies', () => {
+  it('hands the early reply to its request once, and asks the network afterwards', async () => {
+    const network = vi.fn(async () => reply('network'));
+    const doFetch = withEarlyReplies(early({ [earlyKey(URL_INDEX, 'uid=10001')]: Promise.resolve(reply('early')) }), network).fetch;
+    expect(await (await doFetch(URL_INDEX, { method: 'POST', body: form({ uid: '10001' }) })).text()).toBe('early');
+    expect(await (await doFetch(URL_INDEX, { method: 'POST', body: form({ uid: '10001' }) })).text()).toBe('network');
+    expect(network).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another body', URL_INDEX, { uid: '20002' }],
+    ['another address', 'http://shop.test/api/index/index_goods', { uid: '10001' }],
+  ])('leaves a request with %s to the network', async (_name, url, fields) => {
+    const network = vi.fn(async () => reply('network'));
+    const doFetch = withEarlyReplies(early({ [earlyKey(URL_INDEX, 'uid=10001')]: Promise.resolve(reply('early')) }), network).fetch;
+    expect(await (await doFetch(url, { method: 'POST', body: form(fields) })).text()).toBe('network');
+  });
+
+  it('asks the network when the early request failed', async () => {
+    const network = vi.fn(async () => reply('network'));
+    const doFetch = withEarlyReplies(early({ [earlyKey(URL_INDEX, 'uid=10001')]: Promise.reject(new TypeError('offline')) }), network).fetch;
+    expect(await (await doFetch(URL_INDEX, { method: 'POST', body: form({ uid: '10001' }) })).text()).toBe('network');
+  });
+
+  it('is aborted like any request', async () => {
+    const controller = new AbortController();
+    const doFetch = withEarlyReplies(early({ [earlyKey(URL_INDEX, 'uid=10001')]: new Promise<Response>(() => undefined) }), vi.fn()).fetch;
+    const pending = doFetch(URL_INDEX, { method: 'POST', body: form({ uid: '10001' }), signal: controller.signal });
+    controller.abort();
+    await expect(pending).rejects.toThrow('aborted');
+  });
+
+  it('tells how long an early reply had been waiting, and nothing for one from the network', async () => {
+    let now = 1000;
+    const key = earlyKey(URL_INDEX, 'uid=10001');
+    const { fetch: doFetch, ageOf } = withEarlyReplies(early({ [key]: Promise.resolve(reply('early')) }, { [key]: 700 }), async () => reply('network'), () => now);
+    const first = await doFetch(URL_INDEX, { method: 'POST', body: form({ uid: '10001' }) });
+    now = 1050;
+    expect(ageOf(first)).toBe(350);
+    expect(ageOf(await doFetch(URL_INDEX, { method: 'POST', body: form({ uid: '10001' }) }))).toBeUndefined();
+  });
+});
