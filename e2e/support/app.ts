@@ -72,7 +72,8 @@ export async function picturesLoaded(scope: Locator): Promise<void> {
       (imgs as HTMLImageElement[])
         .filter((img) => {
           const r = img.getBoundingClientRect();
-          return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight;
+          // slides beside the one shown are off screen sideways, and lazy ones there never load
+          return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
         })
         .map((img) => img.decode().catch(() => undefined)),
     ),
