@@ -59,5 +59,5 @@ export function reissueSeededIds(state: ShopState): void {
     }
     return value;
   };
-  for (const key of ['users', 'orders', 'reviews', 'externalAccounts', 'chat'] as const) rewrite(state[key]);
+  for (const key of ['users', 'orders', 'reviews', 'externalAccounts', 'chat', 'platformCoupons'] as const) rewrite(state[key]);
 }

@@ -143,8 +143,9 @@ export interface DeliveryAddress {
   county: string;
   addr: string;
   default: 0 | 1;
-  lng: number;
-  lat: number;
+  /** Where the address lies, when known (the seeded ones); a shopper's new address carries none. */
+  lng?: number;
+  lat?: number;
 }
 
 export interface CartLine {
@@ -236,6 +237,59 @@ export interface Order {
   create: string;
   pay_time: string | null;
   groups: OrderGroup[];
+  /** The platform coupon taken off this order, when one was. */
+  pt_coupon_id?: number;
+}
+
+/** A discount of the platform on a whole checkout, issued to one shopper. */
+export interface PlatformCoupon {
+  id: number;
+  uid: string;
+  name: string;
+  money: number;
+  /** The checkout total from which it applies, yuan. */
+  target: number;
+  /** "YYYY-MM-DD", the last day it can be used. */
+  end_date: string;
+  used: boolean;
+}
+
+/** The invoice details a shopper saved at checkout. */
+export interface Invoice {
+  id: number;
+  uid: string;
+  /** The checkout total when the invoice was asked for, yuan. */
+  price: number;
+  fp_type: 1;
+  /** 0 a person or public body, 1 an enterprise. */
+  tt_type: 0 | 1;
+  invoice_tt: string;
+  tax_num: string;
+  bank: string;
+  bank_num: string;
+  business_address: string;
+  business_phone: string;
+  create: string;
+}
+
+export type PaymentProvider = 'alipay' | 'wxpay';
+
+/** What a payment pays for: one store's part of an order (`sid`), or all its unpaid parts (`sid` 0). */
+export type PaymentSubject = { kind: 'order'; oid: number; sid: number };
+
+/** A payment the demo provider issued; its notification settles it once. */
+export interface Payment {
+  /** The provider's trade number for it. */
+  trade: string;
+  /** WeChat Pay's prepay id, by which its notification names the payment. */
+  prepayid: string;
+  provider: PaymentProvider;
+  uid: string;
+  subject: PaymentSubject;
+  /** Yuan. */
+  amount: number;
+  status: 'pending' | 'paid';
+  create: string;
 }
 
 export interface User {

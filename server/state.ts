@@ -1,11 +1,12 @@
 import { cancelGreetings } from './conversations.ts';
-import type { Banner, CategoryTop, ChatRecord, Complaint, Coupon, ExternalAccount, Goods, Order, Review, Store, User } from './model.ts';
-import { seedBanners, seedChat, seedDemoCart, seedOrders } from './seed/activity.ts';
+import type { Banner, CategoryTop, ChatRecord, Complaint, Coupon, ExternalAccount, Goods, Invoice, Order, Payment, PlatformCoupon, Review, Store, User } from './model.ts';
+import { seedBanners, seedChat, seedOrders } from './seed/activity.ts';
+import { seedCart, seedPlatformCoupons } from './seed/carts.ts';
 import { seedCoupons } from './seed/coupons.ts';
 import { seedCategories, seedGoods } from './seed/goods.ts';
 import { seedReviews, withRatings } from './seed/reviews.ts';
 import { seedStores } from './seed/stores.ts';
-import { DEMO_USER_ID, seedExternalAccounts, seedUsers } from './seed/users.ts';
+import { seedExternalAccounts, seedUsers } from './seed/users.ts';
 import { emptyUploads, type Uploads } from './uploads.ts';
 import { ACCOUNT_LIMIT, reissueSeededIds, type IdStyle } from './accounts.ts';
 import { emptySms, type SmsState } from './sms.ts';
@@ -34,6 +35,14 @@ export interface ShopState {
   accountLimit: number;
   /** Complaints shoppers sent, oldest first. */
   complaints: Complaint[];
+  /** The platform's discounts, each issued to one shopper. */
+  platformCoupons: PlatformCoupon[];
+  /** Invoice details saved at checkout. */
+  invoices: Invoice[];
+  /** Payments the demo provider issued, pending or paid. */
+  payments: Payment[];
+  /** Per shopper, the store coupon used at each store (by store id) in the checkout on screen. */
+  couponDrafts: Record<string, Record<number, number>>;
 }
 
 /** A fixed moment, so that a state made without a date is the same on every run. */
@@ -51,7 +60,7 @@ export function createState(options: StateOptions = {}): ShopState {
   const goods = seedGoods(now);
   const reviews = seedReviews(seedStores(), goods, now);
   const stores = withRatings(seedStores(), reviews);
-  const users = seedUsers().map((u) => (u.id === DEMO_USER_ID ? { ...u, cart: seedDemoCart(goods) } : u));
+  const users = seedUsers().map((u) => ({ ...u, cart: seedCart(u.id, goods) }));
   const state: ShopState = {
     stores,
     categories: seedCategories(),
@@ -69,6 +78,10 @@ export function createState(options: StateOptions = {}): ShopState {
     idStyle: options.idStyle ?? 'sequential',
     accountLimit: ACCOUNT_LIMIT,
     complaints: [],
+    platformCoupons: seedPlatformCoupons(now),
+    invoices: [],
+    payments: [],
+    couponDrafts: {},
   };
   if (state.idStyle === 'random') reissueSeededIds(state);
   return state;

@@ -1,3 +1,4 @@
+import { addressApi } from './address.ts';
 import { cartApi } from './cart.ts';
 import { categoryApi } from './category.ts';
 import { complaintApi } from './complaint.ts';
@@ -33,6 +34,7 @@ export const API_AREAS: ApiArea[] = [
   shopApi,
   orderApi,
   complaintApi,
+  addressApi,
 ];
 
 export function createApiRegistry(areas: ApiArea[]): Map<string, ApiHandler> {

@@ -1,7 +1,6 @@
 import {
   ORDER_STATUS,
   type Banner,
-  type CartLine,
   type ChatRecord,
   type Goods,
   type Order,
@@ -17,22 +16,11 @@ import { bannerPicture } from './pictures.ts';
 import { DEMO_USER_ID } from './users.ts';
 import { daysBefore, localDate, localSecond } from './time.ts';
 
-function sellable(goods: Goods[], sid: number): { goods: Goods; combo: SpecCombo }[] {
+/** The priced combinations in stock of a store's goods, two per goods at most, in seed order. */
+export function sellable(goods: Goods[], sid: number): { goods: Goods; combo: SpecCombo }[] {
   return goods
     .filter((g) => g.sid === sid)
     .flatMap((g) => g.combos.filter((c) => c.price !== null && c.kc > 0).slice(0, 2).map((combo) => ({ goods: g, combo })));
-}
-
-/** Fills the demo user's cart with lines of three stores. */
-export function seedDemoCart(goods: Goods[]): CartLine[] {
-  const picks: [sid: number, count: number, ticked: boolean][] = [[1, 2, true], [4, 1, false], [6, 1, true]];
-  const lines: CartLine[] = [];
-  for (const [sid, count, ticked] of picks) {
-    for (const { goods: g, combo } of sellable(goods, sid).slice(0, count)) {
-      lines.push({ id: lines.length + 1, sid, gid: g.gid, spec_id: combo.spec_id, num: 1 + (lines.length % 2), ticked });
-    }
-  }
-  return lines;
 }
 
 interface GroupPlan {

@@ -4,6 +4,8 @@ import { avatarPicture } from './pictures.ts';
 /** The phone number of the demo user, whose account is the richest. */
 export const DEMO_PHONE = '13800138000';
 export const DEMO_USER_ID = '10001';
+/** A shopper without an address whose cart is short of a store's minimum: the checkout's refusals. */
+export const SHORT_CART_USER_ID = '10003';
 /** An account switched off by the operator: signing in with its number is refused. */
 export const DISABLED_PHONE = '13500135000';
 
@@ -35,6 +37,8 @@ export function seedUsers(): User[] {
         { coupon_id: 2, used: false },
         { coupon_id: 9, used: false },
         { coupon_id: 3, used: true },
+        { coupon_id: 8, used: false },
+        { coupon_id: 14, used: false },
       ],
       favourites: [
         { id: 1, sid: 1 },
@@ -60,7 +64,7 @@ export function seedUsers(): User[] {
       favourites: [{ id: 5, sid: 7 }],
     },
     {
-      id: '10003',
+      id: SHORT_CART_USER_ID,
       phone: '13700137000',
       nickname: '晴天的猫',
       image: avatarPicture('ZD2W9E'),

@@ -3,7 +3,9 @@ import { resolveRoute } from './navigation';
 import { screens } from './registry';
 import {
   allRoutes,
+  addressListRoute,
   checkoutRoute,
+  editAddressRoute,
   goodsRoute,
   orderDetailRoute,
   orderListRoute,
@@ -28,6 +30,9 @@ describe('routes', () => {
     ['a checkout of two stores', checkoutRoute({ shop_id: [12, 15], types: 1 }), 'pages/chedingdan/chedingdan', { shop_id: ['12', '15'], types: '1', dizhiid: undefined }],
     ['a checkout with an address', checkoutRoute({ shop_id: '7', types: 2, dizhiid: '31' }), 'pages/chedingdan/chedingdan', { shop_id: ['7'], types: '2', dizhiid: '31' }],
     ['an order detail', orderDetailRoute({ sid: 3, type: 1, o_code: ['A1', 'B2'] }), 'pages/my/dingdanxiangqing/dingdanxiangqing', { sid: '3', type: '1', o_code: ['A1', 'B2'] }],
+    ['the address list for a checkout of two stores', addressListRoute({ type: 1, shop_id: ['12', '15'], types: '2' }), 'pages/my/dizhi/dizhi', { type: '1', shop_id: ['12', '15'], types: '2' }],
+    ['the address list from the my screen', addressListRoute(), 'pages/my/dizhi/dizhi', { type: undefined, shop_id: undefined, types: undefined }],
+    ['an address to edit', editAddressRoute({ id: 3, shop_id: ['7'], type: '1', types: '1' }), 'pages/my/bianjidizhi/bianjidizhi', { id: '3', type: '1', shop_id: ['7'], types: '1' }],
     ['the order list on a tab', orderListRoute({ a: 2 }), 'pages/dingdanlist/dingdanlist', { a: 2 }],
     ['a store chat with texts to escape', storeChatRoute({ sid: 'kf3', phone: '0571 8888&x=1' }), 'pages/liaotian/liaotian', { sid: 'kf3', phone: '0571 8888&x=1' }],
     ['a binding with encoded values', phoneBindingRoute({ name: 'wx_appid', value: 'o=a?b/c' }), 'pages/sanfangphone/sanfangphone', { name: 'wx_appid', value: 'o=a?b/c' }],

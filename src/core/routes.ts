@@ -33,6 +33,12 @@ const list: Field<readonly Scalar[] | Scalar, string[], false> = {
   write: (value) => (Array.isArray(value) ? value : [value as Scalar]).map(scalar).join(','),
   read: (raw) => (raw ?? '').split(',').filter((part) => part !== ''),
 };
+/** A list the route may carry, handed on as it came. */
+const optList: Field<readonly Scalar[] | Scalar, string[] | undefined, true> = {
+  optional: true,
+  write: list.write,
+  read: (raw) => (raw === undefined ? undefined : list.read(raw)),
+};
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a schema holds fields of every kind
 type Schema = Record<string, Field<any, unknown, boolean>>;
@@ -98,9 +104,9 @@ export const goodsRoute = route('pages/commodity/commodity', { gid: text, sid: o
 export const checkoutRoute = route('pages/chedingdan/chedingdan', { shop_id: list, types: text, dizhiid: optText });
 export const invoiceRoute = route('pages/fapiao/fapiao', { shop_id: list, qian: text, dizhiid: optText });
 export const orderPaymentRoute = route('pages/zhifu/zhifu', { oid: text, zprice: text, shop_id: text });
-export const addressListRoute = route('pages/my/dizhi/dizhi', { type: optText, shop_id: optText, types: optText });
-export const addAddressRoute = route('pages/my/tianjiadizhi/tianjiadizhi', { type: optText, shop_id: optText, types: optText });
-export const editAddressRoute = route('pages/my/bianjidizhi/bianjidizhi', { id: text, type: optText, shop_id: optText, types: optText });
+export const addressListRoute = route('pages/my/dizhi/dizhi', { type: optText, shop_id: optList, types: optText });
+export const addAddressRoute = route('pages/my/tianjiadizhi/tianjiadizhi', { type: optText, shop_id: optList, types: optText });
+export const editAddressRoute = route('pages/my/bianjidizhi/bianjidizhi', { id: text, type: optText, shop_id: optList, types: optText });
 export const addressChangeRoute = route('pages/my/xiugaidizhi/xiugaidizhi', {});
 
 // After the purchase

@@ -49,3 +49,5 @@ export const COUPON_TOAST_MS = 2000;
 export const RECEIPT_TOAST_MS = 2000;
 /** The refund progress withdraws its pull-down indicator sooner than other screens. */
 export const REFUND_REFRESH_STOP_MS = 1500;
+/** The toasts of the address screens and of a saved invoice. */
+export const FORM_TOAST_MS = 2000;
