@@ -2,7 +2,7 @@ import type { FormFields } from '../body.ts';
 import type { DeliveryAddress, User } from '../model.ts';
 import type { ShopState } from '../state.ts';
 import { signedIn } from './guard.ts';
-import { idOf } from './lookups.ts';
+import { decimalInt } from './fields.ts';
 import { DONE, REFUSAL } from './messages.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
@@ -21,7 +21,7 @@ export function addressRecord(a: DeliveryAddress): JsonReply {
 }
 
 export function addressOf(user: User, id: string | number | undefined): DeliveryAddress | undefined {
-  const n = typeof id === 'number' ? id : idOf(id);
+  const n = typeof id === 'number' ? id : decimalInt(id);
   return n === undefined ? undefined : user.addresses.find((a) => a.id === n);
 }
 
