@@ -27,9 +27,10 @@ export function chooseFormat(accept: string | string[] | undefined): PictureForm
   return 'png';
 }
 
+/** PNG goes to few browsers now, so it is encoded for speed: a palette would halve it at four times the cost. */
 function encode(svg: string, format: PictureFormat): Promise<Buffer> {
   const picture = sharp(Buffer.from(svg));
-  return (format === 'webp' ? picture.webp({ quality: 82, effort: 4 }) : picture.png({ compressionLevel: 9, palette: true, quality: 90 })).toBuffer();
+  return (format === 'webp' ? picture.webp({ quality: 82, effort: 4 }) : picture.png({ compressionLevel: 6 })).toBuffer();
 }
 
 export interface PictureEncoder {

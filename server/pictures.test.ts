@@ -66,12 +66,13 @@ describe('picture formats', () => {
   });
 
   it('encodes a drawing once per format and keeps no more than its bound', async () => {
-    const encode = createPictureEncoder(200_000);
+    const encode = createPictureEncoder(100_000);
     const svg = renderPicture(state, goodsNamed('土鸡蛋').images[0] ?? '') ?? '';
     const first = await encode(svg, 'webp');
     expect(await encode(svg, 'webp')).toBe(first);
     expect(await encode(svg, 'png')).not.toBe(first);
-    for (const goods of state.goods.slice(0, 40)) await encode(renderPicture(state, goods.images[0] ?? '') ?? '', 'png');
-    expect(encode.cachedBytes).toBeLessThanOrEqual(200_000);
+    for (const goods of state.goods.slice(0, 12)) await encode(renderPicture(state, goods.images[0] ?? '') ?? '', 'png');
+    expect(encode.cachedBytes).toBeGreaterThan(50_000);
+    expect(encode.cachedBytes).toBeLessThanOrEqual(100_000);
   });
 });
