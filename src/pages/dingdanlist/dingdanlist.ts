@@ -12,7 +12,8 @@ export const CANCEL_QUESTION = '您确定取消订单吗';
 export const REFUND_QUESTION = '确定退款吗';
 
 /** The order list: six tabs of order groups with the actions of each group's status. */
-export function createDingdanlistScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+export function createDingdanlistScreen(ctx: ScreenContext, page: ScreenPage) {
+  const { scope } = page;
   const state = reactive({
     /** The current tab. */
     a: 0,
@@ -92,8 +93,10 @@ export function createDingdanlistScreen(ctx: ScreenContext, { scope }: ScreenPag
     onShow() {
       reload();
     },
+    /** Another tab starts at its top. */
     selectTab(index: number): void {
       state.a = index;
+      page.pageScrollTo(0, 0);
       reload();
     },
     gostore,
