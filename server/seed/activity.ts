@@ -48,10 +48,10 @@ const PLANS: OrderPlan[] = [
   { uid: DEMO_USER_ID, daysAgo: 20, groups: [{ sid: 9, status: ORDER_STATUS.cancelled, pickup: false }] },
   { uid: '10002', daysAgo: 6, groups: [{ sid: 7, status: ORDER_STATUS.toReview, pickup: false }] },
   // the other delivery mode of each status, and a refused refund
-  { uid: DEMO_USER_ID, daysAgo: 0.5, groups: [{ sid: 3, status: ORDER_STATUS.toUse, pickup: false }] },
+  { uid: DEMO_USER_ID, daysAgo: 0.5, groups: [{ sid: 10, status: ORDER_STATUS.toUse, pickup: false }] },
   { uid: DEMO_USER_ID, daysAgo: 5, groups: [{ sid: 12, status: ORDER_STATUS.toReview, pickup: true }] },
   { uid: DEMO_USER_ID, daysAgo: 11, groups: [{ sid: 4, status: ORDER_STATUS.finished, pickup: true }] },
-  { uid: DEMO_USER_ID, daysAgo: 3, groups: [{ sid: 5, status: ORDER_STATUS.refunding, pickup: true, refused: '<p>商品已按约定时间备好，<b>超时未取</b>不支持退款。</p>' }] },
+  { uid: DEMO_USER_ID, daysAgo: 3, groups: [{ sid: 1, status: ORDER_STATUS.refunding, pickup: true, refused: '<p>商品已按约定时间备好，<b>超时未取</b>不支持退款。</p>' }] },
   { uid: DEMO_USER_ID, daysAgo: 17, groups: [{ sid: 12, status: ORDER_STATUS.refunded, pickup: true }] },
   { uid: DEMO_USER_ID, daysAgo: 22, groups: [{ sid: 4, status: ORDER_STATUS.cancelled, pickup: true }] },
 ];
