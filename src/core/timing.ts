@@ -51,3 +51,5 @@ export const RECEIPT_TOAST_MS = 2000;
 export const REFUND_REFRESH_STOP_MS = 1500;
 /** The toasts of the address screens and of a saved invoice. */
 export const FORM_TOAST_MS = 2000;
+/** The success toast of a removed favourite. */
+export const REMOVED_TOAST_MS = 2000;
