@@ -1,4 +1,5 @@
 import { addressApi } from './address.ts';
+import { accountApi } from './account.ts';
 import { cartApi } from './cart.ts';
 import { categoryApi } from './category.ts';
 import { complaintApi } from './complaint.ts';
@@ -35,6 +36,7 @@ export const API_AREAS: ApiArea[] = [
   orderApi,
   complaintApi,
   addressApi,
+  accountApi,
 ];
 
 export function createApiRegistry(areas: ApiArea[]): Map<string, ApiHandler> {

@@ -14,7 +14,7 @@ import { TextReply, type ApiArea, type ApiContext, type JsonReply } from './type
 export const DISABLED_CODE = 9;
 
 /** Mainland mobile numbers: 11 digits, 1 then 3 to 9. */
-const MOBILE = /^1[3-9]\d{9}$/;
+export const MOBILE = /^1[3-9]\d{9}$/;
 
 /** The channel and form of the launch arguments that the app's web build listens for. */
 export const LAUNCH_CHANNEL = 'zedarov-launch';
@@ -79,7 +79,7 @@ a,button{display:block;width:100%;box-sizing:border-box;padding:14px;border:0;bo
 }
 
 /** The refusal for a code that does not sign the number in, or undefined when it does (and is used up). */
-function codeRefusal(state: ShopState, mode: ApiContext['mode'], phone: string, code: string): JsonReply | undefined {
+export function codeRefusal(state: ShopState, mode: ApiContext['mode'], phone: string, code: string): JsonReply | undefined {
   const checked = checkCode(state.sms, mode, phone, code);
   if (checked === 'right') return undefined;
   return refuse(checked === 'voided' ? REFUSAL.codeVoided : REFUSAL.codeWrong);

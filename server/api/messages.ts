@@ -83,6 +83,16 @@ export const REFUSAL = {
   invoiceTitle: '请输入发票抬头',
   invoiceTaxNumber: '税号格式不正确',
   nothingToPay: '该订单无需支付',
+  // my account
+  /** `update_phone`'s own code for a number that another account holds. */
+  phoneTaken: '该手机号已被其他账号绑定',
+  avatarUnknown: '头像图片不存在，请重新上传',
+  nicknameEmpty: '请输入昵称',
+  nicknameTooLong: '昵称不能超过16个字符',
+  nicknameCharacters: '昵称不能包含特殊字符',
+  birthdayWrong: '生日日期不正确',
+  unknownFavourite: '收藏不存在',
+  noCoupons: '暂无可用优惠券',
 } as const;
 
 export const DONE = {
@@ -111,4 +121,7 @@ export const DONE = {
   couponApplied: '使用成功',
   orderSubmitted: '提交成功',
   invoiceSaved: '提交成功',
+  // my account
+  changed: '修改成功',
+  phoneChanged: '手机号修改成功',
 } as const;
