@@ -126,6 +126,17 @@ export const DEMO_ROUTES: DemoRoute[] = [
     handle: asStore((ref, fields) => decideRefund(ref, { approve: false, reason: fields.reason ?? '' })),
   },
   {
+    // Acts as the operator switching an account off, as if it expired while the app is open.
+    methods: ['POST'],
+    path: 'account/disable',
+    handle: ({ state, fields }) => {
+      const user = state.users.find((u) => u.phone === fields.phone);
+      if (!user) return { ok: false, msg: 'phone must be a known account' };
+      user.disabled = true;
+      return { ok: true };
+    },
+  },
+  {
     methods: ['GET', 'POST'],
     path: 'chat/last',
     handle: ({ state, fields }) => {

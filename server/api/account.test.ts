@@ -234,4 +234,11 @@ describe('over HTTP', () => {
     expect(sys.applogo).toBe(`${server.url.replace(/\/$/, '')}/static/img/logo.png`);
     expect(sys.content).toContain('<p>');
   });
+
+  it('an account the operator switches off answers a null user from then on', async () => {
+    const disable = await postForm(server.url, '/__demo/account/disable', { phone: '13900139000' });
+    expect(JSON.parse(disable.body.toString())).toEqual({ ok: true });
+    const reply = JSON.parse((await postForm(server.url, '/api/user/get_user_data', { uid: '10002' })).body.toString()) as JsonReply;
+    expect(reply.data).toEqual({ user: null });
+  });
 });
