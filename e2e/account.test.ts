@@ -218,6 +218,11 @@ describe('my account', () => {
     await expect.poll(() => again.locator('.nickname').textContent()).toBe('阿杰');
     expect(await again.getByRole('button', { name: /立即开通/ }).isVisible()).toBe(true);
     expect(await again.locator('.van-badge__wrapper .van-badge').count()).toBe(0);
+    await again.getByRole('button', { name: /查看全部/ }).click();
+    const orders = await journey.reach('pages/dingdanlist/dingdanlist');
+    await expect.poll(() => orders.locator('.card .store-name').allTextContents()).toEqual(['江南母婴生活馆']);
+    await pressBack(page);
+    await journey.reach(MY);
 
     // a message to the first shopper reaches nobody here, and their cart does not show on a store where it had goods
     await journey.demo('chat/reply', { from: 'kf1', to: `kh${DEMO_SHOPPER}`, text: '还在吗？' });
