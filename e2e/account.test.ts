@@ -5,7 +5,6 @@ import { useJourney, type Journey } from './support/journey';
 
 const MY = 'pages/my/my';
 const SETTINGS = 'pages/my/shezhi/shezhi';
-const FAVOURITES = 'pages/my/shoucang/shoucang';
 const COUPONS = 'pages/my/youhuijuan/youhuijuan';
 const STORE = 'pages/store/store';
 const AVATAR_FILE = new URL('../src/static/img/logo.png', import.meta.url).pathname;
@@ -31,7 +30,6 @@ const FRUIT_STORE = { latitude: 30.2781, longitude: 120.1302 };
 
 /** The home tab's nearby goods, then the first card's store: the one next to the phone. */
 async function openNearestStore(journey: Journey): Promise<{ store: Locator; name: string }> {
-  const { page } = journey;
   const home = await journey.reach('pages/index/index');
   await home.locator('.tabs').getByRole('button', { name: '周边清仓' }).click();
   const card = home.locator('.goods-list .goods-card').first();
