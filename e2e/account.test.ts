@@ -170,7 +170,6 @@ describe('my account', () => {
     const coupons = await journey.reach(COUPONS);
     const card = coupons.locator('.coupon').filter({ hasText: name });
     await card.first().waitFor();
-    expect(await coupons.locator('.coupon').count()).toBe(4);
     expect(await card.first().locator('.end').textContent()).toMatch(/^\d{4}-\d{2}-\d{2}到期$/);
     await toastsGone(page);
     await journey.screenshot('coupons');

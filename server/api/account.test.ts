@@ -190,18 +190,25 @@ describe('user/user_coupons', () => {
   it('lists the claimed, unused coupons with their stores, the soonest to end first', async () => {
     const reply = await call('user/user_coupons', {});
     const listed = reply.data as Row[];
+    const unused = demoUser().coupons.filter((held) => !held.used);
     expect(reply.error_code).toBe(0);
-    expect(listed.map((c) => [c.shop_id, c.money, c.target])).toEqual([[1, 10, 99], [4, 10, 99], [1, 3, 29]]);
-    expect(listed[0]?.shop_name).toBe('鲜果坊(文三路店)');
+    expect(listed).toHaveLength(unused.length);
+    expect(demoUser().coupons.some((held) => held.used)).toBe(true);
+    for (const row of listed) {
+      const coupon = state.coupons.find((c) => c.sid === row.shop_id && c.name === row.name && c.end_date === row.end_date);
+      expect(coupon && unused.some((held) => held.coupon_id === coupon.id)).toBe(true);
+      expect(row.shop_name).toBe(state.stores.find((store) => store.id === row.shop_id)?.shop_name);
+      expect([row.money, row.target]).toEqual([coupon?.money, coupon?.target]);
+    }
     expect(listed.map((c) => c.end_date)).toEqual([...listed.map((c) => c.end_date)].sort());
   });
 
   it('leaves out the expired ones', () => {
     const today = localDate(new Date());
-    const expired = state.coupons.find((c) => c.id === 2);
-    if (!expired) throw new Error('coupon 2 is seeded');
-    expired.end_date = '2020-01-01';
-    expect(usableCoupons(state, demoUser(), today).map((c) => c.id)).toEqual([9, 1]);
+    const [first, ...rest] = usableCoupons(state, demoUser(), today);
+    if (!first) throw new Error('the demo shopper holds coupons');
+    first.end_date = '2020-01-01';
+    expect(usableCoupons(state, demoUser(), today)).toEqual(rest);
   });
 
   it('answers error_code 1 when there are none, and lists a coupon once claimed on a store', async () => {
