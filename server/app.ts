@@ -20,7 +20,7 @@ import { send, sendText } from './send.ts';
 import { signedInUser } from './api/guard.ts';
 import { createState, resetState, type ShopState } from './state.ts';
 import { createStaticHandler } from './static.ts';
-import { PICTURE_CONTENT_TYPES, readUpload, UPLOAD_PATH } from './uploads.ts';
+import { readUpload, UPLOAD_CONTENT_TYPES, UPLOAD_PATH } from './uploads.ts';
 
 export const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
 
@@ -176,7 +176,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
       const upload = readUpload(state.uploads, pathname.slice(UPLOAD_PATH.length));
       if (!upload) return sendText(res, 404, 'Not Found');
       return send(req, res, upload.bytes, {
-        contentType: PICTURE_CONTENT_TYPES[upload.type],
+        contentType: UPLOAD_CONTENT_TYPES[upload.type],
         headers: { 'cache-control': PICTURE_CACHE, 'x-content-type-options': 'nosniff' },
       });
     }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { emptyUploads, pictureType, readUpload, storeUpload, UPLOAD_LIMIT_BYTES, type Uploads } from './uploads.ts';
+import { emptyUploads, pictureType, readUpload, storeUpload, storeVoice, UPLOAD_LIMIT_BYTES, voiceType, type Uploads } from './uploads.ts';
 
 const bytes = (...head: number[]): Uint8Array => Uint8Array.from([...head, 0, 1, 2, 3, 4, 5, 6, 7]);
 
@@ -71,5 +71,56 @@ describe('the upload quota', () => {
     expect(uploads.files.size).toBe(10);
     expect(readUpload(uploads, name(urls[199] ?? ''))).toBeDefined();
     expect(readUpload(uploads, name(urls[189] ?? ''))).toBeUndefined();
+  });
+});
+
+const WEBM = bytes(0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81);
+const OGG = bytes(0x4f, 0x67, 0x67, 0x53, 0, 2);
+const MP4 = bytes(0, 0, 0, 0x1c, 0x66, 0x74, 0x79, 0x70, 0x4d, 0x34, 0x41, 0x20);
+const MP3 = bytes(0x49, 0x44, 0x33, 4, 0);
+const MP3_FRAME = bytes(0xff, 0xfb, 0x90, 0x64);
+const WAV = bytes(0x52, 0x49, 0x46, 0x46, 0x10, 0, 0, 0, 0x57, 0x41, 0x56, 0x45);
+
+describe('voice recordings', () => {
+  it.each([
+    ['WebM', WEBM, 'webm'],
+    ['Ogg', OGG, 'ogg'],
+    ['MP4', MP4, 'mp4'],
+    ['MP3 with a tag', MP3, 'mp3'],
+    ['MP3 from its first frame', MP3_FRAME, 'mp3'],
+    ['WAV', WAV, 'wav'],
+    ['a WebP picture', WEBP, undefined],
+    ['a PNG picture', PNG, undefined],
+    ['HTML', new TextEncoder().encode('<html><script>alert(1)</script>'), undefined],
+  ])('reads %s', (_case, data, type) => {
+    expect(voiceType(data)).toBe(type);
+  });
+
+  it.each([
+    ['a WebM claimed as webm', WEBM, 'webm', true],
+    ['an MP4 claimed as mp4', MP4, 'mp4', true],
+    ['an MP3 claimed as mpeg', MP3, 'mpeg', true],
+    ['a recording without a claimed type', OGG, undefined, true],
+    ['a WebM claimed as mpeg', WEBM, 'mpeg', false],
+    ['a picture', PNG, 'webm', false],
+    ['a WebM of exactly the limit', Uint8Array.from({ length: UPLOAD_LIMIT_BYTES }, (_, i) => WEBM[i] ?? 0), 'webm', true],
+    ['a WebM one byte over the limit', Uint8Array.from({ length: UPLOAD_LIMIT_BYTES + 1 }, (_, i) => WEBM[i] ?? 0), 'webm', false],
+  ])('stores %s: %s', (_case, data, subtype, stored) => {
+    expect(storeVoice(emptyUploads(), data, subtype).ok).toBe(stored);
+  });
+
+  it('keeps recordings with the pictures under the one quota', () => {
+    const uploads = emptyUploads();
+    const recording = Uint8Array.from({ length: 100_000 }, (_, i) => WEBM[i] ?? 7);
+    const picture = Uint8Array.from({ length: 100_000 }, (_, i) => PNG[i] ?? 7);
+    for (let i = 0; i < 100; i += 1) {
+      const stored = i % 2 === 0 ? storeVoice(uploads, recording, 'webm', 1_000_000) : storeUpload(uploads, picture, 'png', 1_000_000);
+      if (!stored.ok) throw new Error('upload refused');
+      expect(uploads.bytes).toBeLessThanOrEqual(1_000_000);
+    }
+    const voice = storeVoice(uploads, recording, 'webm', 1_000_000);
+    if (!voice.ok) throw new Error('upload refused');
+    expect(voice.url).toMatch(/^\/files\/uploads\/[0-9a-f]{24}\.webm$/);
+    expect(readUpload(uploads, voice.url.split('/').pop() ?? '')?.type).toBe('webm');
   });
 });

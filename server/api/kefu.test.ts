@@ -200,6 +200,7 @@ describe('over HTTP and the chat socket', () => {
 
   it.each([
     ['text from a store', { from: 'kf1', text: '<b>到货</b> & 包邮' }, 2, 1, textForm('&lt;b&gt;到货&lt;/b&gt; &amp; 包邮')],
+    ['text from the customer service', { from: 'tq177', text: '您好' }, 3, 1, textForm('您好')],
     ['a picture from the customer service', { from: 'tq177', picture: 'http://shop.test/p.png?a=1&b="2"' }, 3, 3,
       '<img src="http://shop.test/p.png?a=1&amp;b=&quot;2&quot;" style="width:150px;">'],
   ])('lets a tester reply with %s, pushed to the shopper and counted unread', async (_case, fields, dType, kind, content) => {

@@ -28,6 +28,8 @@ export const REFUSAL = {
   couponClaimed: '您已经领取过该优惠券了',
   pictureType: '图片格式不支持',
   pictureSize: '图片不能超过2MB',
+  voiceType: '语音格式不支持',
+  voiceSize: '语音不能超过2MB',
   chatParty: '聊天对象不存在',
   chatKind: '不支持的消息类型',
   chatEmpty: '消息不能为空',

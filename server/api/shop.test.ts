@@ -52,6 +52,41 @@ describe('the picture upload', () => {
   });
 });
 
+/** The first bytes of a WebM recording as a browser's recorder writes it. */
+const WEBM = Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01, 0x42, 0xf7, 0x81, 0x01]);
+const voiceUpload = (voice: string, uid = '10001') => postForm(server.url, '/api/shop/voice', { uid, voice });
+
+describe('the voice upload', () => {
+  it.each([
+    ['a WebM recording with its codec', `data:audio/webm;codecs=opus;base64,${WEBM.toString('base64')}`],
+    ['bare Base64', WEBM.toString('base64')],
+  ])("stores %s and answers its absolute URL, which serves it back as audio", async (_case, voice) => {
+    const reply = await voiceUpload(voice);
+    expect([reply.status, reply.headers['content-type']]).toEqual([200, 'text/plain; charset=utf-8']);
+    const url = reply.body.toString();
+    expect(url).toMatch(new RegExp(`^${server.url}files/uploads/[0-9a-f]{24}\\.webm$`));
+    const served = await rawRequest(server.url, new URL(url).pathname);
+    expect([served.status, served.headers['content-type'], served.headers['x-content-type-options']]).toEqual([200, 'audio/webm', 'nosniff']);
+    expect(served.body.equals(WEBM)).toBe(true);
+  });
+
+  it.each([
+    ['a picture', `data:audio/webm;base64,${PNG_BASE64}`, REFUSAL.voiceType],
+    ['a data: URL of a picture type', `data:image/png;base64,${PNG_BASE64}`, REFUSAL.voiceType],
+    ['a WebM claimed as MP3', `data:audio/mpeg;base64,${WEBM.toString('base64')}`, REFUSAL.voiceType],
+    ['HTML claimed as audio', `data:audio/webm;base64,${Buffer.from('<script>alert(1)</script>').toString('base64')}`, REFUSAL.voiceType],
+    ['nothing', '', REFUSAL.voiceType],
+    ['a recording over 2 MB', Buffer.concat([WEBM, Buffer.alloc(UPLOAD_LIMIT_BYTES)]).toString('base64'), REFUSAL.voiceSize],
+  ])('refuses %s with an envelope', async (_case, voice, msg) => {
+    const reply = await voiceUpload(voice);
+    expect(JSON.parse(reply.body.toString())).toEqual({ error_code: 1, msg });
+  });
+
+  it('refuses a recording from nobody signed in', async () => {
+    expect(JSON.parse((await voiceUpload(WEBM.toString('base64'), '')).body.toString())).toEqual({ error_code: 1, msg: REFUSAL.signIn });
+  });
+});
+
 describe('the customer-service phone', () => {
   it('answers the number in an envelope', async () => {
     const reply = JSON.parse((await postForm(server.url, '/api/shop/huo_mei_phone', { uid: '10001' })).body.toString()) as unknown;

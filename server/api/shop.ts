@@ -1,5 +1,5 @@
 import { SERVICE_PHONE } from '../seed/chat.ts';
-import { storeUpload } from '../uploads.ts';
+import { storeUpload, storeVoice } from '../uploads.ts';
 import { signedIn } from './guard.ts';
 import { REFUSAL } from './messages.ts';
 import { ok, refuse } from './replies.ts';
@@ -9,17 +9,17 @@ const DATA_URL = /^data:([^;,]*)(?:;[^,]*)?;base64,/i;
 const BASE64 = /^[A-Za-z0-9+/_-]*={0,2}$/;
 
 /**
- * The picture's bytes and the type a data: URL claims, from bare Base64 or a data: URL of an
- * image type; undefined for anything else.
+ * A file's bytes and the subtype a data: URL claims, from bare Base64 or a data: URL of the given
+ * media (`image`, `audio`); undefined for anything else.
  */
-export function decodePicture(text: string): { bytes: Buffer; ext?: string } | undefined {
+function decodeBase64File(text: string, media: 'image' | 'audio'): { bytes: Buffer; ext?: string } | undefined {
   let body = text.trim();
   let ext: string | undefined;
   const prefix = DATA_URL.exec(body);
   if (prefix) {
     const type = (prefix[1] ?? '').toLowerCase();
-    if (!type.startsWith('image/')) return undefined;
-    ext = type.slice('image/'.length);
+    if (!type.startsWith(`${media}/`)) return undefined;
+    ext = type.slice(media.length + 1);
     body = body.slice(prefix[0].length);
   }
   body = body.replace(/\s+/g, '');
@@ -28,6 +28,11 @@ export function decodePicture(text: string): { bytes: Buffer; ext?: string } | u
   return { bytes: Buffer.from(body, 'base64'), ext };
 }
 
+/** The picture's bytes and the type a data: URL claims; undefined for anything but a picture. */
+export const decodePicture = (text: string) => decodeBase64File(text, 'image');
+/** The recording's bytes and the `audio/…` subtype a data: URL claims. */
+export const decodeVoice = (text: string) => decodeBase64File(text, 'audio');
+
 export const shopApi: ApiArea = {
   // The reply is the stored picture's address itself; a refusal is an envelope the app tells apart.
   'shop/nice': signedIn((fields, { state, site }) => {
@@ -35,6 +40,14 @@ export const shopApi: ApiArea = {
     if (!picture) return refuse(REFUSAL.pictureType);
     const stored = storeUpload(state.uploads, picture.bytes, picture.ext);
     if (!stored.ok) return refuse(stored.reason === 'too-large' ? REFUSAL.pictureSize : REFUSAL.pictureType);
+    return new TextReply(site + stored.url);
+  }),
+  // A voice message's recording, answered like a picture: the stored file's address itself.
+  'shop/voice': signedIn((fields, { state, site }) => {
+    const voice = decodeVoice(fields.voice ?? '');
+    if (!voice) return refuse(REFUSAL.voiceType);
+    const stored = storeVoice(state.uploads, voice.bytes, voice.ext);
+    if (!stored.ok) return refuse(stored.reason === 'too-large' ? REFUSAL.voiceSize : REFUSAL.voiceType);
     return new TextReply(site + stored.url);
   }),
   'shop/huo_mei_phone': () => ok(SERVICE_PHONE),

@@ -108,6 +108,8 @@ export type EndpointTable = typeof endpoints;
 export const wholeUrlPaths = {
   /** The picture upload: Base64 `image` in, the stored picture's URL out. */
   picture_upload: 'shop/nice',
+  /** The voice upload: a recording as a Base64 data: URL in `voice`, the stored file's URL out. */
+  voice_upload: 'shop/voice',
   chat_list: 'kefu/getlist',
   chat_messages: 'kefu/getchalist',
   emoji_list: 'kefu/imageslist',

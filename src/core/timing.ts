@@ -18,6 +18,11 @@ export const CHAT_RETRY_BASE_MS = 1000;
 export const CHAT_RETRY_CAP_MS = 30000;
 /** A connection that stayed up this long starts the back-off afresh after it drops. */
 export const CHAT_STABLE_MS = 5000;
+/** The chat drawer slides away before its panels are hidden; the emoji pages slide as fast. */
+export const CHAT_DRAWER_HIDE_MS = 150;
+export const EMOJI_PAGE_ANIMATION_MS = 150;
+/** A finger held this long on a row is a long press. */
+export const LONG_PRESS_MS = 500;
 
 /** How long a screen waits for the device's position before saying that locating failed. */
 export const LOCATION_WAIT_MS = 10000;

@@ -30,12 +30,32 @@ export interface AudioRecording {
   mimeType: string;
 }
 
+export interface RecordingOptions {
+  /**
+   * The format asked for. An engine that cannot make it records in a format it can; the
+   * recording's `mimeType` says which. Web: MediaRecorder makes MP3 almost nowhere.
+   */
+  format: 'mp3';
+}
+
 export interface AudioRecorder {
-  /** Rejects when the microphone is refused or missing. */
-  start(): Promise<void>;
+  /** Resolves once recording runs; rejects when the microphone is refused or missing. */
+  start(options: RecordingOptions): Promise<void>;
   /** Resolves the recording. */
   stop(): Promise<AudioRecording>;
   cancel(): void;
+}
+
+/** A sound being played. */
+export interface AudioPlayback {
+  /** Resolves when the sound has played to its end, was stopped, or could not be played. */
+  ended: Promise<void>;
+  stop(): void;
+}
+
+export interface PreviewExtras {
+  /** Whether the preview shows which picture of how many is open (it does unless told). */
+  indicator?: boolean;
 }
 
 export interface MediaService {
@@ -47,8 +67,10 @@ export interface MediaService {
   /** Reads a file as Base64 text without the data: prefix. */
   readBase64(file: Blob): Promise<string>;
   /** A full-screen preview of pictures, opened at `current`. */
-  previewPictures(urls: string[], current: number): void;
+  previewPictures(urls: string[], current: number, extras?: PreviewExtras): void;
   createRecorder(): AudioRecorder;
+  /** Plays a sound from an http(s) address; starting one stops the one playing, app-wide. */
+  playAudio(url: string): AudioPlayback;
   /** Saves a picture to the album. Web: a download, or the share sheet where the engine offers it. */
   savePicture(picture: Blob, fileName: string): Promise<void>;
   /** Draws a poster on a canvas and exports it as a PNG. */

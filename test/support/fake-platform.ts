@@ -4,7 +4,9 @@ import type { NetworkType } from '../../src/platform/network';
 import type { SystemFacts, SystemService } from '../../src/platform/system';
 import type { ChosenPlace, Position, PositionService } from '../../src/platform/position';
 import type { LocalNotification, PhoneService } from '../../src/platform/phone';
-import type { AudioRecorder, MediaService, PickedPicture, PosterLayout } from '../../src/platform/media';
+import type {
+  AudioPlayback, AudioRecorder, AudioRecording, MediaService, PickedPicture, PictureSource, PosterLayout, PreviewExtras, RecordingOptions,
+} from '../../src/platform/media';
 import type { ExternalIdentity, ExternalProvider, SignInBridge } from '../../src/platform/signin';
 import type { PaymentBridge, PaymentOrder, PaymentOutcome } from '../../src/platform/payment';
 import type { ClipboardService, ShareBridge, ShareContent } from '../../src/platform/share';
@@ -111,13 +113,67 @@ export class FakePhone implements PhoneService {
   }
 }
 
+/** The microphone: a start resolves at once unless the test holds it; a refused one rejects. */
+export class FakeRecorder implements AudioRecorder {
+  readonly starts: RecordingOptions[] = [];
+  stops = 0;
+  cancels = 0;
+  refuse = false;
+  /** When on, a start waits for `started()`, as a recorder that takes its time to begin. */
+  holdStart = false;
+  recording: AudioRecording = { blob: new Blob(['voice']), durationMs: 1000, mimeType: 'audio/webm;codecs=opus' };
+  private pending: (() => void) | undefined;
+
+  async start(options: RecordingOptions): Promise<void> {
+    this.starts.push(options);
+    if (this.refuse) throw new DOMException('denied', 'NotAllowedError');
+    if (this.holdStart) await new Promise<void>((resolve) => (this.pending = resolve));
+  }
+  /** The held start reports that recording runs. */
+  started(): void {
+    this.pending?.();
+    this.pending = undefined;
+  }
+  async stop(): Promise<AudioRecording> {
+    this.stops += 1;
+    return this.recording;
+  }
+  cancel(): void {
+    this.cancels += 1;
+  }
+}
+
+/** A sound being played; the test ends it as the engine would. */
+export class FakePlayback implements AudioPlayback {
+  stopped = false;
+  finished = false;
+  readonly ended: Promise<void>;
+  private resolve: () => void = () => undefined;
+  constructor(readonly url: string) {
+    this.ended = new Promise((resolve) => (this.resolve = resolve));
+  }
+  stop(): void {
+    this.stopped = true;
+    this.end();
+  }
+  /** The sound played to its end. */
+  end(): void {
+    this.finished = true;
+    this.resolve();
+  }
+}
+
 export class FakeMedia implements MediaService {
   /** What the next picks give: a picture, undefined for a cancel, or an error. */
   readonly picks: Array<PickedPicture | undefined | Error> = [];
-  readonly previews: Array<{ urls: string[]; current: number }> = [];
+  readonly picked: PictureSource[][] = [];
+  readonly previews: Array<{ urls: string[]; current: number; extras?: PreviewExtras }> = [];
+  readonly recorder = new FakeRecorder();
+  readonly played: FakePlayback[] = [];
   readonly saved: string[] = [];
   readonly posters: PosterLayout[] = [];
-  async pickPicture(): Promise<PickedPicture | undefined> {
+  async pickPicture(sources: PictureSource[]): Promise<PickedPicture | undefined> {
+    this.picked.push(sources);
     const next = this.picks.shift();
     if (next instanceof Error) throw next;
     return next;
@@ -125,15 +181,18 @@ export class FakeMedia implements MediaService {
   async readBase64(file: Blob): Promise<string> {
     return Buffer.from(await file.arrayBuffer()).toString('base64');
   }
-  previewPictures(urls: string[], current: number): void {
-    this.previews.push({ urls, current });
+  previewPictures(urls: string[], current: number, extras?: PreviewExtras): void {
+    this.previews.push(extras === undefined ? { urls, current } : { urls, current, extras });
   }
   createRecorder(): AudioRecorder {
-    return {
-      start: async () => undefined,
-      stop: async () => ({ blob: new Blob(['audio']), durationMs: 1000, mimeType: 'audio/webm' }),
-      cancel: () => undefined,
-    };
+    return this.recorder;
+  }
+  playAudio(url: string): AudioPlayback {
+    // one sound at a time, as on the phone
+    this.played.at(-1)?.stop();
+    const playback = new FakePlayback(url);
+    this.played.push(playback);
+    return playback;
   }
   async savePicture(_picture: Blob, fileName: string): Promise<void> {
     this.saved.push(fileName);

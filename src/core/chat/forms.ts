@@ -19,6 +19,23 @@ export function safeAttributeUrl(url: string): string | undefined {
   return trimmed.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/'/g, '&#39;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
+/** Reads back an attribute value that `safeAttributeUrl` or `escapeHtml` wrote. */
+export function unescapeAttribute(value: string): string {
+  return value.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+}
+
+const PICTURE_SRC = /<img\b[^>]*?\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/gi;
+
+/** The http(s) addresses of every picture tag in a message's content, in order. */
+export function pictureSources(content: string): string[] {
+  const found: string[] = [];
+  for (const match of content.matchAll(PICTURE_SRC)) {
+    const src = unescapeAttribute(match[1] ?? match[2] ?? match[3] ?? '').trim();
+    if (/^https?:\/\//i.test(src)) found.push(src);
+  }
+  return found;
+}
+
 /** The palette cut, in order, into pages of 24. */
 export function paginate<T>(entries: readonly T[], size = EMOJI_PAGE_SIZE): T[][] {
   const pages: T[][] = [];

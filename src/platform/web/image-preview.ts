@@ -5,6 +5,7 @@ export interface PreviewOptions {
   images: string[];
   startPosition: number;
   closeOnPopstate: boolean;
+  showIndex: boolean;
 }
 
 /** The full-screen preview; its own chunk, loaded when a picture is first previewed. */

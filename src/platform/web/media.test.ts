@@ -108,6 +108,15 @@ describe('previewPictures', () => {
     createWebMedia({ preview }).previewPictures(['a.png', 'b.png', 'c.png'], current);
     expect(preview).toHaveBeenCalledWith(expect.objectContaining({ images: ['a.png', 'b.png', 'c.png'], startPosition: start }));
   });
+
+  it.each([
+    [undefined, true],
+    [{ indicator: false }, false],
+  ])('with %j shows the page indicator: %s', (extras, showIndex) => {
+    const preview = vi.fn();
+    createWebMedia({ preview }).previewPictures(['a.png'], 0, extras);
+    expect(preview).toHaveBeenCalledWith(expect.objectContaining({ showIndex }));
+  });
 });
 
 describe('savePicture', () => {

@@ -2,6 +2,7 @@ import type { MediaService } from '../media';
 import type { PreviewOptions } from './image-preview';
 import { pickPictureFile } from './picture-picker';
 import { createWebRecorder } from './recorder';
+import { createAudioPlayer } from './audio-player';
 import { DOWNLOAD_URL_KEEP_MS } from '../../core/timing';
 
 /** A data: URL's payload, without the "data:…;base64," before it. */
@@ -24,6 +25,8 @@ export function createWebMedia(options: WebMediaOptions = {}): MediaService {
   // The picture shrinking and the poster composer are fetched when first used.
   const prepare = options.prepare ?? ((file: File) => import('./picture-compress').then((m) => m.preparePicture(file, file.name, doc)));
   const preview = options.preview ?? ((o: PreviewOptions) => void import('./image-preview').then((m) => m.showPreview(o)));
+
+  const playAudio = createAudioPlayer(() => new win.Audio());
 
   const download = (picture: Blob, fileName: string) => {
     const url = win.URL.createObjectURL(picture);
@@ -49,11 +52,12 @@ export function createWebMedia(options: WebMediaOptions = {}): MediaService {
         reader.readAsDataURL(file);
       });
     },
-    previewPictures(urls, current) {
+    previewPictures(urls, current, extras = {}) {
       if (urls.length === 0) return;
-      preview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1), closeOnPopstate: true });
+      preview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1), closeOnPopstate: true, showIndex: extras.indicator ?? true });
     },
     createRecorder: () => createWebRecorder(),
+    playAudio: (url) => playAudio(url),
     async savePicture(picture, fileName) {
       const file = new win.File([picture], fileName, { type: picture.type || 'image/png' });
       const nav = win.navigator;

@@ -36,12 +36,13 @@ function microphone(supported: string[]) {
 
 describe('the web recorder', () => {
   it.each([
+    [['audio/mpeg', 'audio/webm;codecs=opus'], 'audio/mpeg'],
     [['audio/webm;codecs=opus', 'audio/mp4'], 'audio/webm;codecs=opus'],
     [['audio/mp4'], 'audio/mp4'],
-  ])('records in the first format the engine has (%j) and hands back its length', async (supported, mimeType) => {
+  ])('records MP3 where the engine can, else in the first format it has (%j), and hands back its type and length', async (supported, mimeType) => {
     const mic = microphone(supported);
     const recorder = createWebRecorder(mic.env);
-    await recorder.start();
+    await recorder.start({ format: 'mp3' });
     mic.tick(3200);
     const recording = await recorder.stop();
     expect(mic.getUserMedia).toHaveBeenCalledWith({ audio: true });
@@ -53,7 +54,7 @@ describe('the web recorder', () => {
   it('lets go of the microphone on cancel, after which there is nothing to stop', async () => {
     const mic = microphone(['audio/mp4']);
     const recorder = createWebRecorder(mic.env);
-    await recorder.start();
+    await recorder.start({ format: 'mp3' });
     recorder.cancel();
     expect(mic.track.stop).toHaveBeenCalled();
     await expect(recorder.stop()).rejects.toThrow('not recording');
@@ -64,6 +65,6 @@ describe('the web recorder', () => {
     ['the microphone is refused', { mediaDevices: { getUserMedia: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) } }, 'denied'],
   ])('start rejects when %s', async (_, change, message) => {
     const recorder = createWebRecorder({ ...microphone([]).env, ...change });
-    await expect(recorder.start()).rejects.toThrow(message);
+    await expect(recorder.start({ format: 'mp3' })).rejects.toThrow(message);
   });
 });

@@ -1,7 +1,8 @@
 import type { AudioRecorder, AudioRecording } from '../media';
 
-/** Formats in the order tried; Safari records only MP4. */
+/** What an engine records in when the format asked for is not to be had, in the order tried; Safari records only MP4. */
 export const RECORDING_TYPES = ['audio/webm;codecs=opus', 'audio/mp4', 'audio/ogg;codecs=opus'];
+const FORMAT_TYPES = { mp3: 'audio/mpeg' } as const;
 
 export interface RecorderEnvironment {
   mediaDevices?: Pick<MediaDevices, 'getUserMedia'>;
@@ -27,12 +28,12 @@ export function createWebRecorder(env: RecorderEnvironment = browserEnvironment(
   };
 
   return {
-    async start() {
+    async start({ format }) {
       const Recorder = env.MediaRecorder;
       if (!env.mediaDevices || !Recorder) throw new Error('unavailable');
       if (session) throw new Error('already recording');
       const stream = await env.mediaDevices.getUserMedia({ audio: true });
-      const mimeType = RECORDING_TYPES.find((type) => Recorder.isTypeSupported(type));
+      const mimeType = [FORMAT_TYPES[format], ...RECORDING_TYPES].find((type) => Recorder.isTypeSupported(type));
       const recorder = new Recorder(stream, mimeType ? { mimeType } : undefined);
       const chunks: Blob[] = [];
       recorder.addEventListener('dataavailable', (event: BlobEvent) => {
