@@ -117,7 +117,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
 
   function sendReply(req: IncomingMessage, res: ServerResponse, reply: object): void | Promise<void> {
     if (reply instanceof TextReply) {
-      return send(req, res, Buffer.from(reply.body), { contentType: reply.contentType, headers: { 'cache-control': 'no-store' } });
+      return send(req, res, Buffer.from(reply.body), { status: reply.status, contentType: reply.contentType, headers: { 'cache-control': 'no-store' } });
     }
     return sendJson(req, res, reply);
   }

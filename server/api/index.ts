@@ -8,6 +8,7 @@ import { homeApi } from './home.ts';
 import { kefuApi } from './kefu.ts';
 import { loginApi } from './login.ts';
 import { orderApi } from './orders.ts';
+import { paymentApi } from './payment.ts';
 import { searchApi } from './search.ts';
 import { shopApi } from './shop.ts';
 import { specialApi } from './special.ts';
@@ -37,6 +38,7 @@ export const API_AREAS: ApiArea[] = [
   complaintApi,
   addressApi,
   accountApi,
+  paymentApi,
 ];
 
 export function createApiRegistry(areas: ApiArea[]): Map<string, ApiHandler> {

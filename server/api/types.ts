@@ -25,6 +25,8 @@ export class TextReply {
   constructor(
     readonly body: string,
     readonly contentType = 'text/plain; charset=utf-8',
+    /** A reply to a peer's server (a payment notification) may answer a refusal by its status. */
+    readonly status = 200,
   ) {}
 }
 

@@ -1,15 +1,10 @@
 export type PaymentProvider = 'alipay' | 'wxpay';
 
-/** The WeChat Pay order parameters, handed on as the server prepared them. */
-export interface WxPayParams {
-  appid: string;
-  noncestr: string;
-  package: string;
-  prepayid: string;
-  partnerid: string;
-  timestamp: string;
-  sign: string;
-}
+/** The WeChat Pay order parameters, by the names WeChat Pay gives them. */
+export const WX_PAY_MEMBERS = ['appid', 'noncestr', 'package', 'prepayid', 'partnerid', 'timestamp', 'sign'] as const;
+
+/** The WeChat Pay order parameters, handed on exactly as the server wrote them (a timestamp may come as a number). */
+export type WxPayParams = Record<(typeof WX_PAY_MEMBERS)[number], string | number>;
 
 export type PaymentOrder =
   | { provider: 'alipay'; orderInfo: string }

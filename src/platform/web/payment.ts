@@ -11,7 +11,7 @@ export const PAYMENT_NAMES: Record<PaymentProvider, string> = {
 
 /** What identifies the payment to the server: the Alipay order string, or WeChat's prepay id. */
 export function tradeOf(order: PaymentOrder): string {
-  return order.provider === 'alipay' ? order.orderInfo : order.orderInfo.prepayid;
+  return order.provider === 'alipay' ? order.orderInfo : String(order.orderInfo.prepayid);
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

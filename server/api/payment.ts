@@ -1,0 +1,111 @@
+import type { FormFields } from '../body.ts';
+import { alipayOrderString, newTrade, tradeOfAlipayOrder, wxPayParams } from '../demo-provider.ts';
+import { ORDER_STATUS, type OrderGroup, type Payment, type PaymentProvider, type PaymentSubject, type User } from '../model.ts';
+import { localSecond } from '../seed/time.ts';
+import type { ShopState } from '../state.ts';
+import { decimalInt } from './fields.ts';
+import { signedIn } from './guard.ts';
+import { REFUSAL } from './messages.ts';
+import { ok, refuse } from './replies.ts';
+import { TextReply, type ApiArea, type ApiReply, type JsonReply } from './types.ts';
+
+/** Where the demo payment bridge reports a payment made, as a provider's server notifies a shop. */
+export const DEMO_PAY_NOTIFY_PATH = 'notify/demo_pay';
+
+const fenOf = (yuan: number) => Math.round(yuan * 100);
+
+/** The groups of an order a payment subject pays that are still unpaid. */
+function unpaidGroups(state: ShopState, subject: PaymentSubject, uid: string): OrderGroup[] {
+  const order = state.orders.find((o) => o.id === subject.oid && o.uid === uid);
+  if (!order) return [];
+  return order.groups.filter((g) => g.type === ORDER_STATUS.unpaid && (subject.sid === 0 || g.sid === subject.sid));
+}
+
+/**
+ * What settles a paid payment, by the kind of its subject; false when there is nothing left to
+ * pay (the order was cancelled or paid meanwhile), so that the payment is not taken.
+ */
+const SETTLE: Record<PaymentSubject['kind'], (state: ShopState, payment: Payment) => boolean> = {
+  order(state, payment) {
+    const groups = unpaidGroups(state, payment.subject, payment.uid);
+    if (groups.length === 0) return false;
+    for (const group of groups) group.type = ORDER_STATUS.toUse;
+    const order = state.orders.find((o) => o.id === payment.subject.oid);
+    if (order && order.pay_time === null) order.pay_time = localSecond(new Date());
+    return true;
+  },
+};
+
+const sameSubject = (a: PaymentSubject, b: PaymentSubject) => a.kind === b.kind && a.oid === b.oid && a.sid === b.sid;
+
+/**
+ * A new pending payment of `amount` yuan for `subject`. An earlier pending payment of the same
+ * subject is withdrawn: only the latest payment data the shopper was given can be paid.
+ */
+export function issuePayment(state: ShopState, user: User, provider: PaymentProvider, subject: PaymentSubject, amount: number): Payment {
+  state.payments = state.payments.filter((p) => !(p.status === 'pending' && p.uid === user.id && sameSubject(p.subject, subject)));
+  const payment: Payment = { trade: newTrade(), prepayid: '', provider, uid: user.id, subject, amount, status: 'pending', create: localSecond(new Date()) };
+  state.payments.push(payment);
+  return payment;
+}
+
+/** The order payment a body asks for: its order, `shop_id` 0 for every unpaid part or one store's. */
+function orderPayment(state: ShopState, user: User, fields: FormFields, provider: PaymentProvider): { payment: Payment } | { refusal: JsonReply } {
+  const oid = decimalInt(fields.oid);
+  const sid = decimalInt(fields.shop_id);
+  if (oid === undefined || sid === undefined || !state.orders.some((o) => o.id === oid && o.uid === user.id)) return { refusal: refuse(REFUSAL.unknownOrder) };
+  const subject: PaymentSubject = { kind: 'order', oid, sid };
+  const groups = unpaidGroups(state, subject, user.id);
+  if (groups.length === 0) return { refusal: refuse(REFUSAL.nothingToPay) };
+  const amount = groups.reduce((fen, g) => fen + fenOf(g.zprice), 0) / 100;
+  return { payment: issuePayment(state, user, provider, subject, amount) };
+}
+
+/** A payment made: settled once; a second report of the same payment changes nothing. */
+export function settlePayment(state: ShopState, payment: Payment): boolean {
+  if (payment.status === 'paid') return true;
+  if (!SETTLE[payment.subject.kind](state, payment)) return false;
+  payment.status = 'paid';
+  return true;
+}
+
+function paymentOfReport(state: ShopState, fields: FormFields): Payment | undefined {
+  const trade = fields.trade ?? '';
+  if (fields.provider === 'alipay') {
+    const named = tradeOfAlipayOrder(trade);
+    return named === undefined ? undefined : state.payments.find((p) => p.provider === 'alipay' && p.trade === named);
+  }
+  if (fields.provider === 'wxpay') return trade === '' ? undefined : state.payments.find((p) => p.provider === 'wxpay' && p.prepayid === trade);
+  return undefined;
+}
+
+export const paymentApi: ApiArea = {
+  'Alipay/alipay_app': signedIn((fields, { state, user, site }) => {
+    const asked = orderPayment(state, user, fields, 'alipay');
+    if ('refusal' in asked) return asked.refusal;
+    const { payment } = asked;
+    const order_string = alipayOrderString({
+      trade: payment.trade,
+      amount: payment.amount,
+      subject: `Zedarov订单${payment.subject.oid}`,
+      notifyUrl: `${site}/api/${DEMO_PAY_NOTIFY_PATH}`,
+      timestamp: payment.create,
+    });
+    return ok({ order_string });
+  }),
+
+  // The parameters stand at the top level of the reply, as WeChat Pay's kit takes them.
+  'alipay/app_Wx_pay': signedIn((fields, { state, user }) => {
+    const asked = orderPayment(state, user, fields, 'wxpay');
+    if ('refusal' in asked) return asked.refusal;
+    const params = wxPayParams(Date.now());
+    asked.payment.prepayid = params.prepayid;
+    return params;
+  }),
+
+  // Answered as a provider expects: "success" once the payment is settled (again or for the first time), else "fail".
+  [DEMO_PAY_NOTIFY_PATH]: (fields, { state }): ApiReply => {
+    const payment = paymentOfReport(state, fields);
+    return payment && settlePayment(state, payment) ? new TextReply('success') : new TextReply('fail', undefined, 400);
+  },
+};
