@@ -129,12 +129,19 @@ describe.each(HOSTS)('store cart on the $kind screen', (host) => {
     }
   });
 
-  it('with pick-up there is no minimum, and with any other distribution no bar', async () => {
+  it('with pick-up there is no minimum', async () => {
     const o = await open(host.kind, listed([line(1, 2, 5)], '5', 2), { minimum: 20, distribution: 0 });
     o.cart.checkout();
     expect(o.app.ctx.nav.current()?.query).toEqual({ shop_id: '3', types: '1' });
-    o.facts.distribution = 2;
-    expect(o.cart.bar()).toBeUndefined();
+  });
+
+  it.each([2, undefined])('with the delivery mode %s keeps the cart bar on the goods detail only, without its order button', async (distribution) => {
+    const o = await open(host.kind, listed([line(1, 2, 5)], '19.80', 2), { distribution });
+    const bar = o.cart.bar();
+    if (host.kind === 'detail') expect(bar).toMatchObject({ picture: 'gouwuche', totalText: '合计:¥19.80', badge: 2, button: undefined });
+    else expect(bar).toBeUndefined();
+    o.cart.checkout();
+    expect([o.route(), o.feedback.toasts]).toEqual(['pages/kongbai/kongbai', []]);
   });
 
   it('a closed store refuses checkout where the host tests it', async () => {

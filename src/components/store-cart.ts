@@ -50,6 +50,11 @@ export interface HostRules {
   minimumOrder: 'grey' | 'toast';
   /** The toast of checkout when the last reload carried no item count. */
   noGoodsToast: string;
+  /**
+   * Store screens draw no bar for a delivery mode other than 0 and 1; the goods detail keeps its
+   * bar (picture, badge, total) and drops only its order button.
+   */
+  barNeedsMode: boolean;
 }
 
 export const HOST_RULES: Record<HostKind, HostRules> = {
@@ -63,6 +68,7 @@ export const HOST_RULES: Record<HostKind, HostRules> = {
     checksBusinessStatus: true,
     minimumOrder: 'grey',
     noGoodsToast: '请先添加商品',
+    barNeedsMode: true,
   },
   clearance: {
     specLine: 'two-first',
@@ -74,6 +80,7 @@ export const HOST_RULES: Record<HostKind, HostRules> = {
     checksBusinessStatus: false,
     minimumOrder: 'grey',
     noGoodsToast: '请先添加商品',
+    barNeedsMode: true,
   },
   detail: {
     specLine: 'first-two',
@@ -85,6 +92,7 @@ export const HOST_RULES: Record<HostKind, HostRules> = {
     checksBusinessStatus: true,
     minimumOrder: 'toast',
     noGoodsToast: '请先选规格，并添加商品，加入购物车',
+    barNeedsMode: false,
   },
 };
 
@@ -143,7 +151,7 @@ export interface StoreCart {
   clear(): void;
   /** After a successful add: reload and open the sheet. */
   added(): void;
-  /** Undefined when the host has no bar (a `distribution` other than 0 and 1). */
+  /** Undefined when a store screen has no bar (a `distribution` other than 0 and 1). */
   bar(): CartBar | undefined;
   /** "去结算" of the store screens. */
   gochelist(): void;
@@ -267,13 +275,14 @@ export function createStoreCart(ctx: ScreenContext, scope: ScreenScope, host: Ca
 
   function bar(): CartBar | undefined {
     const kind = distribution();
-    if (kind !== 0 && kind !== 1) return undefined;
+    const knownMode = kind === 0 || kind === 1;
+    if (!knownMode && rules.barNeedsMode) return undefined;
     const badge = hasLines() ? state.goods_num : undefined;
     const minimum = host.minimum();
     const note = kind === 1 ? `满${asText(minimum)}元起送` : '到店自提';
     if (rules.minimumOrder === 'toast') {
       const totalText = detailTotalText(hasLines() ? state.all_price : '0.00');
-      return { picture: 'gouwuche', totalText, badge, note, button: { text: '提交订单', active: true } };
+      return { picture: 'gouwuche', totalText, badge, note, button: knownMode ? { text: '提交订单', active: true } : undefined };
     }
     const below = kind === 1 && isBelow(state.all_price, minimum);
     return { picture: below ? 'che1' : 'che2', totalText: barTotalText(state.all_price), badge, note, button: { text: '去结算', active: !below } };
