@@ -8,10 +8,14 @@ import { useJourney, type Journey } from './support/journey';
 const STORE = 'pages/store/store';
 const SPECIALS = 'pages/make/make';
 const CLEARANCE = 'pages/hstore/hstore';
+const ACTIVITY = 'pages/huodongz/huodongz';
 const HERE = { latitude: 30.2858, longitude: 120.1149 };
 
 /** The goods of 邻里生鲜, a delivery-only store with a minimum order of 30 yuan: not followed by the demo shopper, with coupons the shopper has not claimed. */
 const STORE_GOODS = new Set(createState().goods.filter((g) => g.sid === 2).map((g) => g.g_name));
+
+/** A store none of whose goods take part in the activity. */
+const NO_ACTIVITY_STORE = ((state) => state.stores.find((store) => !state.goods.some((g) => g.sid === store.id && g.activity))?.id)(createState());
 
 const money = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
 
@@ -143,13 +147,20 @@ describe('store screen', () => {
     expect(await cards.count()).toBe(before - 1);
   });
 
-  it('opens the clearance store from the activity specials, with claimed coupons kept as claimed cards', async () => {
+  /** The first goods of the activity specials, as the shopper sees it there. */
+  async function firstActivityGoods(): Promise<Locator> {
     const { page } = journey;
     await journey.signIn({ at: HERE });
     await page.locator('.tab-bar .tab').filter({ hasText: '专场' }).click();
     await (await journey.reach(SPECIALS)).getByRole('button', { name: '活动专场' }).click();
-    const card = (await journey.reach('pages/huodongz/huodongz')).locator('.goods-tile').first();
+    const card = (await journey.reach(ACTIVITY)).locator('.goods-tile').first();
     await card.waitFor();
+    return card;
+  }
+
+  it('opens the clearance store from the activity specials, with claimed coupons kept as claimed cards', async () => {
+    const { page } = journey;
+    const card = await firstActivityGoods();
     const name = await card.locator('.tile-name').textContent();
     await card.click();
     const store = await journey.reach(CLEARANCE);
@@ -165,5 +176,23 @@ describe('store screen', () => {
     await toastsGone(page);
     await store.locator('.goods-list img.fill:not(.waiting)').first().waitFor();
     await journey.screenshot('clearance-store');
+  });
+
+  it('says so when the store\'s activity has ended, without store details, and leads back', async () => {
+    const { page } = journey;
+    const card = await firstActivityGoods();
+    // the activity ends between the list and the tap: the server answers as for a store without one
+    await page.route('**/api/special/shop_index', (route) => {
+      const body = new URLSearchParams(route.request().postData() ?? '');
+      body.set('sid', String(NO_ACTIVITY_STORE));
+      return route.continue({ postData: body.toString() });
+    });
+    await card.click();
+    const store = await journey.reach(CLEARANCE);
+    await expect.poll(() => store.getByText('该店铺暂无清仓活动').isVisible()).toBe(true);
+    for (const stray of ['未营业', '营业中', '人评价', '联系商家', '关注', '去结算']) expect(await store.textContent()).not.toContain(stray);
+    await journey.screenshot('clearance-store-without-activity');
+    await store.locator('.absent').getByRole('button', { name: '返回' }).click();
+    await journey.reach(ACTIVITY);
   });
 });

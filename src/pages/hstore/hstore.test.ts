@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, openScreen, settle, type TestApp } from '../../../test/support/context';
 import { envelope } from '../../../test/support/fake-http';
+import { activitySpecialsRoute, clearanceStoreRoute } from '../../core/routes';
 import { createStoreScreen } from '../store/store';
 import { CART, COUPON, SHOP_INDEX, SHOP_INDEXS, storeReply } from '../store/store.fixtures';
 import { createHstoreScreen } from './hstore';
@@ -85,5 +86,32 @@ describe('clearance store against the store screen', () => {
     app.platform.http.pending(SHOP_INDEXS).respond(storeReply({ collect: 0 }));
     await settle();
     expect(m.state.shop.collect).toBe(0);
+  });
+
+  it.each([
+    ['a store without activity', envelope(1, undefined, '该店铺暂无清仓活动'), '该店铺暂无清仓活动'],
+    ['a reply without data or text', envelope(0), '该店铺暂无清仓活动'],
+    ['a reply that is no envelope', '<html>', '该店铺暂无清仓活动'],
+  ])('says so in place of the store for %s, and its back arrow leads back', async (_name, reply, said) => {
+    const app = createTestApp({ uid: '10001' });
+    app.ctx.nav.push(activitySpecialsRoute());
+    const m = openScreen(app, clearanceStoreRoute({ sid: '7' }), createHstoreScreen);
+    expect(m.state.shown).toBe('waiting');
+    app.platform.http.pending(SHOP_INDEXS).respond(reply);
+    await settle();
+    expect([m.state.shown, m.state.absenttext]).toEqual(['absent', said]);
+    m.goback();
+    expect(top(app)).toBe('pages/huodongz/huodongz');
+  });
+
+  it('keeps a store it has drawn when a reload after following brings none', async () => {
+    const { app, m } = await open('clearance', { collect: 1 });
+    expect(m.state.shown).toBe('store');
+    m.guanzhu();
+    app.platform.http.pending('index/collect_shop').respond(envelope(0));
+    await settle();
+    app.platform.http.pending(SHOP_INDEXS).respond(envelope(1, undefined, '该店铺暂无清仓活动'));
+    await settle();
+    expect([m.state.shown, m.state.shop.shop_name]).toEqual(['store', '湖畔烘焙坊']);
   });
 });

@@ -46,6 +46,8 @@ export interface StoreVariant {
   fixedReviewer: boolean;
   /** "查看更多" opens the store reviews screen. */
   moreReviews: boolean;
+  /** Said in place of the store when its reply brings none and no text of its own. */
+  absentText: string;
 }
 
 export const STORE_VARIANTS: Record<'store' | 'clearance', StoreVariant> = {
@@ -62,6 +64,7 @@ export const STORE_VARIANTS: Record<'store' | 'clearance', StoreVariant> = {
     claimAtOnce: false,
     fixedReviewer: false,
     moreReviews: true,
+    absentText: '暂无店铺信息',
   },
   clearance: {
     host: 'clearance',
@@ -76,9 +79,16 @@ export const STORE_VARIANTS: Record<'store' | 'clearance', StoreVariant> = {
     claimAtOnce: true,
     fixedReviewer: true,
     moreReviews: false,
+    absentText: '该店铺暂无清仓活动',
   },
 };
 
+
+/**
+ * Whether the store can be drawn: its reply is awaited, it came, or it came without a store (a
+ * clearance store whose activity has ended answers `error_code` 1).
+ */
+export type StoreShown = 'waiting' | 'store' | 'absent';
 
 export interface StoreWindowOptions {
   /** Runs after each store reply with data, before the list is asked to scroll. */
@@ -104,6 +114,9 @@ export function createStoreWindow<Extra extends object>(
     good_type: '0',
     scrollToView: '',
     lists: ['全部商品', '评价'] as const,
+    shown: 'waiting' as StoreShown,
+    /** What the screen says in place of a store it could not show. */
+    absenttext: '',
   });
 
   const cart = createStoreCart(ctx, scope, {
@@ -133,7 +146,15 @@ export function createStoreWindow<Extra extends object>(
     const request = { path: ctx.api[variant.endpoint], data: { sid: state.id } };
     const reply = await scope.ajax(variant.requestTitle === undefined ? request : { ...request, title: variant.requestTitle });
     const data = replyRecord(reply);
-    if (!data) return;
+    if (!data) {
+      // a store already drawn stays as it was
+      if (state.shown === 'waiting') {
+        state.shown = 'absent';
+        state.absenttext = replyMsg(reply) || variant.absentText;
+      }
+      return;
+    }
+    state.shown = 'store';
     state.scrollToView = '';
     take(data);
     options.onData?.();
