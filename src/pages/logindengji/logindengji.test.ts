@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, openScreen, settle, type TestApp } from '../../../test/support/context';
 import { envelope } from '../../../test/support/fake-http';
-import type { ExternalProvider } from '../../platform/signin';
+import type { ExternalIdentity, ExternalProvider } from '../../platform/signin';
 import { alipayUserIdOf, createLoginScreen } from './logindengji';
 
 const LOGIN = '/pages/logindengji/logindengji';
@@ -13,7 +13,13 @@ function open(storage: Record<string, unknown> = { launchFlag: true }) {
   return { app, m, http: app.platform.http, feedback: app.platform.feedback };
 }
 
-const identity = (provider: ExternalProvider, openid: string) => ({ provider, openid, nickname: '小鹿', avatarUrl: '' });
+const profile = { nickname: '小鹿', avatarUrl: '' };
+/** What each provider's kit hands back, each with its own id fields; WeChat's open id is only this app's. */
+const IDENTITIES = {
+  weixin: { provider: 'weixin', unionId: 'union-42', openId: 'app-open-7', ...profile },
+  qq: { provider: 'qq', openId: 'open-42', ...profile },
+  sinaweibo: { provider: 'sinaweibo', id: '42', ...profile },
+} as const satisfies Record<ExternalProvider, ExternalIdentity>;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -107,16 +113,16 @@ describe('the login screen: signing in with the phone number', () => {
 
 describe('the login screen: external accounts', () => {
   it.each([
-    ['weixin', 1, 'wx_appid'],
-    ['qq', 2, 'qq_appid'],
-    ['sinaweibo', 3, 'wb_appid'],
-  ] as const)('%s with the box unticked sends type %i with the account id in %s only', async (provider, type, field) => {
+    ['weixin', 1, 'wx_appid', 'union-42'],
+    ['qq', 2, 'qq_appid', 'open-42'],
+    ['sinaweibo', 3, 'wb_appid', '42'],
+  ] as const)('%s with the box unticked sends type %i with its account id in %s only: %s', async (provider, type, field, id) => {
     const { app, m, http } = open();
-    app.platform.signIn.answer = identity(provider, 'open-42');
+    app.platform.signIn.answer = IDENTITIES[provider];
     m.sanfang(provider);
     await settle();
     expect(app.platform.signIn.asked).toEqual([provider]);
-    const ids = { qq_appid: '', wx_appid: '', wb_appid: '', [field]: 'open-42' };
+    const ids = { qq_appid: '', wx_appid: '', wb_appid: '', [field]: id };
     expect(http.sentTo('login/login_san_alipay')).toEqual([
       { utype: '1', type: String(type), ...ids, ali_user_id: '', auth_code: '', phone: '', uid: '' },
     ]);
@@ -125,7 +131,7 @@ describe('the login screen: external accounts', () => {
 
   it('signs a known account in and opens home at once, without a toast', async () => {
     const { app, m, http } = open();
-    app.platform.signIn.answer = identity('weixin', 'o-wx');
+    app.platform.signIn.answer = IDENTITIES.weixin;
     m.sanfang('weixin');
     await settle();
     http.pending('login/login_san_alipay').respond({ code: 0, data: { uid: '10002' } });
@@ -137,7 +143,7 @@ describe('the login screen: external accounts', () => {
 
   it('sends an account without phone to the binding screen with its name and value', async () => {
     const { app, m, http } = open();
-    app.platform.signIn.answer = identity('qq', 'o&q=1');
+    app.platform.signIn.answer = { ...IDENTITIES.qq, openId: 'o&q=1' };
     m.sanfang('qq');
     await settle();
     http.pending('login/login_san_alipay').respond({ code: 1, data: { name: 'qq', value: 'o&q=1 你好' } });
@@ -162,7 +168,7 @@ describe('the login screen: external accounts', () => {
 
   it('a transport failure of the account check is logged by its own hook, and the screen stays', async () => {
     const { app, m, http } = open();
-    app.platform.signIn.answer = identity('weixin', 'o-wx');
+    app.platform.signIn.answer = IDENTITIES.weixin;
     m.sanfang('weixin');
     await settle();
     http.pending('login/login_san_alipay').status(404);

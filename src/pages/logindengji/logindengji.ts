@@ -5,18 +5,23 @@ import { phoneBindingRoute } from '../../core/routes';
 import type { ScreenContext, ScreenPage } from '../../core/screen';
 import { createCountdown, LOGIN_PHONE_PATTERN, requestCode } from '../../core/sms';
 import { ALIPAY_RETURN_WAIT_MS } from '../../core/timing';
-import type { ExternalProvider } from '../../platform/signin';
+import type { ExternalIdentity, ExternalProvider } from '../../platform/signin';
 import { completeSignIn, logOnly } from './sign-in';
 
 /** Alipay's id of its built-in page viewer, opened through its start-app scheme. */
 export const ALIPAY_VIEWER_APP_ID = '20000067';
 
-/** The account kinds of `login_san_alipay` and the id field each one fills. */
-const EXTERNAL_ACCOUNTS = {
-  weixin: { type: 1, field: 'wx_appid' },
-  qq: { type: 2, field: 'qq_appid' },
-  sinaweibo: { type: 3, field: 'wb_appid' },
-} as const satisfies Record<ExternalProvider, { type: number; field: string }>;
+/** The account kind of `login_san_alipay` and its id field: WeChat's union id, QQ's open id, Weibo's id. */
+function externalAccount(identity: ExternalIdentity): { type: 1; wx_appid: string } | { type: 2; qq_appid: string } | { type: 3; wb_appid: string } {
+  switch (identity.provider) {
+    case 'weixin':
+      return { type: 1, wx_appid: identity.unionId };
+    case 'qq':
+      return { type: 2, qq_appid: identity.openId };
+    case 'sinaweibo':
+      return { type: 3, wb_appid: identity.id };
+  }
+}
 
 export type AgreementPopup = 0 | 1 | 2;
 
@@ -132,8 +137,7 @@ export function createLoginScreen(ctx: ScreenContext, { scope }: ScreenPage) {
           ctx.log(`sign-in with ${provider} was cancelled`);
           return;
         }
-        const account = EXTERNAL_ACCOUNTS[provider];
-        externalSignIn({ type: account.type, [account.field]: identity.openid });
+        externalSignIn(externalAccount(identity));
       });
     },
     /** Alipay: its app shows the authorisation page; the return comes back as launch arguments. */

@@ -11,10 +11,10 @@ describe('the demo sign-in bridge', () => {
   afterEach(() => document.body.replaceChildren());
 
   it.each([
-    ['weixin', '已绑定手机的账号', { provider: 'weixin', openid: 'demo-weixin-bound', nickname: '微信用户', avatarUrl: '' }],
-    ['qq', '新账号', { provider: 'qq', openid: 'demo-qq-new', nickname: 'QQ用户', avatarUrl: '' }],
-    ['sinaweibo', '新账号', { provider: 'sinaweibo', openid: 'demo-sinaweibo-new', nickname: '微博用户', avatarUrl: '' }],
-  ] as const)('%s with "%s" hands back that demo identity', async (provider, choice, identity) => {
+    ['weixin', '已绑定手机的账号', { provider: 'weixin', unionId: 'demo-weixin-bound', openId: 'demo-weixin-app-bound', nickname: '微信用户', avatarUrl: '' }],
+    ['qq', '新账号', { provider: 'qq', openId: 'demo-qq-new', nickname: 'QQ用户', avatarUrl: '' }],
+    ['sinaweibo', '新账号', { provider: 'sinaweibo', id: 'demo-sinaweibo-new', nickname: '微博用户', avatarUrl: '' }],
+  ] as const)('%s with "%s" hands back that demo identity with the provider\'s own id fields', async (provider, choice, identity) => {
     const signedIn = createDemoSignIn().signIn(provider);
     await sheetShown();
     tapButton(choice);

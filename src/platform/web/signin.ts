@@ -12,14 +12,19 @@ export type DemoAccount = 'bound' | 'new';
 
 type SignInAnswer = DemoAccount | 'fail' | 'cancel';
 
-/** The identity a provider's kit would hand back; fixed per provider and account, so the demo server knows it again. */
+/**
+ * The identity a provider's kit would hand back; fixed per provider and account, so the demo server
+ * knows it again. WeChat's open id differs from its union id, as a real kit's does.
+ */
 export function demoIdentity(provider: ExternalProvider, account: DemoAccount): ExternalIdentity {
-  return {
-    provider,
-    openid: `demo-${provider}-${account}`,
-    nickname: `${PROVIDER_NAMES[provider]}用户`,
-    avatarUrl: '',
+  const profile = { nickname: `${PROVIDER_NAMES[provider]}用户`, avatarUrl: '' };
+  const accountId = `demo-${provider}-${account}`;
+  const identities: Record<ExternalProvider, ExternalIdentity> = {
+    weixin: { provider: 'weixin', unionId: accountId, openId: `demo-weixin-app-${account}`, ...profile },
+    qq: { provider: 'qq', openId: accountId, ...profile },
+    sinaweibo: { provider: 'sinaweibo', id: accountId, ...profile },
   };
+  return identities[provider];
 }
 
 export function signInSheet(provider: ExternalProvider): DemoSheetOptions<SignInAnswer> {
