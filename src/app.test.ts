@@ -68,12 +68,13 @@ describe('launch', () => {
     ['3g', ['网络环境较差，请检查您的网络'], 0],
     ['4g', [], 0],
     ['none', [], 1],
-  ] as const)('on a %s network shows %j and quits %i times', async (type, toasts, quits) => {
+  ] as const)('on a %s network shows the notices %j and quits %i times', async (type, notices, quits) => {
     const app = createTestApp({ launchFlag: true, uid: '10001' });
     app.platform.network.type = type;
     launch(app.ctx);
     await settle();
-    expect(app.platform.feedback.toasts).toEqual(toasts);
+    expect(app.platform.feedback.notices).toEqual(notices);
+    expect(app.platform.feedback.toasts).toEqual([]);
     expect(app.platform.system.quits).toBe(quits);
     if (type === 'none') {
       expect(app.platform.feedback.dialogs).toEqual([

@@ -19,7 +19,8 @@ export function launch(ctx: ScreenContext): void {
 
   void ctx.platform.network.getNetworkType().then((type) => {
     if (type === '2g' || type === '3g') {
-      ctx.ui.toast({ title: '网络环境较差，请检查您的网络', icon: 'none' });
+      // the first screen's loading indicator would take a toast's place at once
+      ctx.ui.notice('网络环境较差，请检查您的网络');
     } else if (type === 'none') {
       void ctx.ui
         .dialog({ title: '提示', content: '未查到网络连接，请检查您的网络', showCancel: false })

@@ -24,4 +24,9 @@ export interface Feedback {
   hideLoading(): void;
   /** Resolves true on confirm, false on cancel. */
   dialog(options: DialogOptions): Promise<boolean>;
+  /**
+   * A short notice at the top of the screen that stays for its own time: toasts and the loading
+   * indicator, which take each other's place, do not replace it.
+   */
+  notice(text: string): void;
 }

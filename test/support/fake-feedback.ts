@@ -6,6 +6,7 @@ export class FakeFeedback implements Feedback {
   /** "show <title>" and "hide", in order. */
   readonly loading: string[] = [];
   readonly dialogs: DialogOptions[] = [];
+  readonly notices: string[] = [];
   /** What the next dialogs answer: true confirms. */
   dialogAnswer = true;
   loadingShown = false;
@@ -27,6 +28,10 @@ export class FakeFeedback implements Feedback {
   dialog(options: DialogOptions): Promise<boolean> {
     this.dialogs.push(options);
     return Promise.resolve(this.dialogAnswer);
+  }
+
+  notice(text: string): void {
+    this.notices.push(text);
   }
 
   lastToast(): string | undefined {

@@ -98,4 +98,13 @@ describe('Vant feedback in the page', () => {
     await vi.waitFor(() => expect(document.querySelector('.van-toast')?.textContent).toContain('验证码错误'));
     expect(document.querySelectorAll('.van-toast')).toHaveLength(1);
   });
+
+  it('keeps a notice at the top while the loading indicator and a toast show and go', async () => {
+    const feedback = createVantFeedback();
+    feedback.notice('网络环境较差，请检查您的网络');
+    feedback.showLoading('加载中...', true);
+    feedback.hideLoading();
+    feedback.toast('验证码错误');
+    await vi.waitFor(() => expect(document.querySelector('[role="alert"]')?.textContent).toBe('网络环境较差，请检查您的网络'));
+  });
 });

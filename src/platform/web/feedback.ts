@@ -3,6 +3,7 @@ import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import type { DialogOptions, Feedback, ToastOptions } from '../feedback';
 import { TOAST_DURATION_MS } from '../../core/timing';
+import { createInAppBanner, type InAppBanner } from './banner';
 
 /** The part of Vant's function API the feedback uses. */
 export interface ToastKit {
@@ -42,9 +43,10 @@ export function dialogOptionsOf(options: DialogOptions) {
 
 /**
  * Toasts and dialogs through Vant. Vant shows one toast at a time, so a toast takes the loading
- * indicator's place; hiding the loading then leaves that toast alone.
+ * indicator's place; hiding the loading then leaves that toast alone. Notices go to the in-app
+ * banner, beside the toasts.
  */
-export function createVantFeedback(kit: ToastKit = vantKit): Feedback {
+export function createVantFeedback(kit: ToastKit = vantKit, banner: InAppBanner = createInAppBanner()): Feedback {
   let loadingShown = false;
   return {
     toast(options) {
@@ -66,6 +68,9 @@ export function createVantFeedback(kit: ToastKit = vantKit): Feedback {
         (action) => action === 'confirm',
         () => false,
       );
+    },
+    notice(text) {
+      banner.show({ title: '', content: text });
     },
   };
 }

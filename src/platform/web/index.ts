@@ -1,4 +1,5 @@
 import type { Platform } from '../index';
+import { createInAppBanner } from './banner';
 import { createWebClipboard } from './clipboard';
 import { createVantFeedback } from './feedback';
 import { withEarlyReplies, type EarlyReplies } from './early-replies';
@@ -23,6 +24,8 @@ export interface WebPlatformOptions {
 export function createWebPlatform(options: WebPlatformOptions): Platform {
   const system = createWebSystem();
   const early = withEarlyReplies(options.early, (input, init) => globalThis.fetch(input, init));
+  // notifications and notices share the one banner at the top
+  const banner = createInAppBanner();
   return {
     storage: createWebStorage(),
     network: createWebNetwork(),
@@ -31,13 +34,13 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     sockets: createWebSockets(),
     // Position lookup, the sign-in, payment and share bridges are fetched when first used.
     position: lazyService(() => import('./position').then((m) => m.createWebPosition())),
-    phone: createWebPhone(),
+    phone: createWebPhone({ banner }),
     media: createWebMedia(),
     signIn: lazyService(() => import('./signin').then((m) => m.createDemoSignIn())),
     payment: lazyService(() => import('./payment').then((m) => m.createDemoPayment({ apiBaseUrl: options.apiBaseUrl }))),
     share: lazyService(() => import('./share').then((m) => m.createDemoShare())),
     clipboard: createWebClipboard(),
     update: createWebUpdatePrompt((url) => system.openUrl(url)),
-    feedback: createVantFeedback(),
+    feedback: createVantFeedback(undefined, banner),
   };
 }
