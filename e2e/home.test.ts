@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { api, HOME, loadingGone, picturesLoaded, screen } from './support/app';
-import { useJourney, type Journey } from './support/journey';
+import { animationsDone, api, HOME, loadingGone, picturesLoaded, screen, swipe } from './support/app';
+import { PHONE, useJourney, type Journey } from './support/journey';
 
 /** Near the bakery on 延安路, so the nearest goods are a couple of hundred metres off. */
 const HERE = { latitude: 30.2595, longitude: 120.1638 };
@@ -83,6 +83,58 @@ describe('home tab', () => {
     expect(shown).toEqual([...shown].sort((a, b) => a - b));
     expect(shown[0]).toBeLessThan(1000);
     expect(new Set(shown).size).toBeGreaterThan(1);
+  });
+
+  it('switching the list\'s tab deep down brings it back to the tab strip and loads page 0 only, the next page at the bottom', async () => {
+    const page = journey.page;
+    await signedIn(journey);
+    await expect.poll(() => home(page).locator('.skeleton').count()).toBe(0);
+    for (const count of [20, 30, 40, 50]) {
+      await scrollToBottom(page);
+      await expect.poll(() => cards(page).count()).toBe(count);
+    }
+    const nearbyPages: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/index/nearby_goods')) nearbyPages.push(new URLSearchParams(request.postData() ?? '').get('page') ?? '');
+    });
+    const firstReply = page.waitForResponse((reply) => reply.url().endsWith('/index/nearby_goods'));
+    await home(page).getByRole('button', { name: '周边清仓' }).click();
+    await firstReply;
+    await expect.poll(() => cards(page).locator('.distance').count()).toBe(10);
+    // a page loaded by itself would be asked for within a frame or two of the list being drawn
+    await loadingGone(page);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(nearbyPages).toEqual(['0']);
+    const strip = await home(page).locator('.tabs').boundingBox();
+    expect(strip && strip.y >= 0 && strip.y < 100, 'the tab strip at the top of the screen').toBe(true);
+    await picturesShown(page);
+    await journey.screenshot('home-tab-switched-deep');
+
+    await scrollToBottom(page);
+    await expect.poll(() => cards(page).count()).toBe(20);
+    expect(nearbyPages).toEqual(['0', '1']);
+  });
+
+  it('swipes the category entries to their second page and opens the categories tab on one of them', async () => {
+    const page = journey.page;
+    await signedIn(journey);
+    await expect.poll(() => home(page).locator('.skeleton').count()).toBe(0);
+    const entries = home(page).locator('.categories');
+    const secondPage = (await api<{ type_two?: Array<{ name: string }> }>(journey.baseUrl, 'index/index')).type_two ?? [];
+    const first = entries.getByRole('button', { name: secondPage[0]?.name ?? '' });
+    const onScreen = async () => {
+      const box = await first.boundingBox();
+      return box !== null && box.x >= 0 && box.x + box.width <= PHONE.width;
+    };
+    expect(await onScreen()).toBe(false);
+    await swipe(page, entries, -200);
+    await expect.poll(onScreen).toBe(true);
+    await animationsDone(page);
+    await picturesLoaded(entries);
+    await journey.screenshot('home-categories-second-page');
+    await first.click();
+    const categoriesTab = await journey.reach('pages/classify/classify');
+    await expect.poll(() => categoriesTab.locator('.left-item.active').textContent()).toBe(secondPage[0]?.name);
   });
 
   it('opens the categories tab on the entry tapped', async () => {

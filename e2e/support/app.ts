@@ -117,3 +117,24 @@ export async function picturesSettled(scope: Locator): Promise<void> {
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
   });
 }
+
+/**
+ * Swipes a finger sideways across the middle of `target` by `dx` px (negative: to the left), in
+ * small steps as a finger moves, through the browser's touch input.
+ */
+export async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe: the target is not drawn');
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width / 2 - dx / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  try {
+    await touch('touchStart', from);
+    for (let step = 1; step <= 10; step++) await touch('touchMove', from + (dx * step) / 10);
+    await touch('touchEnd', from + dx);
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -113,6 +113,17 @@ describe('home screen', () => {
     expect(o.m.state.goodsa.map((g) => g.gid)).toEqual(['1']);
   });
 
+  it.each([
+    ['scrolled past the tab strip goes back to it', 3000, { top: 700, durationMs: 0, seq: 1 }],
+    ['above the tab strip stays where it is', 300, { top: 0, durationMs: 0, seq: 0 }],
+  ])('a tab switch on a page %s', async (_case, scrolled, request) => {
+    const o = open();
+    o.m.onPageScroll(scrolled);
+    o.m.switchTab(1, 700);
+    expect(o.app.ctx.nav.current()?.scrollRequest).toEqual(request);
+    expect(pagesSent(o, 'index/nearby_goods')).toEqual(['0']);
+  });
+
   it('at the bottom of an empty page keeps the list, shows "noMore", and the next bottom asks the page after', async () => {
     const o = open();
     answer(o, 'index/index_goods', [card(1)]);

@@ -80,6 +80,8 @@ export function createIndexScreen(ctx: ScreenContext, page: ScreenPage) {
     ...updateFields(),
   });
   const { scope } = page;
+  /** How far the page is scrolled, as the last scroll event told. */
+  let scrollTop = 0;
 
   const chat = createHomeChatLink(ctx, scope, (total) => (state.nums = total));
   /** One permission dialog at a time: the checks start together but ask one after the other. */
@@ -202,11 +204,16 @@ export function createIndexScreen(ctx: ScreenContext, page: ScreenPage) {
         state.jqf = 'noMore';
       });
     },
-    onPageScroll(scrollTop: number) {
-      state.show = !(typeof state.height === 'number' && scrollTop >= state.height);
+    onPageScroll(top: number) {
+      scrollTop = top;
+      state.show = !(typeof state.height === 'number' && top >= state.height);
     },
-    /** A tap on tab i of the goods list. */
-    switchTab(i: 0 | 1) {
+    /**
+     * A tap on tab i of the goods list. A page scrolled past the tab strip (at `stripTop`, as the view
+     * measures it) goes back to it, so that the new list starts in view, not deep inside it.
+     */
+    switchTab(i: 0 | 1, stripTop?: number) {
+      if (stripTop !== undefined && scrollTop > stripTop) page.pageScrollTo(stripTop, 0);
       state.isshow = i;
       state.page = 0;
       scope.run(() => loadFirstPage(i));
