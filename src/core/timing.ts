@@ -58,3 +58,6 @@ export const REFUND_REFRESH_STOP_MS = 1500;
 export const FORM_TOAST_MS = 2000;
 /** The success toast of a removed favourite. */
 export const REMOVED_TOAST_MS = 2000;
+
+/** A screen whose code did not arrive asks for it again after each of these waits, then says so. */
+export const VIEW_RETRY_DELAYS_MS = [300, 1000, 2000] as const;

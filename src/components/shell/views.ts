@@ -1,16 +1,50 @@
-import { defineAsyncComponent, type Component } from 'vue';
+import type { Component } from 'vue';
+import type { ScreenScope } from '../../core/scope';
+import { VIEW_RETRY_DELAYS_MS } from '../../core/timing';
 import EmptyScreen from './EmptyScreen.vue';
+
+export type ViewLoader = () => Promise<Component>;
 
 // Each screen's view is its own chunk, loaded when the screen is first opened.
 const loaders = import.meta.glob<Component>(['../../pages/**/*.vue', '!../../pages/_template/**'], { import: 'default' });
-const cache = new Map<string, Component>();
+const loaded = new Map<string, Component>();
 
-/** The view of a route (`pages/store/store` is drawn by `pages/store/store.vue`). */
-export function viewOf(route: string): Component {
-  const known = cache.get(route);
-  if (known) return known;
-  const loader = loaders[`../../${route}.vue`];
-  const view = loader ? defineAsyncComponent(loader) : EmptyScreen;
-  cache.set(route, view);
+const loaderOf = (route: string): ViewLoader | undefined => loaders[`../../${route}.vue`];
+
+/** The view of a route (`pages/store/store` is drawn by `pages/store/store.vue`) when it can be drawn at once. */
+export function loadedView(route: string): Component | undefined {
+  return loaderOf(route) ? loaded.get(route) : EmptyScreen;
+}
+
+export interface RetryOptions {
+  /** The waits before each new try. */
+  delays?: readonly number[];
+  /** Called when a try has failed and another one follows. */
+  onRetry?(): void;
+}
+
+/**
+ * Loads a view, asking again after each of the waits while its code does not arrive (a dropped
+ * connection, a server restarting). It rejects once the tries are used up, or ends with the screen.
+ */
+export async function loadWithRetries(load: ViewLoader, scope: ScreenScope, { delays = VIEW_RETRY_DELAYS_MS, onRetry }: RetryOptions = {}): Promise<Component> {
+  for (let tries = 0; ; tries++) {
+    try {
+      return await scope.live(load());
+    } catch (err) {
+      const delay = delays[tries];
+      if (scope.closed || delay === undefined) throw err;
+      onRetry?.();
+      await scope.wait(delay);
+    }
+  }
+}
+
+/** Loads the view of a route for a screen. A failure is not kept: the next opening asks again. */
+export async function loadView(route: string, scope: ScreenScope, options: RetryOptions = {}): Promise<Component> {
+  const load = loaderOf(route);
+  if (!load) return EmptyScreen;
+  const view = loaded.get(route) ?? (await loadWithRetries(load, scope, options));
+  loaded.set(route, view);
   return view;
 }

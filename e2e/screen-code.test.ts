@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { HOME, screen } from './support/app';
+import { useJourney, type Journey } from './support/journey';
+
+const STORE = 'pages/store/store';
+const FAILED = '页面加载失败，请检查您的网络';
+
+/**
+ * The server that serves the app's code, which a test can take down and bring back: while it is
+ * down every request for a script or a style sheet fails as on a dropped connection.
+ */
+async function codeServer(page: Page) {
+  const server = { down: false, refused: 0 };
+  await page.route(/\/assets\/[^/]+\.(js|css)$/, (route) => {
+    if (!server.down) return route.continue();
+    server.refused += 1;
+    return route.abort('internetdisconnected');
+  });
+  return server;
+}
+
+/** The browser reports each refused request in the console; those are the test's own doing. */
+function refusedRequests(journey: Journey): void {
+  journey.errors.take(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
+}
+
+/** The home tab of a signed-in shopper with its goods drawn and its code loaded. */
+async function onHome(journey: Journey) {
+  await journey.signIn();
+  const cards = screen(journey.page, HOME).locator('.goods-list .goods-card');
+  await expect.poll(() => cards.count(), { timeout: 10000 }).toBeGreaterThan(1);
+  return cards;
+}
+
+describe('a screen whose code does not arrive', () => {
+  const journey = useJourney();
+
+  it('asks for it again by itself and shows the screen once it comes', async () => {
+    const { page } = journey;
+    const server = await codeServer(page);
+    const cards = await onHome(journey);
+    server.down = true;
+    await cards.first().click();
+    await expect.poll(() => screen(page, STORE).getByText('加载中...').isVisible()).toBe(true);
+    server.down = false;
+    refusedRequests(journey);
+    const store = await journey.reach(STORE);
+    await expect.poll(() => store.locator('.shop-name').textContent()).not.toBe('');
+  });
+
+  it('says so with "重新加载" and a back arrow while it cannot come, and the next opening asks again', async () => {
+    const { page } = journey;
+    const server = await codeServer(page);
+    const cards = await onHome(journey);
+    server.down = true;
+    await cards.first().click();
+    const failed = screen(page, STORE).last();
+    await expect.poll(() => failed.getByText(FAILED).isVisible(), { timeout: 10000 }).toBe(true);
+    await journey.screenshot('screen-code-failed');
+    await failed.getByRole('button', { name: '返回' }).click();
+    refusedRequests(journey);
+    await journey.reach(HOME);
+
+    const refusedBefore = server.refused;
+    await cards.nth(1).click();
+    await expect.poll(() => screen(page, STORE).last().getByText(FAILED).isVisible(), { timeout: 10000 }).toBe(true);
+    expect(server.refused, 'the code asked for again').toBeGreaterThan(refusedBefore);
+
+    server.down = false;
+    await screen(page, STORE).last().getByRole('button', { name: '重新加载' }).click();
+    refusedRequests(journey);
+    const store = await journey.reach(STORE);
+    await expect.poll(() => store.locator('.shop-name').textContent()).not.toBe('');
+    expect(await store.getByText(FAILED).count()).toBe(0);
+  });
+});

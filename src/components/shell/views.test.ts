@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Component } from 'vue';
+import { blankScope, createTestApp } from '../../../test/support/context';
+import { loadWithRetries } from './views';
+
+const VIEW: Component = { name: 'StoreView' };
+
+/** A loader whose first `failures` tries fail as a dropped connection does. */
+function flakyLoader(failures: number) {
+  const load = vi.fn(async () => {
+    if (load.mock.calls.length <= failures) throw new TypeError('Failed to fetch dynamically imported module');
+    return VIEW;
+  });
+  return load;
+}
+
+describe('loading a screen\'s code', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks again after 300 ms when the first try fails, and hands back the view', async () => {
+    const scope = blankScope(createTestApp());
+    const load = flakyLoader(1);
+    const onRetry = vi.fn();
+    const loaded = loadWithRetries(load, scope, { onRetry });
+    await vi.advanceTimersByTimeAsync(299);
+    expect(load).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(loaded).resolves.toBe(VIEW);
+    expect([load.mock.calls.length, onRetry.mock.calls.length]).toEqual([2, 1]);
+  });
+
+  it('tries four times in all, 300, 1000 and 2000 ms apart, then gives up with the error', async () => {
+    const scope = blankScope(createTestApp());
+    const load = flakyLoader(Infinity);
+    const loaded = loadWithRetries(load, scope);
+    const outcome = loaded.catch((err: unknown) => err);
+    const calls: number[] = [];
+    for (const wait of [300, 1000, 2000]) {
+      calls.push(load.mock.calls.length);
+      await vi.advanceTimersByTimeAsync(wait);
+    }
+    calls.push(load.mock.calls.length);
+    expect(calls).toEqual([1, 2, 3, 4]);
+    expect(await outcome).toBeInstanceOf(TypeError);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(load).toHaveBeenCalledTimes(4);
+  });
+
+  it('stops asking once its screen has closed', async () => {
+    const app = createTestApp();
+    const scope = blankScope(app);
+    const load = flakyLoader(Infinity);
+    const outcome = loadWithRetries(load, scope).catch(() => 'ended');
+    await vi.advanceTimersByTimeAsync(0);
+    scope.dispose();
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(await outcome).toBe('ended');
+  });
+});
