@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEMO_SHOPPER, HOME } from './support/app';
 import { SCREENSHOT_DIR, useJourney } from './support/journey';
 
 const POOR_NETWORK = '网络环境较差，请检查您的网络';
@@ -18,5 +19,35 @@ describe('launch', () => {
     expect(await page.getByRole('alert').filter({ hasText: POOR_NETWORK }).isVisible()).toBe(true);
     await page.screenshot({ path: `${SCREENSHOT_DIR}launch-poor-network.png` });
     await started;
+  });
+
+  it.each([
+    ['refused', 'denied'],
+    ['not yet answered', 'default'],
+  ] as const)('a start with location and notifications %s shows no dialog; notifications are asked for only when one is raised', async (_answer, permission) => {
+    const page = journey.page;
+    await page.context().clearPermissions();
+    await page.addInitScript(({ answer, uid }) => {
+      const w = window as unknown as { asked: string[] };
+      w.asked = [];
+      const state = answer === 'denied' ? 'denied' : 'prompt';
+      Object.defineProperty(navigator.permissions, 'query', { value: async () => ({ state }) });
+      Object.defineProperty(Notification, 'permission', { get: () => answer });
+      Object.defineProperty(Notification, 'requestPermission', { value: async () => (w.asked.push('notifications'), 'default') });
+      localStorage.setItem('uid', JSON.stringify(uid));
+      localStorage.setItem('launchFlag', 'true');
+    }, { answer: permission, uid: DEMO_SHOPPER });
+    await page.goto(journey.baseUrl);
+    const home = await journey.reach(HOME);
+    // the checks that asked would have done so by the time the page is drawn and locating has given up
+    await expect.poll(() => home.locator('.skeleton').count()).toBe(0);
+    await expect.poll(() => home.locator('.city').textContent()).toContain('定位失败');
+    expect(await page.locator('.van-dialog').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { asked: string[] }).asked)).toEqual([]);
+
+    await journey.demo('chat/reply', { from: 'kf1', to: `kh${DEMO_SHOPPER}`, text: '您好，今天的面包还有' });
+    await expect.poll(() => page.getByRole('alert').filter({ hasText: '新消息' }).isVisible()).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { asked: string[] }).asked)).toEqual(permission === 'default' ? ['notifications'] : []);
+    expect(await page.locator('.van-dialog').count()).toBe(0);
   });
 });
