@@ -96,13 +96,10 @@ describe('my account', () => {
     const birthday = await journey.reach('pages/my/shezhi/shengri/shengri');
     await birthday.getByRole('button', { name: '确认' }).click();
     await toastShown(page, '请选择您的生日');
-    await birthday.locator('input[name="birthday"]').click();
-    const picker = page.locator('.van-popup .van-picker');
-    await picker.waitFor();
-    await toastsGone(page);
-    await journey.screenshot('birthday-picker');
-    await picker.getByRole('button', { name: '确认' }).click();
-    await expect.poll(() => birthday.locator('input[name="birthday"]').inputValue()).toBe('1990-01-01');
+    await birthday.getByRole('button', { name: /生日/ }).click();
+    // the phone's own date picker: what it hands back is the date typed into its field
+    await birthday.locator('input[name="birthday"]').fill('1990-01-01');
+    await expect.poll(() => birthday.getByRole('button', { name: /生日/ }).textContent()).toContain('1990-01-01');
     await birthday.getByRole('button', { name: '确认' }).click();
     await toastShown(page, '修改成功');
     await journey.reach(SETTINGS);

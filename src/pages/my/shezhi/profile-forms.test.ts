@@ -88,9 +88,8 @@ describe('the birthday screen', () => {
     [1, '未修改', '修改成功'],
   ])('sends the picked date; error_code %i toasts %j → %j and goes back 2000 ms later', async (code, msg, toast) => {
     const { app, m, http, feedback } = over(birthdayRoute(), createBirthdayScreen);
-    m.openPicker();
-    m.pick('1992', '05', '18');
-    expect(m.state).toEqual({ date: '1992-05-18', picking: false });
+    m.pick('1992', '5', '18');
+    expect(m.state.date).toBe('1992-05-18');
     void m.queren();
     expect(http.sentTo('user/update_birth')).toEqual([{ birth_year: '1992', birth_month: '05', birth_day: '18', uid: '10001' }]);
     expect(feedback.loading).toEqual(['show 加载中...']);

@@ -19,19 +19,12 @@ export function splitDate(date: string): { birth_year: string; birth_month: stri
 /** The birthday screen: a date from the picker, sent as year, month and day. */
 export function createBirthdayScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   /** `date` stays "" until a date is picked; the field then says "请选择您的生日". */
-  const state = reactive({ date: '', picking: false });
+  const state = reactive({ date: '' });
   return {
     state,
-    openPicker() {
-      state.picking = true;
-    },
-    closePicker() {
-      state.picking = false;
-    },
-    /** The picker's year, month and day. */
+    /** The device's date picker gave a year, month and day. */
     pick(year: string, month: string, day: string) {
       state.date = writtenDate(year, month, day);
-      state.picking = false;
     },
     /** "确认"; `update_birth` answering 1 counts as changed as well. */
     queren: scope.once(async () => {
