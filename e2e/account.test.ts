@@ -212,6 +212,13 @@ describe('my account', () => {
     await expect.poll(() => again.locator('.nickname').textContent()).toBe('阿杰');
     expect(await again.getByRole('button', { name: /立即开通/ }).isVisible()).toBe(true);
     expect(await again.locator('.van-badge__wrapper .van-badge').count()).toBe(0);
+    const listed = page.waitForResponse((r) => r.url().endsWith('/api/kefu/getlist'));
+    await again.getByRole('button', { name: '信息' }).click();
+    const messages = await journey.reach('pages/my/xinxi/xinxi');
+    expect(await (await listed).json()).toMatchObject({ data: [] });
+    expect(await messages.locator('.row').count()).toBe(0);
+    await pressBack(page);
+    await journey.reach(MY);
     await again.getByRole('button', { name: /查看全部/ }).click();
     const orders = await journey.reach('pages/dingdanlist/dingdanlist');
     await expect.poll(() => orders.locator('.card .store-name').allTextContents()).toEqual(['江南母婴生活馆']);
