@@ -93,7 +93,12 @@ export type StoreShown = 'waiting' | 'store' | 'absent';
 export interface StoreWindowOptions {
   /** Runs after each store reply with data, before the list is asked to scroll. */
   onData?(): void;
+  /** Runs when the first store reply brings no store, or none can be had: the screen says so instead. */
+  onAbsent?(): void;
 }
+
+/** Said in place of a store whose request found no reply at all. */
+export const STORE_UNREACHABLE_TEXT = '店铺信息加载失败，请检查网络后重试';
 
 export function createStoreWindow<Extra extends object>(
   ctx: ScreenContext,
@@ -142,16 +147,27 @@ export function createStoreWindow<Extra extends object>(
     }
   }
 
+  /** A store already drawn stays as it was; one never drawn gives way to the text and a way back. */
+  function absent(text: string) {
+    if (state.shown !== 'waiting') return;
+    state.shown = 'absent';
+    state.absenttext = text;
+    options.onAbsent?.();
+  }
+
   async function getshop(): Promise<void> {
     const request = { path: ctx.api[variant.endpoint], data: { sid: state.id } };
-    const reply = await scope.ajax(variant.requestTitle === undefined ? request : { ...request, title: variant.requestTitle });
+    let reply: unknown;
+    try {
+      reply = await scope.ajax(variant.requestTitle === undefined ? request : { ...request, title: variant.requestTitle });
+    } catch (err) {
+      // The failure itself was reported; the shopper still gets a way back rather than a placeholder for good.
+      if (!scope.closed) absent(STORE_UNREACHABLE_TEXT);
+      throw err;
+    }
     const data = replyRecord(reply);
     if (!data) {
-      // a store already drawn stays as it was
-      if (state.shown === 'waiting') {
-        state.shown = 'absent';
-        state.absenttext = replyMsg(reply) || variant.absentText;
-      }
+      absent(replyMsg(reply) || variant.absentText);
       return;
     }
     state.shown = 'store';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, openScreen, settle } from '../../../test/support/context';
-import { envelope } from '../../../test/support/fake-http';
+import { envelope, type PendingExchange } from '../../../test/support/fake-http';
 import { rowId } from '../../components/store-goods-row';
 import { createStoreScreen } from './store';
 import { followText } from './store-records';
@@ -71,12 +71,17 @@ describe('store screen', () => {
       expect(app.platform.feedback.loading.slice(hides)).toEqual(['hide']);
     });
 
-    it('stays in place when the reply carries no data', async () => {
-      const { m, http } = store();
-      http.pending(SHOP_INDEX).respond(envelope(1, undefined, '店铺不存在'));
-      await vi.advanceTimersByTimeAsync(5000);
-      expect(m.state.gujia).toBe(true);
-      expect(m.state.shop.shop_name).toBe('');
+    it.each([
+      ['a reply without a store', (x: PendingExchange<unknown>) => x.respond(envelope(1, undefined, '店铺不存在')), '店铺不存在'],
+      ['no reply at all', (x: PendingExchange<unknown>) => x.status(502), '店铺信息加载失败，请检查网络后重试'],
+    ])('after %s ends the skeleton and the indicator at once and says so, with a way back', async (_name, answer, said) => {
+      const { m, http, app } = store();
+      answer(http.pending(SHOP_INDEX));
+      await vi.advanceTimersByTimeAsync(0);
+      expect([m.state.gujia, m.state.shown, m.state.absenttext]).toEqual([false, 'absent', said]);
+      expect(app.platform.feedback.loading.at(-1)).toBe('hide');
+      m.goback();
+      expect(app.ctx.nav.current()?.route).not.toBe('pages/store/store');
     });
   });
 

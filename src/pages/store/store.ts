@@ -5,15 +5,20 @@ import { createStoreWindow, STORE_VARIANTS } from './store-window';
 
 export const LOADING_TITLE = '加载中';
 
-/** The store screen: the store window under a skeleton until 1000 ms after the store's reply. */
+/**
+ * The store screen: the store window under a skeleton until 1000 ms after the store's reply. A
+ * store that cannot be shown says so at once, with a way back, instead of a placeholder for good.
+ */
 export function createStoreScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+  const unveil = () => {
+    ctx.ui.hideLoading();
+    shop.state.gujia = false;
+  };
   const shop = createStoreWindow(ctx, scope, STORE_VARIANTS.store, { gujia: true }, {
     onData() {
-      scope.after(SKELETON_HIDE_MS, () => {
-        ctx.ui.hideLoading();
-        shop.state.gujia = false;
-      });
+      scope.after(SKELETON_HIDE_MS, unveil);
     },
+    onAbsent: unveil,
   });
   return {
     ...shop,
