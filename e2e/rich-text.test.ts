@@ -3,6 +3,7 @@ import { OVERLAY_PAYLOADS } from '../test/support/overlay-payloads';
 import { xssVectors } from '../test/support/xss-vectors';
 import { picturesSettled } from './support/app';
 import { useJourney } from './support/journey';
+import { trapScripts, unsafeMarkup } from './support/unsafe-markup';
 
 const vectors = xssVectors();
 const BATCH = 30;
@@ -12,20 +13,8 @@ describe('server HTML in a real browser', () => {
 
   it('renders every attack payload of the corpus in the agreement popup without running any of it', async () => {
     const page = journey.page;
-    // Anything a payload manages to run calls one of these, or fires a dialog.
-    await page.addInitScript(() => {
-      const w = window as unknown as { __ran: string[] };
-      w.__ran = [];
-      for (const name of ['alert', 'confirm', 'prompt', 'print'] as const) {
-        (window as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => w.__ran.push(`${name}(${args.join(',')})`);
-      }
-      localStorage.setItem('launchFlag', 'true');
-    });
-    const dialogs: string[] = [];
-    page.on('dialog', (d) => {
-      dialogs.push(d.message());
-      void d.dismiss();
-    });
+    const { ran, dialogs } = await trapScripts(page);
+    await page.addInitScript(() => localStorage.setItem('launchFlag', 'true'));
 
     const batches: string[] = [];
     for (let i = 0; i < vectors.length; i += BATCH) {
@@ -46,23 +35,11 @@ describe('server HTML in a real browser', () => {
       await popup.locator('hr').first().waitFor({ state: 'attached' }).catch(() => undefined);
       // a handler that survived would run when its picture loads or fails
       await picturesSettled(popup);
-      const unsafe = await popup.evaluate((root) => {
-        const found: string[] = [];
-        for (const el of root.querySelectorAll('*')) {
-          if (['SCRIPT', 'IFRAME', 'OBJECT', 'EMBED', 'FORM', 'BASE', 'META'].includes(el.tagName)) found.push(el.tagName);
-          for (const attr of el.attributes) {
-            if (attr.name.startsWith('on')) found.push(`${el.tagName}[${attr.name}]`);
-            const urlBearing = ['href', 'src', 'action', 'formaction', 'xlink:href', 'data', 'background', 'poster', 'srcset', 'cite'];
-            if (urlBearing.includes(attr.name) && /^\s*(javascript|vbscript):/i.test(attr.value)) found.push(`${el.tagName}[${attr.name}=${attr.value}]`);
-          }
-        }
-        return found;
-      });
-      expect(unsafe, `batch ${round}`).toEqual([]);
+      expect(await unsafeMarkup(popup), `batch ${round}`).toEqual([]);
       await popup.locator('.van-popup__close-icon').click();
       await popup.waitFor({ state: 'hidden' });
     }
-    expect(await page.evaluate(() => (window as unknown as { __ran: string[] }).__ran)).toEqual([]);
+    expect(await ran()).toEqual([]);
     expect(dialogs).toEqual([]);
     expect(served).toBe(batches.length);
   });

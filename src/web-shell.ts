@@ -1,9 +1,11 @@
 import type { Navigator } from './core/navigation';
+import { backKeyToOverlay } from './platform/web/back-overlays';
 
 /**
  * Binds the navigation to the browser: the address bar's hash shows the current route, and the
- * browser's back button acts as the phone's back key. One extra history entry stays in place to
- * catch the back button, and is put back each time it is used.
+ * browser's back button acts as the phone's back key: it closes an open preview first, else it
+ * goes to the screens. One extra history entry stays in place to catch the back button, and is
+ * put back each time it is used.
  */
 export function bindBrowserHistory(nav: Navigator, win: Window = window): void {
   const GUARD = { zedarov: 'guard' };
@@ -20,6 +22,6 @@ export function bindBrowserHistory(nav: Navigator, win: Window = window): void {
   nav.onChange(() => win.history.replaceState(win.history.state, '', url()));
   win.addEventListener('popstate', () => {
     win.history.pushState(GUARD, '', url());
-    nav.backKey();
+    if (!backKeyToOverlay()) nav.backKey();
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { escapeHtml, paginate, pictureForm, replaceEmoji, textForm } from './forms';
+import { escapeHtml, paginate, pictureAddress, pictureForm, pictureSources, replaceEmoji, textForm } from './forms';
 import { readFrame, shopperChatId, unreadTotal } from './records';
 
 const smile = { alt: '[微笑]', url: 'http://shop.test/emoji/1.gif' };
@@ -37,6 +37,23 @@ describe('picture form', () => {
 
   it.each(['javascript:alert(1)', 'data:image/png;base64,AAA', '/files/a.png', ''])('refuses %j', (address) => {
     expect(pictureForm(address)).toBeUndefined();
+  });
+});
+
+describe('pictures of a message', () => {
+  it('finds every picture address in order, entities read back, script and data addresses left out', () => {
+    const content = `<img src="http://a.test/1.png"><IMG alt=x SRC='https://a.test/2.png?a=1&amp;b=2'><img src=javascript:alert(1)><img src="data:image/png;base64,AA">`;
+    expect(pictureSources(content)).toEqual(['http://a.test/1.png', 'https://a.test/2.png?a=1&b=2']);
+  });
+
+  it.each([
+    ['https://a.test/p.png', 'https://a.test/p.png'],
+    ['/files/avatar/1.svg', '/files/avatar/1.svg'],
+    ['//evil.test/p.png', ''],
+    ['javascript:alert(1)', ''],
+    ['data:image/svg+xml,<svg onload=alert(1)>', ''],
+  ])('takes %j as a picture address: %j', (url, address) => {
+    expect(pictureAddress(url)).toBe(address);
   });
 });
 

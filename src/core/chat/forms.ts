@@ -19,6 +19,12 @@ export function safeAttributeUrl(url: string): string | undefined {
   return trimmed.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/'/g, '&#39;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
+/** A picture address the server gave, fit for a picture's `src`: http(s) or a path of the site; anything else is dropped. */
+export function pictureAddress(url: string): string {
+  const trimmed = url.trim();
+  return /^https?:\/\//i.test(trimmed) || /^\/(?!\/)/.test(trimmed) ? trimmed : '';
+}
+
 /** Reads back an attribute value that `safeAttributeUrl` or `escapeHtml` wrote. */
 export function unescapeAttribute(value: string): string {
   return value.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { screenMsg } from '../../core/chat/dispatch';
-import { paginate, pictureForm, pictureSources, replaceEmoji } from '../../core/chat/forms';
+import { paginate, pictureAddress, pictureForm, pictureSources, replaceEmoji } from '../../core/chat/forms';
 import { createChatScreenLink, currentChatId } from '../../core/chat/links';
 import { SERVICE_CHAT_ID, type ChatMessage, type EmojiEntry } from '../../core/chat/records';
 import { readVoice, recordLengthText, uploadVoice, voiceForm, type VoiceNote } from '../../core/chat/voice';
@@ -93,7 +93,7 @@ export function createChatScreen(variant: ChatVariant) {
 
     function numbered(message: ChatMessage, gd: number): ShownMessage {
       const own = message.use_id === state.uid;
-      return { ...message, gd, own, ...bubbleOf(message, own) };
+      return { ...message, avatar: pictureAddress(message.avatar), gd, own, ...bubbleOf(message, own) };
     }
 
     /** A live message or a send's reply: the next number, then the dispatch into the list. */

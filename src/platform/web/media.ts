@@ -54,7 +54,7 @@ export function createWebMedia(options: WebMediaOptions = {}): MediaService {
     },
     previewPictures(urls, current, extras = {}) {
       if (urls.length === 0) return;
-      preview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1), closeOnPopstate: true, showIndex: extras.indicator ?? true });
+      preview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1), closeOnBack: true, showIndex: extras.indicator ?? true });
     },
     createRecorder: () => createWebRecorder(),
     playAudio: (url) => playAudio(url),

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { pictureAddress } from '../../../core/chat/forms';
 import { createMessageListChatLink, currentChatId } from '../../../core/chat/links';
 import { SERVICE_CHAT_ID, type Conversation } from '../../../core/chat/records';
 import { serviceChatRoute, storeChatRoute } from '../../../core/routes';
@@ -16,7 +17,7 @@ export function createXinxiScreen(ctx: ScreenContext, { scope }: ScreenPage) {
 
   async function lianxiren() {
     const rows = await scope.live(ctx.kefu.getlist(state.uid));
-    if (rows) state.list = rows;
+    if (rows) state.list = rows.map((row) => ({ ...row, avatar: pictureAddress(row.avatar) }));
   }
   const reload = () => scope.run(lianxiren);
 
