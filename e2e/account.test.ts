@@ -212,6 +212,9 @@ describe('my account', () => {
     await expect.poll(() => again.locator('.nickname').textContent()).toBe('阿杰');
     expect(await again.getByRole('button', { name: /立即开通/ }).isVisible()).toBe(true);
     expect(await again.locator('.van-badge__wrapper .van-badge').count()).toBe(0);
+    await picturesLoaded(again);
+    await toastsGone(page);
+    await journey.screenshot('my-tab-without-membership');
     const listed = page.waitForResponse((r) => r.url().endsWith('/api/kefu/getlist'));
     await again.getByRole('button', { name: '信息' }).click();
     const messages = await journey.reach('pages/my/xinxi/xinxi');
