@@ -103,8 +103,11 @@ describe('order list', () => {
       void m.cancel(m.state.never[0]!);
       await settle();
       expect(http.sentTo(CANCEL)).toHaveLength(1);
+      // the button of that card shows the cancel under way
+      expect(m.state.cancelling).toBe('A,B');
       http.pending(CANCEL).respond(envelope(0, undefined, 'ok'));
       await first;
+      expect(m.state.cancelling).toBe('');
       expect(feedback.toasts).toEqual(['取消成功']);
       expect(http.sentTo(LIST)).toHaveLength(2);
 

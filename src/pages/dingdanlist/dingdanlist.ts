@@ -27,6 +27,8 @@ export function createDingdanlistScreen(ctx: ScreenContext, page: ScreenPage) {
     /** The group the refund is for, remembered at the confirmation. */
     refundShop: '',
     refundCodes: [] as string[],
+    /** The codes of the group whose cancel is under way, for its button. */
+    cancelling: '',
   });
 
   async function getlist(): Promise<void> {
@@ -43,7 +45,10 @@ export function createDingdanlistScreen(ctx: ScreenContext, page: ScreenPage) {
 
   const cancel = scope.once(async (group: OrderGroup) => {
     if (!(await scope.live(ctx.ui.dialog({ content: CANCEL_QUESTION })))) return;
-    const reply = await scope.ajax({ path: ctx.api.cancel_order, data: { shop_cancel: [group.id, ...lineCodes(group)] } });
+    state.cancelling = lineCodes(group).join(',');
+    const reply = await scope
+      .ajax({ path: ctx.api.cancel_order, data: { shop_cancel: [group.id, ...lineCodes(group)] } })
+      .finally(() => (state.cancelling = ''));
     if (!isOk(reply)) return;
     ctx.ui.toast({ title: '取消成功', icon: 'none' });
     reload();
