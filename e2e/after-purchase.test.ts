@@ -1,0 +1,185 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { api, currentScreen, picturesLoaded, pressBack, query, toastShown, toastsGone } from './support/app';
+import { useJourney, type Journey } from './support/journey';
+
+const MY = 'pages/my/my';
+const ORDERS = 'pages/dingdanlist/dingdanlist';
+const DETAIL = 'pages/my/dingdanxiangqing/dingdanxiangqing';
+const REVIEW = 'pages/dingdanlist/pingjia/pingjia';
+const REFUND = 'pages/my/tuikuan/tuikuan';
+const STORE = 'pages/store/store';
+const STORE_REVIEWS = 'pages/pmore/pmore';
+
+/** A one-pixel PNG, as a picked photo. */
+const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+type ListedGroup = { id: number; type: number; distribution: number; goods: { o_code: string }[] };
+
+/** The demo shopper's group of store `sid` in `type`, as the order list's tab `tab` lists it. */
+async function listed(journey: Journey, tab: number, sid: number, type: number): Promise<ListedGroup> {
+  const { never } = await api<{ never: ListedGroup[] }>(journey.baseUrl, 'order/get_user_order', { type: String(tab) });
+  const group = never.find((g) => g.id === sid && g.type === type);
+  if (!group) throw new Error(`no group of store ${sid} in status ${type} under tab ${tab}`);
+  return group;
+}
+
+/** Opens the order list from the my tab's order entry `entry`. */
+async function openOrders(journey: Journey, entry: string): Promise<Locator> {
+  const { page } = journey;
+  await (await currentScreen(page)).locator('.tab-bar .tab').filter({ hasText: '我的' }).click();
+  const my = await journey.reach(MY);
+  await my.getByRole('button', { name: entry }).click();
+  return journey.reach(ORDERS);
+}
+
+/** The cards of a store in a status, by their header and status text. */
+function cardsOf(list: Locator, page: Page, store: string, status: string): Locator {
+  return list.locator('.card').filter({ hasText: store }).filter({ has: page.locator('.status', { hasText: new RegExp(`^${status}$`) }) });
+}
+
+async function showTab(list: Locator, name: string): Promise<void> {
+  await list.getByRole('tab', { name, exact: true }).click();
+  await expect.poll(() => list.getByRole('tab', { name, exact: true }).getAttribute('aria-selected')).toBe('true');
+}
+
+describe('after the purchase', () => {
+  const journey = useJourney();
+
+  it('follows a paid order through delivery and receipt to a review that shows on the store\'s reviews', async () => {
+    const { page } = journey;
+    await journey.signIn();
+    const list = await openOrders(journey, '待使用');
+    expect((await query(page)).get('a')).toBe('2');
+    const waiting = cardsOf(list, page, '凤起数码体验店', '待使用');
+    await expect.poll(() => waiting.count()).toBe(1);
+    expect(await waiting.locator('.actions').count()).toBe(0);
+    await picturesLoaded(list);
+    await journey.screenshot('orders-to-use');
+
+    // the store delivers; the list shows it on its next fetch
+    const group = await listed(journey, 2, 10, 1);
+    expect(await journey.demo('store/10/ship', { o_code: group.goods[0]?.o_code ?? '' })).toMatchObject({ error_code: 0 });
+    await showTab(list, '待使用');
+    const delivered = cardsOf(list, page, '凤起数码体验店', '待配送');
+    await expect.poll(() => delivered.count()).toBe(1);
+    await journey.screenshot('orders-delivered');
+
+    await delivered.getByRole('button', { name: '查看详情' }).click();
+    const detail = await journey.reach(DETAIL);
+    await expect.poll(() => detail.getByText('订单信息').count()).toBeGreaterThan(0);
+    expect(await detail.textContent()).toContain('姓名：林晓');
+    expect(await detail.textContent()).toContain(group.goods[0]?.o_code);
+    await picturesLoaded(detail);
+    await journey.screenshot('order-detail');
+
+    await detail.getByRole('button', { name: '确认收货' }).click();
+    await toastShown(page, '确认收货成功');
+    await journey.reach(ORDERS);
+    await expect.poll(() => delivered.count()).toBe(0);
+
+    await showTab(list, '待评价');
+    const toReview = cardsOf(list, page, '凤起数码体验店', '待评价');
+    await expect.poll(() => toReview.count()).toBe(1);
+    await toastsGone(page);
+    await journey.screenshot('orders-to-review');
+
+    await toReview.getByRole('button', { name: '评价' }).click();
+    const review = await journey.reach(REVIEW);
+    await expect.poll(() => review.locator('.goods').count()).toBeGreaterThan(0);
+    await review.getByRole('radiogroup').first().getByRole('radio').nth(3).click();
+    await review.getByRole('textbox', { name: '评价内容' }).fill('数码配件很新，店家包装仔细');
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), review.getByRole('button', { name: '添加图片1' }).click()]);
+    await chooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO });
+    await expect.poll(() => review.getByRole('button', { name: '更换图片1' }).getAttribute('aria-busy')).toBe('false');
+    await toastsGone(page);
+    await journey.screenshot('order-review');
+    await review.getByRole('button', { name: '提交' }).click();
+    await toastShown(page, '评价成功');
+    await journey.reach(ORDERS);
+
+    // the review is the store's latest, with its stars and picture
+    await showTab(list, '已完成');
+    const done = cardsOf(list, page, '凤起数码体验店', '已完成');
+    await expect.poll(() => done.count()).toBe(1);
+    await done.getByRole('button', { name: /凤起数码体验店/ }).click();
+    const store = await journey.reach(STORE);
+    await store.getByRole('tab', { name: '评价', exact: true }).click();
+    await store.locator('.review').getByRole('button', { name: '查看更多' }).click();
+    const reviews = await journey.reach(STORE_REVIEWS);
+    const latest = reviews.locator('.review').first();
+    await expect.poll(() => latest.locator('.content').textContent()).toBe('数码配件很新，店家包装仔细');
+    expect(await latest.locator('.title').textContent()).toBe('小鹿爱逛街');
+    expect(await latest.locator('.pictures img').count()).toBe(1);
+    expect(await latest.locator('.van-rate__item .van-icon-star').count()).toBe(4);
+    await picturesLoaded(reviews);
+    await journey.screenshot('order-review-on-store');
+  });
+
+  it('asks for a refund with a reason; the store refuses and the refund progress says why', async () => {
+    const { page } = journey;
+    await journey.signIn();
+    const list = await openOrders(journey, '待使用');
+    const card = cardsOf(list, page, '清河坊特产店', '自提待取货');
+    await expect.poll(() => card.count()).toBe(1);
+    const group = await listed(journey, 2, 5, 2);
+
+    await card.getByRole('button', { name: '申请退款' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    const reasons = list.locator('.reasons');
+    await expect.poll(() => reasons.isVisible()).toBe(true);
+    await reasons.getByRole('radio', { name: '卖家缺货' }).click();
+    await expect.poll(() => reasons.getByRole('radio', { name: '卖家缺货' }).getAttribute('aria-checked')).toBe('true');
+    await journey.screenshot('order-refund-reasons');
+    await reasons.getByRole('button', { name: '确认' }).click();
+    await toastShown(page, '申请成功');
+    await expect.poll(() => card.count()).toBe(0);
+
+    expect(await journey.demo('store/5/refund/refuse', { o_code: group.goods[0]?.o_code ?? '', reason: '<p>商品已按约定时间备好，<b>不支持退款</b></p>' })).toMatchObject({ error_code: 0 });
+    await showTab(list, '退款中');
+    const refunding = cardsOf(list, page, '清河坊特产店', '退款/售后');
+    await expect.poll(() => refunding.count()).toBe(1);
+    await toastsGone(page);
+    await journey.screenshot('orders-refunding');
+
+    await refunding.getByRole('button', { name: '退款进度' }).click();
+    const refund = await journey.reach(REFUND);
+    await expect.poll(() => refund.locator('.title').textContent()).toBe('申请驳回');
+    expect(await refund.getByText('申请驳回', { exact: true }).count()).toBe(2);
+    expect(await refund.locator('.reason-text').textContent()).toBe('商品已按约定时间备好，不支持退款');
+    expect(await refund.locator('.reason-text b').textContent()).toBe('不支持退款');
+    const today = new Date();
+    expect(await refund.locator('.step-caption').allTextContents()).toEqual(Array(2).fill(`${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`));
+    await picturesLoaded(refund);
+    await journey.screenshot('order-refund-refused');
+  });
+
+  it('cancels an unpaid order, hands another to the payment screen and opens the store\'s chat from a detail', async () => {
+    const { page } = journey;
+    await journey.signIn();
+    const list = await openOrders(journey, '待付款');
+    const unpaid = list.locator('.card');
+    await expect.poll(() => unpaid.count()).toBe(2);
+    const pickup = cardsOf(list, page, '湖畔烘焙坊', '待付款');
+
+    await pickup.getByRole('button', { name: '取消订单' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await toastShown(page, '取消成功');
+    await expect.poll(() => unpaid.count()).toBe(1);
+
+    const left = (await api<{ never: { id: number; zprice: number; all_oid: number }[] }>(journey.baseUrl, 'order/get_user_order', { type: '1' })).never[0];
+    await unpaid.getByRole('button', { name: '付款' }).click();
+    await expect.poll(async () => [...(await query(page)).entries()]).toEqual([['oid', String(left?.all_oid)], ['zprice', String(left?.zprice)], ['shop_id', String(left?.id)]]);
+    expect(await page.evaluate(() => location.hash.split('?')[0])).toBe('#/pages/zhifu/zhifu');
+    // the payment screen took the list's place
+    await expect.poll(() => page.locator(`[data-route="${ORDERS}"]`).count()).toBe(0);
+    await pressBack(page);
+
+    const again = await openOrders(journey, '待使用');
+    await cardsOf(again, page, '好邻居超市(湖墅店)', '待配送').getByRole('button', { name: '查看详情' }).click();
+    const detail = await journey.reach(DETAIL);
+    await expect.poll(() => detail.getByText('订单信息').count()).toBeGreaterThan(0);
+    await detail.getByRole('button', { name: '联系卖家' }).click();
+    await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toBe('#/pages/liaotian/liaotian?sid=kf3');
+  });
+});
