@@ -115,6 +115,72 @@ function report(title, runs, kb) {
   console.log(`  JS ${kb(median(runs.map((r) => r.js)))} KB + CSS ${kb(median(runs.map((r) => r.css)))} KB transferred`);
 }
 
+const CHAT_HISTORY = 500;
+const CHAT_STORE = 'kf2';
+const CHAT_LAST = '[data-route="pages/liaotian/liaotian"] .messages .row:last-child';
+
+async function post(url, path, fields) {
+  const reply = await fetch(new URL(path, url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields),
+  });
+  if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
+}
+
+/** A conversation of the demo shopper with one store, `CHAT_HISTORY` messages long, both sides in turn. */
+async function seedChatHistory(url) {
+  for (let i = 0; i < CHAT_HISTORY / 2; i++) {
+    const text = `第${i + 1}个问题：这款还有货吗？今天下单什么时候能送到？`;
+    await post(url, 'api/kefu/sendmsg', { uid: 'kh10001', serviceuid: CHAT_STORE, msg_type: '1', msg: `<div style="display: flex;align-items: center;word-wrap:break-word;">${text}</div>` });
+    await post(url, '__demo/chat/reply', { from: CHAT_STORE, to: 'kh10001', text: `第${i + 1}条回复：有货的，下午三点前下单当天送达。` });
+  }
+}
+
+/**
+ * From the tap on the conversation in the message list to the frame that shows its last message in
+ * view, under 4x CPU throttling. The chat screen's code comes from the local server on that tap, its
+ * history reply too: the network is not slowed, so the figure is the client's own work.
+ */
+async function openChatHistory(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await signIn(page);
+  await page.goto(url);
+  await page.locator('[data-route="pages/index/index"] button[aria-label="信息"]').click();
+  const row = page.locator('[data-route="pages/my/xinxi/xinxi"] .row').first();
+  await row.waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const ms = await page.evaluate((last) => new Promise((resolve) => {
+    const name = document.querySelector('[data-route="pages/my/xinxi/xinxi"] .row .name');
+    const started = performance.now();
+    const look = () => {
+      const el = document.querySelector(last);
+      const list = el?.closest('.messages');
+      if (el && list) {
+        const r = el.getBoundingClientRect();
+        const l = list.getBoundingClientRect();
+        if (r.height > 0 && r.bottom <= l.bottom + 1 && r.top >= l.top - 1) return resolve(performance.now() - started);
+      }
+      requestAnimationFrame(look);
+    };
+    name.click();
+    requestAnimationFrame(look);
+  }), CHAT_LAST);
+  const drawn = await page.locator('[data-route="pages/liaotian/liaotian"] .messages .row').count();
+  await context.close();
+  return { ms, drawn };
+}
+
+async function chatHistoryBench(browser, url) {
+  await seedChatHistory(url);
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await openChatHistory(browser, url));
+  console.log(`chat with a history of ${CHAT_HISTORY} messages, 4x CPU, median of ${RUNS}:`);
+  console.log(`  tap to the last message in view ${median(runs.map((r) => r.ms)).toFixed(0)} ms (${runs.map((r) => r.ms.toFixed(0)).join(', ')}; ${runs[0]?.drawn} rows drawn)`);
+}
+
 async function main() {
   buildIfNeeded();
   const { server, url } = await startServer();
@@ -130,6 +196,8 @@ async function main() {
     for (let i = 0; i < RUNS; i++) homeRuns.push(await coldLoad(browser, url, HOME_CARDS, signIn, nextPageMs));
     report('home tab, signed in (to the first goods cards)', homeRuns, kb);
     console.log(`  next page after the bottom ${median(homeRuns.map((r) => r.nextPageMs)).toFixed(0)} ms`);
+
+    await chatHistoryBench(browser, url);
   } finally {
     await browser.close();
     server.kill();

@@ -1,9 +1,9 @@
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import { screenMsg } from '../../core/chat/dispatch';
 import { paginate, pictureAddress, pictureForm, pictureSources, replaceEmoji } from '../../core/chat/forms';
 import { createChatScreenLink, currentChatId } from '../../core/chat/links';
 import { SERVICE_CHAT_ID, type ChatMessage, type EmojiEntry } from '../../core/chat/records';
-import { readVoice, recordLengthText, uploadVoice, voiceForm, type VoiceNote } from '../../core/chat/voice';
+import { readVoice, recordLengthText, uploadVoice, VOICE_LABEL, voiceForm, type VoiceNote } from '../../core/chat/voice';
 import { pickAndUploadPicture } from '../../core/picture-upload';
 import { replyData, text } from '../../core/reply';
 import { complaintRoute, serviceChatRoute, storeChatRoute } from '../../core/routes';
@@ -14,8 +14,11 @@ import { closedDrawer, drawerRules, panelsHidden, type DrawerControl, type Drawe
 import { createHoldToTalk, idleVoice, type TouchPoint } from './hold-to-talk';
 
 export const SEND_FAILED_TEXT = '发送失败';
-/** How many of the latest messages are drawn at first; earlier ones come as the shopper scrolls up. */
-export const FIRST_DRAWN = 30;
+/**
+ * How many of the latest messages are drawn at first, about a screen of them; earlier ones come in
+ * steps as the shopper scrolls up.
+ */
+export const FIRST_DRAWN = 12;
 
 /** What the two chat screens differ in. */
 export interface ChatVariant {
@@ -58,7 +61,7 @@ export interface ShownMessage extends ChatMessage {
 
 function bubbleOf(message: ChatMessage, own: boolean): Pick<ShownMessage, 'bubble' | 'voice'> {
   if (message.msg_type === 1) {
-    const voice = readVoice(message.content);
+    const voice = message.content.includes(VOICE_LABEL) ? readVoice(message.content) : undefined;
     return voice ? { bubble: 'voice', voice: { ...voice, length: recordLengthText(voice.seconds) } } : { bubble: 'text' };
   }
   if (message.msg_type === 3 || (message.msg_type === 2 && own)) return { bubble: 'picture' };
@@ -93,7 +96,8 @@ export function createChatScreen(variant: ChatVariant) {
 
     function numbered(message: ChatMessage, gd: number): ShownMessage {
       const own = message.use_id === state.uid;
-      return { ...message, avatar: pictureAddress(message.avatar), gd, own, ...bubbleOf(message, own) };
+      // a drawn message never changes: the list is reactive, its records need not be
+      return markRaw({ ...message, avatar: pictureAddress(message.avatar), gd, own, ...bubbleOf(message, own) });
     }
 
     /** A live message or a send's reply: the next number, then the dispatch into the list. */

@@ -128,7 +128,7 @@ describe('chat screen', () => {
     expect(m.state.shownFrom).toBe(500 - FIRST_DRAWN);
     m.showEarlier();
     expect(m.state.shownFrom).toBe(500 - 2 * FIRST_DRAWN);
-    for (let i = 0; i < 20; i += 1) m.showEarlier();
+    for (let i = 0; i < 500 / FIRST_DRAWN; i += 1) m.showEarlier();
     expect(m.state.shownFrom).toBe(0);
   });
 
