@@ -18,20 +18,24 @@ function comboOf(goods: Goods, specId: number): SpecCombo | undefined {
   return goods.combos.find((c) => c.spec_id === specId);
 }
 
-interface PricedLine {
+export interface PricedLine {
   line: CartLine;
   goods: Goods;
   combo: SpecCombo;
 }
 
-/** The user's lines of one store whose goods and combination still exist. */
-function storeLines(state: ShopState, user: User, sid: number): PricedLine[] {
+/** The user's lines whose goods and combination still exist, in the order they were added. */
+export function pricedLines(state: ShopState, user: User): PricedLine[] {
   return user.cart.flatMap((line) => {
-    if (line.sid !== sid) return [];
     const goods = state.goods.find((g) => g.gid === line.gid);
     const combo = goods && comboOf(goods, line.spec_id);
     return goods && combo ? [{ line, goods, combo }] : [];
   });
+}
+
+/** The user's lines of one store whose goods and combination still exist. */
+export function storeLines(state: ShopState, user: User, sid: number): PricedLine[] {
+  return pricedLines(state, user).filter(({ line }) => line.sid === sid);
 }
 
 /** Counted in fen so that the total carries no float residue; sent in yuan like every price. */

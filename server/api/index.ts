@@ -1,6 +1,7 @@
 import { addressApi } from './address.ts';
 import { accountApi } from './account.ts';
 import { cartApi } from './cart.ts';
+import { cartTabApi } from './cart-tab.ts';
 import { categoryApi } from './category.ts';
 import { complaintApi } from './complaint.ts';
 import { goodsApi } from './goods.ts';
@@ -39,6 +40,7 @@ export const API_AREAS: ApiArea[] = [
   addressApi,
   accountApi,
   paymentApi,
+  cartTabApi,
 ];
 
 export function createApiRegistry(areas: ApiArea[]): Map<string, ApiHandler> {

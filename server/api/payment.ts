@@ -6,13 +6,12 @@ import type { ShopState } from '../state.ts';
 import { decimalInt } from './fields.ts';
 import { signedIn } from './guard.ts';
 import { REFUSAL } from './messages.ts';
+import { fenOf, yuanOfFen } from './money.ts';
 import { ok, refuse } from './replies.ts';
 import { TextReply, type ApiArea, type ApiReply, type JsonReply } from './types.ts';
 
 /** Where the demo payment bridge reports a payment made, as a provider's server notifies a shop. */
 export const DEMO_PAY_NOTIFY_PATH = 'notify/demo_pay';
-
-const fenOf = (yuan: number) => Math.round(yuan * 100);
 
 /** The groups of an order a payment subject pays that are still unpaid. */
 function unpaidGroups(state: ShopState, subject: PaymentSubject, uid: string): OrderGroup[] {
@@ -57,7 +56,7 @@ function orderPayment(state: ShopState, user: User, fields: FormFields, provider
   const subject: PaymentSubject = { kind: 'order', oid, sid };
   const groups = unpaidGroups(state, subject, user.id);
   if (groups.length === 0) return { refusal: refuse(REFUSAL.nothingToPay) };
-  const amount = groups.reduce((fen, g) => fen + fenOf(g.zprice), 0) / 100;
+  const amount = yuanOfFen(groups.reduce((fen, g) => fen + fenOf(g.zprice), 0));
   return { payment: issuePayment(state, user, provider, subject, amount) };
 }
 

@@ -33,3 +33,20 @@ export function isBelow(total: string | number, minimum: string | number | undef
   if (min === undefined) return false;
   return (fenOf(total) ?? 0) < min;
 }
+
+/** A number written out in plain digits, never in exponent form (1e21 as "1000000000000000000000"). */
+function plainDigits(n: number): string {
+  return n.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+}
+
+/**
+ * An amount cut, not rounded, to at most two decimals, as the cart shows its total: the leading
+ * digits, then the point and up to two digits where there are any ("12.345" → "12.34", 12.5 →
+ * "12.5"). Anything that does not begin with a digit (a negative amount, "abc", none) is "0".
+ */
+export function cutAmount(raw: unknown): string {
+  const written = typeof raw === 'number' ? (Number.isFinite(raw) ? plainDigits(raw) : '') : typeof raw === 'string' ? raw : '';
+  const match = /^(\d+)(?:\.(\d{1,2}))?/.exec(written);
+  if (!match) return '0';
+  return match[2] === undefined ? (match[1] ?? '0') : `${match[1]}.${match[2]}`;
+}

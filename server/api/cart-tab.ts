@@ -1,0 +1,90 @@
+import type { Store, User } from '../model.ts';
+import type { ShopState } from '../state.ts';
+import { pricedLines, storeTotal, type PricedLine } from './cart.ts';
+import { decimalInt } from './fields.ts';
+import { signedIn } from './guard.ts';
+import { storeById } from './lookups.ts';
+import { DONE, REFUSAL } from './messages.ts';
+import { fenOf, yuanOfFen } from './money.ts';
+import { listField } from './order-flow.ts';
+import { ok, refuse } from './replies.ts';
+import type { ApiArea, JsonReply } from './types.ts';
+
+/** `error_code` of `delete_car` when no line is ticked. */
+export const NOTHING_TICKED_CODE = 2;
+
+
+/** What a store's lines lack of its minimum order for delivery, in fen; a pickup store asks for none. */
+export function shortfallFen(store: Store | undefined, lines: PricedLine[]): number {
+  if (!store || store.delivery === 'pickup') return 0;
+  return Math.max(0, fenOf(store.start) - fenOf(storeTotal(lines)));
+}
+
+/** The stores of the cart in the order their first line was added, each with its lines. */
+export function cartByStore(state: ShopState, user: User): { sid: number; store: Store | undefined; lines: PricedLine[] }[] {
+  const groups = new Map<number, PricedLine[]>();
+  for (const priced of pricedLines(state, user)) groups.set(priced.line.sid, [...(groups.get(priced.line.sid) ?? []), priced]);
+  return [...groups].map(([sid, lines]) => ({ sid, store: storeById(state, sid), lines }));
+}
+
+function cartList(state: ShopState, user: User): JsonReply[] {
+  return cartByStore(state, user).map(({ sid, store, lines }) => ({
+    shop_id: sid,
+    shop_name: store?.shop_name ?? '',
+    unstart: yuanOfFen(shortfallFen(store, lines)),
+    shop_all_price: storeTotal(lines),
+    child: lines.map(({ line, goods, combo }) => ({
+      id: line.id,
+      g_image: goods.images[0] ?? '',
+      g_name: goods.g_name,
+      key: `${combo.first} ${combo.two}`,
+      price: combo.price,
+      num: line.num,
+    })),
+  }));
+}
+
+const tickedTotal = (state: ShopState, user: User) => storeTotal(pricedLines(state, user).filter(({ line }) => line.ticked));
+
+/** The whole numbers of a comma-joined list, or undefined when one is no id or the list is overlong. */
+function idList(text: string | undefined): number[] | undefined {
+  const items = listField(text);
+  const ids = items?.map(decimalInt);
+  return ids?.every((id) => id !== undefined) ? (ids as number[]) : undefined;
+}
+
+/**
+ * Which lines a `select_car` body ticks or unticks: every line (`status` 1 ticks, 2 unticks), or
+ * with `status` 0 the lines named in `car_id`, else the lines of the stores in `shop_id`; `type` 1
+ * ticks, 0 unticks. Undefined for a body of no such form.
+ */
+function selection(fields: Record<string, string>, user: User): { lines: User['cart']; ticked: boolean } | undefined {
+  if (fields.status === '1') return { lines: user.cart, ticked: true };
+  if (fields.status === '2') return { lines: user.cart, ticked: false };
+  if (fields.status !== '0' || (fields.type !== '0' && fields.type !== '1')) return undefined;
+  const ticked = fields.type === '1';
+  if ((fields.car_id ?? '') !== '') {
+    const ids = idList(fields.car_id);
+    return ids && { lines: user.cart.filter((l) => ids.includes(l.id)), ticked };
+  }
+  const sids = idList(fields.shop_id);
+  return sids && sids.length > 0 ? { lines: user.cart.filter((l) => sids.includes(l.sid)), ticked } : undefined;
+}
+
+export const cartTabApi: ApiArea = {
+  'car/car_lister': signedIn((_fields, { state, user }) => ok({ car_list: cartList(state, user) })),
+
+  // The reply's total is of every line ticked on the server after the change.
+  'car/select_car': signedIn((fields, { state, user }) => {
+    const chosen = selection(fields, user);
+    if (!chosen) return refuse(REFUSAL.badParameters);
+    for (const line of chosen.lines) line.ticked = chosen.ticked;
+    return ok({ all_price: tickedTotal(state, user) });
+  }),
+
+  'car/delete_car': signedIn((_fields, { user }) => {
+    if (!user.cart.some((l) => l.ticked)) return refuse(REFUSAL.nothingTicked, NOTHING_TICKED_CODE);
+    user.cart = user.cart.filter((l) => !l.ticked);
+    return ok(undefined, DONE.deleted);
+  }),
+};
