@@ -47,7 +47,7 @@ function cartList(state: ShopState, user: User): JsonReply[] {
 const tickedTotal = (state: ShopState, user: User) => storeTotal(pricedLines(state, user).filter(({ line }) => line.ticked));
 
 /** The whole numbers of a comma-joined list, or undefined when one is no id or the list is overlong. */
-function idList(text: string | undefined): number[] | undefined {
+export function idList(text: string | undefined): number[] | undefined {
   const items = listField(text);
   const ids = items?.map(decimalInt);
   return ids?.every((id) => id !== undefined) ? (ids as number[]) : undefined;

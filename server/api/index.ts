@@ -3,6 +3,7 @@ import { accountApi } from './account.ts';
 import { cartApi } from './cart.ts';
 import { cartTabApi } from './cart-tab.ts';
 import { categoryApi } from './category.ts';
+import { checkoutApi } from './checkout.ts';
 import { complaintApi } from './complaint.ts';
 import { goodsApi } from './goods.ts';
 import { homeApi } from './home.ts';
@@ -41,6 +42,7 @@ export const API_AREAS: ApiArea[] = [
   accountApi,
   paymentApi,
   cartTabApi,
+  checkoutApi,
 ];
 
 export function createApiRegistry(areas: ApiArea[]): Map<string, ApiHandler> {
