@@ -5,6 +5,7 @@ import { useJourney, type Journey } from './support/journey';
 
 const MY = 'pages/my/my';
 const SETTINGS = 'pages/my/shezhi/shezhi';
+const FAVOURITES = 'pages/my/shoucang/shoucang';
 const COUPONS = 'pages/my/youhuijuan/youhuijuan';
 const STORE = 'pages/store/store';
 const AVATAR_FILE = new URL('../src/static/img/logo.png', import.meta.url).pathname;
@@ -173,6 +174,54 @@ describe('my account', () => {
     await card.first().getByRole('button', { name: '立即使用' }).click();
     const used = await journey.reach(STORE);
     await expect.poll(() => used.locator('.shop-name').textContent()).toBe(name);
+  });
+
+  it('a followed store shows under favourites with its distance and goes when removed', async () => {
+    const { page } = journey;
+    await journey.signIn({ at: NEAR_A_STORE });
+    const { store, name } = await openNearestStore(journey);
+    const follow = store.locator('.follow');
+    expect((await follow.textContent())?.trim()).toBe('关注');
+    await follow.click();
+    await expect.poll(async () => (await follow.textContent())?.trim()).toBe('已关注');
+
+    await pressBack(page);
+    await journey.reach('pages/index/index');
+    const my = await openMyTab(journey);
+    await my.getByRole('button', { name: '我的收藏' }).click();
+    const favourites = await journey.reach(FAVOURITES);
+    const rows = favourites.locator('.favourite');
+    await expect.poll(() => rows.first().locator('.name').textContent()).toBe(name);
+    // the phone stands at the store's door
+    expect(await rows.first().locator('.distance').textContent()).toMatch(/^\d+m$/);
+    expect(await rows.count()).toBe(5);
+    expect(await rows.filter({ hasText: '百家日化折扣店' }).locator('.status').textContent()).toBe('未营业');
+    await picturesLoaded(favourites);
+    await toastsGone(page);
+    await journey.screenshot('favourites');
+
+    await rows.first().getByRole('button', { name: '删除' }).click();
+    const dialog = page.locator('.van-dialog');
+    await expect.poll(() => dialog.textContent()).toContain('确定删除该店铺吗');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await toastShown(page, '删除成功');
+    await expect.poll(() => rows.count()).toBe(4);
+    expect(await rows.locator('.name').allTextContents()).not.toContain(name);
+
+    await rows.first().locator('.name-line').click();
+    const opened = await journey.reach(STORE);
+    await expect.poll(() => opened.locator('.shop-name').textContent()).not.toBe('');
+  });
+
+  it('favourites come without distances when the phone gives no position', async () => {
+    const { page } = journey;
+    await journey.signIn();
+    await page.context().clearPermissions();
+    const my = await openMyTab(journey);
+    await my.getByRole('button', { name: '我的收藏' }).click();
+    const favourites = await journey.reach(FAVOURITES);
+    await expect.poll(() => favourites.locator('.favourite').count(), { timeout: 15000 }).toBe(4);
+    expect(await favourites.locator('.distance').allTextContents()).toEqual(['', '', '', '']);
   });
 
   it('after signing out and in as another shopper, nothing of the first shopper is shown or asked for', async () => {
