@@ -277,6 +277,11 @@ describe('my account', () => {
     await pressBack(page);
     await journey.reach(MY);
 
+    await tapTab(page, '购物车');
+    const cart = await journey.reach('pages/shop/shop');
+    await expect.poll(() => cart.getByText('暂时没有商品').isVisible()).toBe(true);
+    expect(await cart.locator('.store').count()).toBe(0);
+
     // a message to the first shopper reaches nobody here, and their cart does not show on a store where it had goods
     await journey.demo('chat/reply', { from: 'kf1', to: `kh${DEMO_SHOPPER}`, text: '还在吗？' });
     await tapTab(page, '首页');
