@@ -6,20 +6,27 @@ import { useJourney, type Journey } from './support/journey';
 const MY = 'pages/my/my';
 const ORDERS = 'pages/dingdanlist/dingdanlist';
 const DETAIL = 'pages/my/dingdanxiangqing/dingdanxiangqing';
+const PAYMENT = 'pages/zhifu/zhifu';
 const REVIEW = 'pages/dingdanlist/pingjia/pingjia';
 const REFUND = 'pages/my/tuikuan/tuikuan';
 const STORE = 'pages/store/store';
 const STORE_REVIEWS = 'pages/pmore/pmore';
+const CHAT = 'pages/liaotian/liaotian';
+const COMPLAINT = 'pages/tousu/tousu';
 
-/** A one-pixel PNG, as a picked photo. */
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+/** A photo of the goods, as the shopper would take one: the shop's own picture of it, as a PNG. */
+async function photoOf(journey: Journey, picture: string): Promise<Buffer> {
+  const reply = await fetch(new URL(picture, journey.baseUrl), { headers: { accept: 'image/png' } });
+  expect(reply.headers.get('content-type')).toBe('image/png');
+  return Buffer.from(await reply.arrayBuffer());
+}
 
-type ListedGroup = { id: number; type: number; distribution: number; goods: { o_code: string }[] };
+type ListedGroup = { id: number; type: number; distribution: number; goods: { o_code: string; g_name: string; g_image: string }[] };
 
-/** The demo shopper's group of store `sid` in `type`, as the order list's tab `tab` lists it. */
-async function listed(journey: Journey, tab: number, sid: number, type: number): Promise<ListedGroup> {
+/** The demo shopper's group of store `sid` in `type` (with a line of `goods`), as the order list's tab `tab` lists it. */
+async function listed(journey: Journey, tab: number, sid: number, type: number, goods?: string): Promise<ListedGroup> {
   const { never } = await api<{ never: ListedGroup[] }>(journey.baseUrl, 'order/get_user_order', { type: String(tab) });
-  const group = never.find((g) => g.id === sid && g.type === type);
+  const group = never.find((g) => g.id === sid && g.type === type && (goods === undefined || g.goods.some((l) => l.g_name === goods)));
   if (!group) throw new Error(`no group of store ${sid} in status ${type} under tab ${tab}`);
   return group;
 }
@@ -46,29 +53,41 @@ async function showTab(list: Locator, name: string): Promise<void> {
 describe('after the purchase', () => {
   const journey = useJourney();
 
-  it('follows a paid order through delivery and receipt to a review that shows on the store\'s reviews', async () => {
+  it('pays an order, and follows it through the store\'s readiness and receipt to a review that shows on the store\'s reviews', async () => {
     const { page } = journey;
     await journey.signIn();
-    const list = await openOrders(journey, '待使用');
+    const list = await openOrders(journey, '待付款');
+    // the pickup part of the unpaid order: the bakery's baguette
+    const unpaid = cardsOf(list, page, '湖畔烘焙坊', '待付款');
+    await expect.poll(() => unpaid.count()).toBe(1);
+    await unpaid.getByRole('button', { name: '付款' }).click();
+    const payment = await journey.reach(PAYMENT);
+    await payment.getByRole('button', { name: '去支付' }).click();
+    await page.locator('.demo-sheet').getByRole('button', { name: '成功' }).click();
+
+    // the payment screen hands over to a new list on "待使用"
+    const paid = await journey.reach(ORDERS);
     expect((await query(page)).get('a')).toBe('2');
-    const waiting = cardsOf(list, page, '凤起数码体验店', '待使用');
+    const waiting = cardsOf(paid, page, '湖畔烘焙坊', '待使用').filter({ hasText: '法式长棍' });
     await expect.poll(() => waiting.count()).toBe(1);
     expect(await waiting.locator('.actions').count()).toBe(0);
-    await picturesLoaded(list);
+    await picturesLoaded(paid);
     await journey.screenshot('orders-to-use');
 
-    // the store delivers; the list shows it on its next fetch
-    const group = await listed(journey, 2, 10, 1);
-    expect(await journey.demo('store/10/ship', { o_code: group.goods[0]?.o_code ?? '' })).toMatchObject({ error_code: 0 });
-    await showTab(list, '待使用');
-    const delivered = cardsOf(list, page, '凤起数码体验店', '待配送');
-    await expect.poll(() => delivered.count()).toBe(1);
-    await journey.screenshot('orders-delivered');
+    // the store has it ready for pickup; the list shows it on its next fetch
+    const group = await listed(journey, 2, 4, 1, '法式长棍');
+    expect(await journey.demo('store/4/ship', { o_code: group.goods[0]?.o_code ?? '' })).toMatchObject({ error_code: 0 });
+    await showTab(paid, '待使用');
+    const ready = cardsOf(paid, page, '湖畔烘焙坊', '自提待取货');
+    await expect.poll(() => ready.count()).toBe(1);
+    await journey.screenshot('orders-ready');
 
-    await delivered.getByRole('button', { name: '查看详情' }).click();
+    await ready.getByRole('button', { name: '查看详情' }).click();
     const detail = await journey.reach(DETAIL);
     await expect.poll(() => detail.getByText('订单信息').count()).toBeGreaterThan(0);
-    expect(await detail.textContent()).toContain('姓名：林晓');
+    expect(await detail.textContent()).toContain('浙江省杭州市上城区延安路98号');
+    expect(await detail.getByText(/^距您\d+(\.\d)?k?m$/).count()).toBe(1);
+    expect(await detail.getByRole('textbox', { name: '预留手机号' }).inputValue()).toBe('13800138000');
     expect(await detail.textContent()).toContain(group.goods[0]?.o_code);
     await picturesLoaded(detail);
     await journey.screenshot('order-detail');
@@ -76,10 +95,10 @@ describe('after the purchase', () => {
     await detail.getByRole('button', { name: '确认收货' }).click();
     await toastShown(page, '确认收货成功');
     await journey.reach(ORDERS);
-    await expect.poll(() => delivered.count()).toBe(0);
+    await expect.poll(() => ready.count()).toBe(0);
 
-    await showTab(list, '待评价');
-    const toReview = cardsOf(list, page, '凤起数码体验店', '待评价');
+    await showTab(paid, '待评价');
+    const toReview = cardsOf(paid, page, '湖畔烘焙坊', '待评价');
     await expect.poll(() => toReview.count()).toBe(1);
     await toastsGone(page);
     await journey.screenshot('orders-to-review');
@@ -88,9 +107,10 @@ describe('after the purchase', () => {
     const review = await journey.reach(REVIEW);
     await expect.poll(() => review.locator('.goods').count()).toBeGreaterThan(0);
     await review.getByRole('radiogroup').first().getByRole('radio').nth(3).click();
-    await review.getByRole('textbox', { name: '评价内容' }).fill('数码配件很新，店家包装仔细');
+    await review.getByRole('textbox', { name: '评价内容' }).fill('长棍外脆里软，取货很快');
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), review.getByRole('button', { name: '添加图片1' }).click()]);
-    await chooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO });
+    const baguette = group.goods.find((l) => l.g_name === '法式长棍')?.g_image ?? '';
+    await chooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await photoOf(journey, baguette) });
     await expect.poll(() => review.getByRole('button', { name: '更换图片1' }).getAttribute('aria-busy')).toBe('false');
     await toastsGone(page);
     await journey.screenshot('order-review');
@@ -99,16 +119,16 @@ describe('after the purchase', () => {
     await journey.reach(ORDERS);
 
     // the review is the store's latest, with its stars and picture
-    await showTab(list, '已完成');
-    const done = cardsOf(list, page, '凤起数码体验店', '已完成');
+    await showTab(paid, '已完成');
+    const done = cardsOf(paid, page, '湖畔烘焙坊', '已完成').filter({ hasText: '法式长棍' });
     await expect.poll(() => done.count()).toBe(1);
-    await done.getByRole('button', { name: /凤起数码体验店/ }).click();
+    await done.getByRole('button', { name: /湖畔烘焙坊/ }).click();
     const store = await journey.reach(STORE);
     await store.getByRole('tab', { name: '评价', exact: true }).click();
     await store.locator('.review').getByRole('button', { name: '查看更多' }).click();
     const reviews = await journey.reach(STORE_REVIEWS);
     const latest = reviews.locator('.review').first();
-    await expect.poll(() => latest.locator('.content').textContent()).toBe('数码配件很新，店家包装仔细');
+    await expect.poll(() => latest.locator('.content').textContent()).toBe('长棍外脆里软，取货很快');
     expect(await latest.locator('.title').textContent()).toBe('小鹿爱逛街');
     expect(await latest.locator('.pictures img').count()).toBe(1);
     expect(await latest.locator('.van-rate__item .van-icon-star').count()).toBe(4);
@@ -154,7 +174,7 @@ describe('after the purchase', () => {
     await journey.screenshot('order-refund-refused');
   });
 
-  it('cancels an unpaid order, hands another to the payment screen and opens the store\'s chat from a detail', async () => {
+  it('cancels an unpaid order, hands another to the payment screen, and complains about a store from its chat opened in a detail', async () => {
     const { page } = journey;
     await journey.signIn();
     const list = await openOrders(journey, '待付款');
@@ -179,7 +199,20 @@ describe('after the purchase', () => {
     await cardsOf(again, page, '好邻居超市(湖墅店)', '待配送').getByRole('button', { name: '查看详情' }).click();
     const detail = await journey.reach(DETAIL);
     await expect.poll(() => detail.getByText('订单信息').count()).toBeGreaterThan(0);
+    expect(await detail.textContent()).toContain('姓名：林晓');
+    expect(await detail.textContent()).toContain('地址：浙江省杭州市西湖区文三路嘉绿苑小区12幢2单元501');
     await detail.getByRole('button', { name: '联系卖家' }).click();
     await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toBe('#/pages/liaotian/liaotian?sid=kf3');
+
+    // a complaint about the store, from its chat
+    const chat = await journey.reach(CHAT);
+    await chat.locator('.title-bar').getByRole('button', { name: '投诉' }).click();
+    const complaint = await journey.reach(COMPLAINT);
+    expect((await query(page)).get('sid')).toBe('kf3');
+    await complaint.getByRole('textbox', { name: '投诉内容' }).fill('送货时间比约定晚了一个小时');
+    await journey.screenshot('complaint');
+    await complaint.getByRole('button', { name: '确认提交' }).click();
+    await toastShown(page, '投诉已提交，我们会尽快处理');
+    await journey.reach(CHAT);
   });
 });

@@ -120,6 +120,8 @@ export interface Review {
   id: number;
   sid: number;
   gid: number;
+  /** The other goods of the order the review is about, when it covers more than one. */
+  also_gids?: number[];
   /** The reviewer's user id when a known user wrote it. */
   uid: string | null;
   u_name: string;

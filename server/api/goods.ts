@@ -12,7 +12,7 @@ export const SAME_STORE_COUNT = 6;
 
 
 function latestReview(state: ShopState, goods: Goods): JsonReply | [] {
-  const own = state.reviews.filter((r) => r.gid === goods.gid);
+  const own = state.reviews.filter((r) => r.gid === goods.gid || r.also_gids?.includes(goods.gid));
   const latest = own.reduce<Review | undefined>((best, r) => (best === undefined || r.create > best.create ? r : best), undefined);
   if (!latest) return [];
   return {

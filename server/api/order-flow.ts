@@ -133,8 +133,8 @@ const stars = (text: string | undefined): number | undefined => {
 };
 
 /**
- * A group awaiting review is reviewed once: one review for each of its goods, shown on the store's
- * reviews and the goods detail; the store's rating follows.
+ * A group awaiting review is reviewed once: one review of the store that every goods of the group
+ * shows on its detail; the store's rating follows.
  */
 export function reviewGroup(state: ShopState, ref: GroupRef, user: User, input: ReviewInput, now: Date): JsonReply {
   const [number, shop_num, service_num] = [stars(input.num), stars(input.shop_num), stars(input.service_num)];
@@ -143,12 +143,12 @@ export function reviewGroup(state: ShopState, ref: GroupRef, user: User, input: 
   if (content.length > REVIEW_TEXT_MAX_CHARS) return refuse(REFUSAL.reviewTooLong);
   const reply = step(ref.group, [ORDER_STATUS.toReview], REFUSAL.notReviewable, ORDER_STATUS.finished, DONE.reviewed);
   if (reply.error_code !== 0) return reply;
-  let id = state.reviews.reduce((max, r) => Math.max(max, r.id), 0);
-  const goods = [...new Set(ref.group.lines.map((line) => line.gid))];
-  const added = goods.map((gid): Review => ({
-    id: ++id,
+  const [gid = 0, ...also] = [...new Set(ref.group.lines.map((line) => line.gid))];
+  const review: Review = {
+    id: state.reviews.reduce((max, r) => Math.max(max, r.id), 0) + 1,
     sid: ref.group.sid,
     gid,
+    ...(also.length > 0 ? { also_gids: also } : {}),
     uid: user.id,
     u_name: user.nickname,
     u_image: user.image,
@@ -158,8 +158,8 @@ export function reviewGroup(state: ShopState, ref: GroupRef, user: User, input: 
     content,
     images: input.images,
     create: localMinute(now),
-  }));
-  state.reviews.unshift(...added);
+  };
+  state.reviews.unshift(review);
   state.stores = withRatings(state.stores, state.reviews);
   return reply;
 }

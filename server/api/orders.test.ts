@@ -110,20 +110,28 @@ describe('what the shopper does to a group', () => {
     expect(group.type).toBe(ORDER_STATUS.toReview);
   });
 
-  it('takes a review once: it shows on the store\'s reviews and the goods detail with its pictures and stars, and the group is completed', async () => {
+  it('takes a review once: the store\'s reviews show it once, each goods of the group on its detail, with its pictures and stars, and the group is completed', async () => {
     const state = createState();
     const group = seeded(state, ORDER_STATUS.toReview, 1);
+    // a group of two goods
+    const [first, second] = group.lines;
+    const other = state.goods.find((g) => g.sid === group.sid && g.gid !== first?.gid);
+    if (!first || !second || !other) throw new Error('the seed has no group to make of two goods');
+    second.gid = other.gid;
     const upload = storeUpload(state.uploads, PNG, 'png');
     if (!upload.ok) throw new Error('the picture was not stored');
+    const reviewsBefore = state.reviews.filter((r) => r.sid === group.sid).length;
     const fields = { ...named(group), num: '4', shop_num: '5', service_num: '3', content: '草莓很甜', image: `,http://shop.test${upload.url},` };
     expect(await call(state, 'order/save_comment', fields)).toMatchObject({ error_code: 0, msg: DONE.reviewed });
     expect(group.type).toBe(ORDER_STATUS.finished);
 
     const reviews = (await call(state, 'index/get_user_ping_all', { sid: String(group.sid) }, storeApi)).data as { shop_comment: unknown[] };
+    expect(reviews.shop_comment).toHaveLength(reviewsBefore + 1);
     expect(reviews.shop_comment[0]).toMatchObject({ u_name: '小鹿爱逛街', number: 4, content: '草莓很甜', goods_img: [{ image: upload.url }] });
-    const gid = String(group.lines[0]?.gid);
-    const detail = (await call(state, 'goods/goods_detail', { gid }, goodsApi)).data as { comment: unknown };
-    expect(detail.comment).toMatchObject({ number: 4, content: '草莓很甜', goods_img: [{ image: upload.url }] });
+    for (const gid of [first.gid, other.gid]) {
+      const detail = (await call(state, 'goods/goods_detail', { gid: String(gid) }, goodsApi)).data as { comment: unknown };
+      expect(detail.comment).toMatchObject({ number: 4, content: '草莓很甜', goods_img: [{ image: upload.url }] });
+    }
 
     // a picture's bytes do not survive a structured clone, so the records it could change are compared
     const before = structuredClone({ orders: state.orders, reviews: state.reviews });
