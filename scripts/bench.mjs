@@ -2,6 +2,9 @@
 // network, five times, and prints the medians of first and largest contentful paint and the JS and
 // CSS bytes (as transferred, gzip) that the first screen loaded.
 import { spawn, execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildIfNeeded } from './build-if-needed.mjs';
 
@@ -181,6 +184,85 @@ async function chatHistoryBench(browser, url) {
   console.log(`  tap to the last message in view ${median(runs.map((r) => r.ms)).toFixed(0)} ms (${runs.map((r) => r.ms.toFixed(0)).join(', ')}; ${runs[0]?.drawn} rows drawn)`);
 }
 
+const CART_STORES = 20;
+const CART_LINES = 10;
+const CART_TICKS = 10;
+const CART_SCREEN = '[data-route="pages/shop/shop"]';
+
+/** A cart of `CART_STORES` stores with `CART_LINES` lines each, as `car_lister` would answer it. */
+function bigCart() {
+  return Array.from({ length: CART_STORES }, (_, s) => ({
+    shop_id: s + 1,
+    shop_name: `店铺${s + 1}`,
+    unstart: 0,
+    shop_all_price: 99.9,
+    child: Array.from({ length: CART_LINES }, (_, l) => ({
+      id: s * CART_LINES + l + 1,
+      g_image: `/files/goods/${1001 + ((s * CART_LINES + l) % 100)}-1.svg`,
+      g_name: `第${s + 1}家店的第${l + 1}件商品`,
+      key: '500g 散装',
+      price: 9.99,
+      num: 1,
+    })),
+  }));
+}
+
+/**
+ * The cart tab with a cart of 20 stores × 10 lines, under 4x CPU throttling: from a tap on a store's
+ * box to the frame that shows the store and its lines with their new marks, ten stores in turn,
+ * each unticked and ticked again. The cart and the selection's replies are answered in the page, so
+ * that the figure is the client's own work.
+ */
+async function cartTickBench(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await signIn(page);
+  await page.route('**/api/car/car_lister', (route) => route.fulfill({ json: { error_code: 0, msg: 'ok', data: { car_list: bigCart() } } }));
+  await page.route('**/api/car/select_car', (route) => route.fulfill({ json: { error_code: 0, msg: 'ok', data: { all_price: 1998 } } }));
+  await page.goto(url);
+  await page.locator(HOME_CARDS).first().waitFor({ timeout: 60000 });
+  await page.locator('.tab-bar .tab').filter({ hasText: '购物车' }).click();
+  await page.locator(`${CART_SCREEN} .store`).nth(CART_STORES - 1).waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const times = [];
+  for (let round = 0; round < 2; round++) {
+    for (let i = 0; i < CART_TICKS; i++) {
+      times.push(await page.evaluate(([screen, index]) => new Promise((resolve) => {
+        const store = document.querySelectorAll(`${screen} .store`)[index];
+        const box = store.querySelector('.store-box');
+        const wanted = !box.querySelector('.van-checkbox__icon--checked');
+        const marks = () => [...store.querySelectorAll('.van-checkbox__icon')];
+        const shown = () => marks().every((icon) => icon.classList.contains('van-checkbox__icon--checked') === wanted);
+        const started = performance.now();
+        box.click();
+        const look = () => {
+          if (!shown()) return requestAnimationFrame(look);
+          // the frame with the new marks has been painted once this task runs
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
+        };
+        requestAnimationFrame(look);
+      }), [CART_SCREEN, i]));
+    }
+  }
+  await context.close();
+  const sorted = [...times].sort((a, b) => a - b);
+  console.log(`cart tab with ${CART_STORES} stores × ${CART_LINES} lines, 4x CPU, ${times.length} taps on a store's box:`);
+  console.log(`  tap to the redrawn store: median ${median(times).toFixed(0)} ms, slowest ${sorted.at(-1).toFixed(0)} ms`);
+}
+
+/** The buying screens' own chunks, as the demo server sends them (brotli). */
+function buyingChunks(kb) {
+  const assets = join(root, 'dist', 'assets');
+  const screens = ['shop', 'chedingdan', 'fapiao', 'zhifu', 'dizhi', 'tianjiadizhi', 'bianjidizhi'];
+  const sizes = screens.map((name) => {
+    const files = readdirSync(assets).filter((f) => f.startsWith(`${name}-`) && (f.endsWith('.js') || f.endsWith('.css')));
+    const bytes = files.reduce((sum, f) => sum + brotliCompressSync(readFileSync(join(assets, f))).length, 0);
+    return `${name} ${kb(bytes)} KB`;
+  });
+  console.log(`buying screens, each its own chunk (JS + CSS, brotli): ${sizes.join(', ')}`);
+}
+
 async function main() {
   buildIfNeeded();
   const { server, url } = await startServer();
@@ -198,6 +280,8 @@ async function main() {
     console.log(`  next page after the bottom ${median(homeRuns.map((r) => r.nextPageMs)).toFixed(0)} ms`);
 
     await chatHistoryBench(browser, url);
+    await cartTickBench(browser, url);
+    buyingChunks(kb);
   } finally {
     await browser.close();
     server.kill();

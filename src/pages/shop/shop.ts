@@ -199,3 +199,5 @@ export function createCartScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     },
   };
 }
+
+export type CartScreen = ReturnType<typeof createCartScreen>;
