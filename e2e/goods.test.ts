@@ -13,7 +13,7 @@ const HERE = { latitude: 30.2881, longitude: 120.1537 };
 interface Detail {
   goods: { sid: number; g_name: string; s_xprice: number; s_yprice: number; s_kc: number };
   goods_img: string[];
-  comment: { u_name: string; content: string } | [];
+  comment: { u_name: string; content: string; number: number } | [];
   tong_shop_goods: Array<{ gid: number; g_name: string }>;
 }
 
@@ -93,7 +93,9 @@ describe('goods detail', () => {
     const review = detail.locator('.review');
     expect(await review.locator('.title').textContent()).toBe(first.comment.u_name);
     expect(await review.locator('.content').textContent()).toBe(first.comment.content);
-    expect(await review.locator('.van-rate__item').count()).toBe(5);
+    // the stars read as one value
+    expect(await review.getByRole('img', { name: `${first.comment.number} 分`, exact: true }).count()).toBe(1);
+    expect(await review.locator('.star').count()).toBe(5);
     expect(await review.textContent()).toMatch(/商品评价（共\d+人评价）查看更多/);
     await review.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await settled(page);

@@ -72,4 +72,23 @@ describe('the journey harness', () => {
     expect(journey.errors.take(/on purpose/).length).toBeGreaterThan(0);
     expect(journey.errors.list()).toEqual([]);
   });
+
+  it('fails a journey on a critical or serious accessibility violation, naming the screen and the rule', async () => {
+    const { page } = journey;
+    await page.goto(journey.baseUrl);
+    await journey.reach(GUIDE);
+    expect(() => journey.accessibility.check()).not.toThrow();
+
+    // a button with nothing to read out, and a dialog without a name
+    await page.locator(`[data-route="${GUIDE}"]`).evaluate((guide) => {
+      guide.insertAdjacentHTML('beforeend', '<button type="button" class="broken-icon"></button><div role="dialog" class="broken-dialog">x</div>');
+    });
+    await journey.audit(`${GUIDE} (broken on purpose)`);
+    expect(() => journey.accessibility.check()).toThrow(
+      /^Accessibility: 1 screen with critical or serious violations\n {2}pages\/guide\/guide \(broken on purpose\):\n(?=[\s\S]*- aria-dialog-name \(serious\))(?=[\s\S]*- button-name \(critical\): .*\.broken-icon)/,
+    );
+
+    // handled here, so that the end of the test finds nothing left
+    journey.accessibility.clear();
+  });
 });

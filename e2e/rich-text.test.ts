@@ -36,7 +36,7 @@ describe('server HTML in a real browser', () => {
       // a handler that survived would run when its picture loads or fails
       await picturesSettled(popup);
       expect(await unsafeMarkup(popup), `batch ${round}`).toEqual([]);
-      await popup.locator('.van-popup__close-icon').click();
+      await popup.getByRole('button', { name: '关闭', exact: true }).click();
       await popup.waitFor({ state: 'hidden' });
     }
     expect(await ran()).toEqual([]);

@@ -24,7 +24,8 @@ describe('search and specials', () => {
     await expect.poll(() => rows.count()).toBeGreaterThan(1);
     const highlight = rows.first().locator('.name span[style]');
     expect(await highlight.textContent()).toBe('苹果');
-    expect(await highlight.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)');
+    // in the brand red, which keeps its contrast on white
+    expect(await highlight.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(217, 37, 29)');
     expect(await rows.allTextContents()).toEqual(expect.arrayContaining([expect.stringContaining('烟台红富士苹果')]));
     await loadingGone(page);
     await journey.screenshot('search-results');

@@ -49,7 +49,7 @@ describe('signing in', () => {
     const popup = page.locator('.van-popup').filter({ hasText: 'Zedarov用户协议' }).filter({ hasText: '一、账号' });
     await expect.poll(() => popup.isVisible()).toBe(true);
     await journey.screenshot('login-agreement');
-    await popup.locator('.van-popup__close-icon').click();
+    await popup.getByRole('button', { name: '关闭', exact: true }).click();
     await expect.poll(() => popup.isVisible()).toBe(false);
 
     await login.getByRole('button', { name: '登陆' }).click();

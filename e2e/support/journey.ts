@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { createAccessibilityLog, type AccessibilityLog } from './accessibility';
 import { createAppErrors, type AppErrors } from './app-errors';
-import { animationsDone, DEMO_SHOPPER, hash, HOME, screen } from './app';
+import { animationsDone, DEMO_SHOPPER, hash, HOME, routeOf, screen } from './app';
 import { launchChromium } from './browser';
 
 export const SCREENSHOT_DIR = new URL('../../test-results/screenshots/', import.meta.url).pathname;
@@ -21,9 +22,11 @@ export interface Journey {
   readonly baseUrl: string;
   /** What the app reported or threw; whatever is left at the end fails the test. */
   readonly errors: AppErrors;
+  /** The accessibility scans of the test; a critical or serious violation in one fails the test at its end. */
+  readonly accessibility: AccessibilityLog;
   /** A new browser profile: empty storage, as on a phone that never ran the app. */
   freshProfile(): Promise<Page>;
-  /** Saves a screenshot once animations have ended. */
+  /** Saves a screenshot once animations have ended, and scans the page as shown for accessibility. */
   screenshot(name: string): Promise<void>;
   /** Calls a demo-server route (reset, act as a store …). */
   demo(path: string, body?: Record<string, string>): Promise<unknown>;
@@ -34,16 +37,20 @@ export interface Journey {
   signIn(options?: SignInOptions): Promise<Locator>;
   /**
    * Waits until `route` is the screen on top, shown and done moving in, and hands back its screen.
-   * Errors of the app fail the test here already.
+   * Errors of the app fail the test here already. The first time a test reaches a screen, it is
+   * scanned for accessibility.
    */
   reach(route: string): Promise<Locator>;
+  /** Scans the page as drawn now, under a name that says which screen and state it is. */
+  audit(where: string): Promise<void>;
 }
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * Sets up a browser journey: the demo server is reset and the profile is fresh before each test;
- * any error of the app, caught by its handler or not, fails the test.
+ * any error of the app, caught by its handler or not, and any critical or serious accessibility
+ * violation on the screens it visited fail the test.
  */
 export function useJourney(): Journey {
   const baseUrl = inject('baseUrl');
@@ -51,6 +58,8 @@ export function useJourney(): Journey {
   let context: BrowserContext | undefined;
   let page: Page | undefined;
   const errors: AppErrors = createAppErrors();
+  const accessibility: AccessibilityLog = createAccessibilityLog();
+  let audited = new Set<string>();
 
   const current = (): Page => {
     if (!page) throw new Error('no page yet');
@@ -88,6 +97,10 @@ export function useJourney(): Journey {
     }
   }
 
+  async function audit(where: string): Promise<void> {
+    await accessibility.scan(current(), where);
+  }
+
   async function reach(route: string): Promise<Locator> {
     const p = current();
     await expect.poll(() => hash(p), { message: `the screen on top becomes ${route}` }).toMatch(new RegExp(`^#/${escape(route)}(\\?|$)`));
@@ -95,6 +108,10 @@ export function useJourney(): Journey {
     await shown.waitFor({ state: 'visible' });
     await animationsDone(p);
     errors.check();
+    if (!audited.has(route)) {
+      audited.add(route);
+      await audit(route);
+    }
     return shown;
   }
 
@@ -121,11 +138,14 @@ export function useJourney(): Journey {
   });
   beforeEach(async () => {
     errors.clear();
+    accessibility.clear();
+    audited = new Set();
     await demo('reset');
     await freshProfile();
   });
   afterEach(() => {
     errors.check();
+    accessibility.check();
   });
 
   return {
@@ -133,15 +153,18 @@ export function useJourney(): Journey {
       return current();
     },
     errors,
+    accessibility,
     baseUrl,
     freshProfile,
     demo,
     reach,
+    audit,
     signIn,
     async screenshot(name) {
       const p = current();
       await animationsDone(p);
       await p.screenshot({ path: `${SCREENSHOT_DIR}${name}.png` });
+      await audit(`${routeOf(await hash(p)) || 'start'} (${name})`);
     },
   };
 }

@@ -17,11 +17,14 @@ const vantKit: ToastKit = { showToast, showLoadingToast, closeToast, showDialog 
 
 
 const TYPE_OF_ICON = { none: 'text', success: 'success', error: 'fail' } as const;
+// The kit draws a toast as a dialog; to a screen reader it is a status message, read out as it comes.
+const STATUS_MESSAGE = { role: 'status', 'aria-live': 'polite' } as const;
 
 /** Vant's options for one of our toasts; a toast without an icon shows its text alone. */
 export function toastOptionsOf(options: ToastOptions | string) {
   const toast = typeof options === 'string' ? { title: options } : options;
   return {
+    ...STATUS_MESSAGE,
     message: toast.title,
     type: TYPE_OF_ICON[toast.icon ?? 'none'],
     duration: toast.durationMs ?? TOAST_DURATION_MS,
@@ -55,7 +58,7 @@ export function createVantFeedback(kit: ToastKit = vantKit, banner: InAppBanner 
     },
     showLoading(title, mask) {
       loadingShown = true;
-      kit.showLoadingToast({ message: title, forbidClick: mask, duration: 0 });
+      kit.showLoadingToast({ ...STATUS_MESSAGE, message: title, forbidClick: mask, duration: 0 });
     },
     hideLoading() {
       if (!loadingShown) return;

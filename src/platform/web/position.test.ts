@@ -69,7 +69,7 @@ describe('the place chooser', () => {
   it('resolves undefined when closed without a choice', async () => {
     const chosen = createWebPosition().choosePlace();
     await sheetShown();
-    document.querySelector<HTMLElement>('.van-popup__close-icon')?.click();
+    document.querySelector<HTMLElement>('.van-popup button[aria-label="关闭"]')?.click();
     await expect(chosen).resolves.toBeUndefined();
   });
 });

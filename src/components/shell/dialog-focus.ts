@@ -1,0 +1,88 @@
+// While a dialog, popup or sheet of the app is open, the keyboard stays inside it: it takes the
+// focus when it appears, Tab and Shift+Tab go round its controls, focus that lands outside is
+// brought back, and Escape closes it the way its close control or its mask would.
+// Toasts are status messages, not dialogs, and are left alone.
+
+const DIALOGS = '[role="dialog"][aria-modal="true"], [role="alertdialog"]';
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+
+function zIndexOf(el: Element): number {
+  const z = Number(getComputedStyle(el).zIndex);
+  return Number.isFinite(z) ? z : 0;
+}
+
+/** The dialog on top, if one is open. */
+function topDialog(doc: Document): HTMLElement | undefined {
+  const open = [...doc.querySelectorAll<HTMLElement>(DIALOGS)].filter(shown);
+  // the highest layer wins; among equals, the one added last
+  return open.reduce<HTMLElement | undefined>((top, el) => (!top || zIndexOf(el) >= zIndexOf(top) ? el : top), undefined);
+}
+
+function focusablesOf(dialog: HTMLElement): HTMLElement[] {
+  return [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(shown);
+}
+
+function focusInto(dialog: HTMLElement) {
+  const target = focusablesOf(dialog)[0] ?? dialog;
+  if (!target.hasAttribute('tabindex') && target === dialog) dialog.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+}
+
+/** The control that closes a dialog: its own close button, or its mask when a tap on it closes. */
+function closerOf(dialog: HTMLElement): HTMLElement | undefined {
+  const own = dialog.querySelector<HTMLElement>('[data-closes-dialog]');
+  if (own) return own;
+  const mask = dialog.previousElementSibling;
+  return mask instanceof HTMLElement && mask.matches('.van-overlay[role="button"]') ? mask : undefined;
+}
+
+export function keepFocusInDialogs(doc: Document = document): () => void {
+  const onKeydown = (event: KeyboardEvent) => {
+    const dialog = topDialog(doc);
+    if (!dialog) return;
+    if (event.key === 'Escape') {
+      closerOf(dialog)?.click();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const items = focusablesOf(dialog);
+    const active = doc.activeElement;
+    const first = items[0];
+    const last = items[items.length - 1];
+    if (!first || !last) {
+      event.preventDefault();
+      focusInto(dialog);
+      return;
+    }
+    const inside = active instanceof Node && dialog.contains(active);
+    if (event.shiftKey && (!inside || active === first || active === dialog)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (!inside || active === last)) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  const onFocusIn = (event: FocusEvent) => {
+    const dialog = topDialog(doc);
+    if (dialog && event.target instanceof Node && !dialog.contains(event.target)) focusInto(dialog);
+  };
+  // dialogs come in with an animation or a transition: that is when they take the focus
+  const onAppear = (event: Event) => {
+    const el = event.target;
+    if (!(el instanceof HTMLElement) || !el.matches(DIALOGS)) return;
+    if (!el.contains(doc.activeElement)) focusInto(el);
+  };
+  doc.addEventListener('keydown', onKeydown);
+  doc.addEventListener('focusin', onFocusIn);
+  doc.addEventListener('animationstart', onAppear);
+  doc.addEventListener('transitionrun', onAppear);
+  return () => {
+    doc.removeEventListener('keydown', onKeydown);
+    doc.removeEventListener('focusin', onFocusIn);
+    doc.removeEventListener('animationstart', onAppear);
+    doc.removeEventListener('transitionrun', onAppear);
+  };
+}
