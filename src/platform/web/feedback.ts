@@ -41,6 +41,9 @@ export function dialogOptionsOf(options: DialogOptions) {
     cancelButtonText: options.cancelText ?? '取消',
     // The answer comes from a button, not from the browser's back button.
     closeOnPopstate: false,
+    // the kit names its dialog by a reference that points nowhere; the keyboard stays in it
+    'aria-label': options.title || options.content,
+    'aria-modal': 'true',
   };
 }
 
