@@ -97,10 +97,10 @@ describe('my account', () => {
     const birthday = await journey.reach('pages/my/shezhi/shengri/shengri');
     await birthday.getByRole('button', { name: '确认' }).click();
     await toastShown(page, '请选择您的生日');
-    await birthday.getByRole('button', { name: /生日/ }).click();
+    await birthday.getByRole('button', { name: /^生日/ }).click();
     // the phone's own date picker: what it hands back is the date typed into its field
     await birthday.locator('input[name="birthday"]').fill('1990-01-01');
-    await expect.poll(() => birthday.getByRole('button', { name: /生日/ }).textContent()).toContain('1990-01-01');
+    await expect.poll(() => birthday.getByRole('button', { name: /^生日/ }).textContent()).toContain('1990-01-01');
     await birthday.getByRole('button', { name: '确认' }).click();
     await toastShown(page, '修改成功');
     await journey.reach(SETTINGS);
