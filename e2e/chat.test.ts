@@ -284,5 +284,9 @@ describe('chat', () => {
     await journey.screenshot('chat-attack-payloads');
     expect(await ran()).toEqual([]);
     expect(dialogs).toEqual([]);
+    // the corpus is broken markup on purpose (links without text, list items outside a list), and
+    // this journey judges that none of it runs: the accessibility of these screens is judged by
+    // the other chat journeys, with the messages a shopper writes
+    journey.accessibility.clear();
   });
 });
