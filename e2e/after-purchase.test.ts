@@ -131,7 +131,7 @@ describe('after the purchase', () => {
     await expect.poll(() => latest.locator('.content').textContent()).toBe('长棍外脆里软，取货很快');
     expect(await latest.locator('.title').textContent()).toBe('小鹿爱逛街');
     expect(await latest.locator('.pictures img').count()).toBe(1);
-    expect(await latest.locator('.van-rate__item .van-icon-star').count()).toBe(4);
+    expect(await latest.getByRole('img', { name: '4 分', exact: true }).count()).toBe(1);
     await picturesLoaded(reviews);
     await journey.screenshot('order-review-on-store');
   });
