@@ -126,7 +126,7 @@ describe('buying', () => {
     expect(await query(page)).toEqual(new URLSearchParams({ shop_id: '2,12', types: '1' }));
     expect(await checkout.locator('.address').textContent()).toContain('请添加收货地址');
     await journey.screenshot('buying-checkout-no-address');
-    await checkout.getByRole('button', { name: '提交' }).click();
+    await checkout.getByRole('button', { name: '提交', exact: true }).click();
     await toastShown(page, '请选择收货地址');
     await toastsGone(page);
 
@@ -165,7 +165,7 @@ describe('buying', () => {
     const invoice = await journey.reach(INVOICE);
     await invoice.locator('input[name="invoice_tt"]').fill('个人');
     await journey.screenshot('buying-invoice');
-    await invoice.getByRole('button', { name: '提交' }).click();
+    await invoice.getByRole('button', { name: '提交', exact: true }).click();
     await toastShown(page, '提交成功');
     checkout = await reachCheckout(journey);
     expect((await query(page)).get('types')).toBe('2');
@@ -186,7 +186,7 @@ describe('buying', () => {
     await checkout.locator('.delivery').getByPlaceholder('输入订单备注').fill('请放门卫');
     await toastsGone(page);
     await journey.screenshot('buying-checkout-ready');
-    await checkout.getByRole('button', { name: '提交' }).click();
+    await checkout.getByRole('button', { name: '提交', exact: true }).click();
     await toastShown(page, '提交成功');
     const paying = await journey.reach(PAYMENT);
     const { oid, zprice } = Object.fromEntries(await query(page)) as { oid: string; zprice: string };
@@ -211,24 +211,24 @@ describe('buying', () => {
     const checkout = await reachCheckout(journey);
     expect((await query(page)).get('shop_id')).toBe('4');
     expect(await checkout.locator('.address').count()).toBe(0);
-    await checkout.getByRole('button', { name: '提交' }).click();
+    await checkout.getByRole('button', { name: '提交', exact: true }).click();
     await toastShown(page, '请添加手机号');
     await toastsGone(page);
 
     const pickup = checkout.locator('.pickup');
     await pickup.getByPlaceholder('请输入手机号').fill('13800138000');
-    await checkout.getByRole('button', { name: '提交' }).click();
+    await checkout.getByRole('button', { name: '提交', exact: true }).click();
     await toastShown(page, '请选择自取时间');
     await toastsGone(page);
 
     // before the store opens: the server says why
     await pickTime(page, pickup, '07', '30');
-    await checkout.getByRole('button', { name: '提交' }).click();
+    await checkout.getByRole('button', { name: '提交', exact: true }).click();
     await toastShown(page, '湖畔烘焙坊的自取时间须在09:00-21:00之间');
     await toastsGone(page);
     await pickTime(page, pickup, '18', '00');
     await journey.screenshot('buying-pickup-checkout');
-    await checkout.getByRole('button', { name: '提交' }).click();
+    await checkout.getByRole('button', { name: '提交', exact: true }).click();
     await toastShown(page, '提交成功');
     await pay(journey, '支付宝');
     expect(await hash(page)).toBe(`#/${ORDERS}?a=2`);
