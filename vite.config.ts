@@ -87,11 +87,12 @@ function startHomeForSignedIn(): Plugin {
           [endpoints.index, '{uid:u}'],
           [endpoints.index_goods, "{page:'0',uid:u}"],
         ].map(([path, fields]) => `e(${JSON.stringify(path)},${fields})`).join(';');
+        // The requests go first, so that they are not queued behind the code for the browser's few connections.
         const script = `try{var u=JSON.parse(localStorage.getItem('uid')||'""'),f=JSON.parse(localStorage.getItem('launchFlag')||'false');` +
-          `if(u&&f===true){${JSON.stringify(scripts)}.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href='./'+h;document.head.appendChild(l)});` +
-          `${JSON.stringify(styles)}.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='style';l.crossOrigin='';l.href='./'+h;document.head.appendChild(l)});` +
-          `var b=${base},w=window[${JSON.stringify(EARLY_REPLIES_KEY)}]={replies:{},arrivals:{}},e=function(p,o){var d=new URLSearchParams(o).toString(),k=b+p+'\\n'+d;` +
-          `w.replies[k]=fetch(b+p,{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded'},body:d}).then(function(x){w.arrivals[k]=performance.now();return x})};${requests}}}catch(e){}`;
+          `if(u&&f===true){var b=${base},w=window[${JSON.stringify(EARLY_REPLIES_KEY)}]={replies:{},arrivals:{}},e=function(p,o){var d=new URLSearchParams(o).toString(),k=b+p+'\\n'+d;` +
+          `w.replies[k]=fetch(b+p,{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded'},body:d}).then(function(x){w.arrivals[k]=performance.now();return x})};${requests};` +
+          `${JSON.stringify(scripts)}.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href='./'+h;document.head.appendChild(l)});` +
+          `${JSON.stringify(styles)}.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='style';l.crossOrigin='';l.href='./'+h;document.head.appendChild(l)})}}catch(e){}`;
         // Before the style sheets: a script after them would wait until they have loaded.
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
       },
