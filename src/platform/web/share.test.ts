@@ -39,6 +39,14 @@ describe('the demo share bridge', () => {
     await expect(shared).resolves.toBe(true);
   });
 
+  it('shows the picture of a picture share', async () => {
+    const shared = setUp().share.share({ ...invitation('qq'), kind: 'image', imageUrl: 'http://shop.example/files/qr/invite.png' });
+    await sheetShown();
+    expect(document.querySelector('.demo-sheet')?.textContent).toContain('图片http://shop.example/files/qr/invite.png');
+    tapButton('完成');
+    await expect(shared).resolves.toBe(true);
+  });
+
   it('answers false on cancel', async () => {
     const shared = setUp().share.share(invitation('qq'));
     await sheetShown();

@@ -20,6 +20,7 @@ export function shareSheet(content: ShareContent, copyLink: () => void): DemoShe
       { label: '标题', value: content.title },
       { label: '内容', value: content.summary },
       { label: '链接', value: content.href },
+      { label: '图片', value: content.kind === 'image' ? (content.imageUrl ?? '') : '' },
     ].filter((detail) => detail.value !== ''),
     tool: { text: '复制链接', run: copyLink },
     actions: [{ text: '完成', answer: true, type: 'primary' }],

@@ -1,0 +1,43 @@
+import { reactive } from 'vue';
+import { shareInvitation } from '../../../components/invite-share';
+import { asText, replyData } from '../../../core/reply';
+import type { ScreenContext, ScreenPage } from '../../../core/screen';
+
+export const SHARE_TITLE = 'Zevoroda分享';
+export const SHARE_SUMMARY = '我正在使用Zevoroda，赶紧跟我一起来体验！';
+
+/** The shopper's invitation picture and the sheet that shares an invitation to the app's start page. */
+export function createFenxiangScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+  const state = reactive({
+    /** The invitation picture (a QR code the server drew for the shopper). */
+    erweima: '',
+    show: false,
+  });
+
+  async function getpicture() {
+    const picture = asText(replyData(await scope.ajax({ path: ctx.api.user_erweima })));
+    if (picture !== '') state.erweima = picture;
+  }
+
+  return {
+    state,
+    onLoad() {
+      scope.run(getpicture);
+    },
+    open() {
+      state.show = true;
+    },
+    close() {
+      state.show = false;
+    },
+    /** The link carries no code of the shopper's: only the picture is the shopper's own. */
+    share(index: number) {
+      shareInvitation(ctx, scope, index, {
+        title: SHARE_TITLE,
+        summary: SHARE_SUMMARY,
+        href: `${ctx.config.siteRoot}index.html`,
+        imageUrl: state.erweima,
+      });
+    },
+  };
+}

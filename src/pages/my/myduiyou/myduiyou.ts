@@ -1,0 +1,36 @@
+import { reactive } from 'vue';
+import { readMemberHeader, readTeamMembers, type MemberHeader, type TeamMember } from '../../../components/team-member';
+import { listOf, replyRecord } from '../../../core/reply';
+import { teamTurnoverRoute } from '../../../core/routes';
+import type { ScreenContext, ScreenPage } from '../../../core/screen';
+
+const readHeaders = listOf(readMemberHeader);
+
+/** The shopper and the members the shopper referred. */
+export function createMyduiyouScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+  const state = reactive({
+    /** The shopper's own record, shown as the header. */
+    data: [] as MemberHeader[],
+    team: [] as TeamMember[],
+    /** A reply has come, so an empty team may say so. */
+    loaded: false,
+  });
+
+  async function getlist() {
+    const data = replyRecord(await scope.ajax({ path: ctx.api.my_team }));
+    if (!data) return;
+    state.data = readHeaders(data.data);
+    state.team = readTeamMembers(data.team);
+    state.loaded = true;
+  }
+
+  return {
+    state,
+    onShow() {
+      scope.run(getlist);
+    },
+    golist(member: TeamMember) {
+      ctx.nav.push(teamTurnoverRoute({ team_uid: member.uid }));
+    },
+  };
+}
