@@ -1,0 +1,29 @@
+import { reactive } from 'vue';
+import { isOk, replyMsg } from '../../../core/reply';
+import type { ScreenContext, ScreenPage } from '../../../core/screen';
+import { LEAVE_DELAY_MS } from '../../../core/timing';
+
+export const INCOMPLETE = '请提交完整信息';
+
+/** A business-cooperation request: four texts, none empty, sent once per tap. */
+export function createHezuoScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+  const state = reactive({ name: '', phone: '', company_subject: '', demand: '' });
+
+  return {
+    state,
+    /** Blanks count as filled: the server decides what it accepts. */
+    submit: scope.once(async () => {
+      const { name, phone, company_subject, demand } = state;
+      if ([name, phone, company_subject, demand].includes('')) {
+        ctx.ui.toast({ title: INCOMPLETE, icon: 'none' });
+        return;
+      }
+      const reply = await scope.ajax({ path: ctx.api.get_cooperation, data: { name, phone, company_subject, demand } });
+      if (!isOk(reply)) return;
+      ctx.ui.toast({ title: replyMsg(reply), icon: 'none' });
+      Object.assign(state, { name: '', phone: '', company_subject: '', demand: '' });
+      await scope.wait(LEAVE_DELAY_MS);
+      ctx.nav.back();
+    }),
+  };
+}
