@@ -48,6 +48,10 @@ export const LONG_VIBRATION_MS = 400;
 export const TO_TOP_MS = 300;
 /** The "保存图片成功" toast of a saved poster. */
 export const SAVED_TOAST_MS = 1500;
+/** The toasts that stay two seconds: a copied text, a placed material order. */
+export const LONG_TOAST_MS = 2000;
+/** The membership bar fills to its percent over this time. */
+export const PROGRESS_FILL_MS = 1000;
 /** The success toast of a claimed coupon. */
 export const COUPON_TOAST_MS = 2000;
 /** The success toast of a confirmed receipt. */
