@@ -15,6 +15,8 @@ export type PosterElement =
   | {
       kind: 'text'; text: string; x: number; y: number; size: number; color: string;
       bold?: boolean; align?: 'left' | 'center' | 'right'; maxWidth?: number; maxLines?: number; lineHeight?: number;
+      /** The font family; the app's own unless given. */
+      font?: string;
     };
 
 export interface PosterLayout {

@@ -58,7 +58,7 @@ describe('drawPoster', () => {
     elements: [
       { kind: 'picture', src: 'http://shop.example/qr.png', x: 230, y: 700, width: 100, height: 100 },
       { kind: 'rect', x: 210, y: 860, width: 160, height: 40, color: '#fff', radius: 30 },
-      { kind: 'text', text: '——邀请码——', x: 210, y: 840, size: 25, color: '#000' },
+      { kind: 'text', text: '——邀请码——', x: 210, y: 840, size: 25, color: '#000', font: 'Arial' },
       { kind: 'text', text: '鲜果坊清仓特价每日更新', x: 100, y: 900, size: 20, color: '#333', bold: true, align: 'center', maxWidth: 100, maxLines: 2, lineHeight: 30 },
     ],
   };
@@ -70,7 +70,7 @@ describe('drawPoster', () => {
     expect(drawn[0]).toEqual(['fillRect', '#ffffff', 0, 0, 560, 1010]);
     expect(drawn[1]).toEqual(['drawImage', qr, 230, 700, 100, 100]);
     expect(texts).toEqual([
-      ['fillText', '——邀请码——', 210, 840, expect.stringMatching(/^25px /), 'left', '#000'],
+      ['fillText', '——邀请码——', 210, 840, '25px Arial', 'left', '#000'],
       ['fillText', '鲜果坊清仓', 150, 900, expect.stringMatching(/^bold 20px /), 'center', '#333'],
       ['fillText', '特价每日…', 150, 930, expect.stringMatching(/^bold 20px /), 'center', '#333'],
     ]);

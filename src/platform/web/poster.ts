@@ -78,7 +78,7 @@ export function drawPoster(context: CanvasRenderingContext2D, layout: PosterLayo
       context.fill();
     } else {
       context.fillStyle = element.color;
-      context.font = `${element.bold ? 'bold ' : ''}${element.size}px ${POSTER_FONT_FAMILY}`;
+      context.font = `${element.bold ? 'bold ' : ''}${element.size}px ${element.font ?? POSTER_FONT_FAMILY}`;
       context.textAlign = element.align ?? 'left';
       context.textBaseline = 'alphabetic';
       const lineHeight = element.lineHeight ?? element.size * DEFAULT_LINE_HEIGHT;
