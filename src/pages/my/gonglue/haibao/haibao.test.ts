@@ -65,9 +65,9 @@ describe('invitation poster screen', () => {
         { kind: 'picture', src: POSTERS[1], x: 0, y: 0, width: 560, height: 1010 },
         // 200 layout units on a 375 px wide window
         { kind: 'picture', src: QR, x: 230, y: 700, width: 100, height: 100 },
-        { kind: 'text', text: '——邀请码——', x: 210, y: 840, size: 25, font: 'Arial', color: '#000000' },
+        { kind: 'text', text: '——邀请码——', x: 210, y: 840, size: 25, font: 'Arial', color: '#222222' },
         { kind: 'rect', x: 210, y: 860, width: 160, height: 40, color: '#ffffff' },
-        { kind: 'text', text: 'ZD8K3M', x: 220, y: 890, size: 25, font: 'Arial', color: '#000000' },
+        { kind: 'text', text: 'ZD8K3M', x: 220, y: 890, size: 25, font: 'Arial', color: '#222222' },
       ],
     }]);
     expect(app.platform.media.saved).toEqual(['zedarov-invite-2.png']);

@@ -1,4 +1,5 @@
 import type { PosterLayout } from '../../../../platform/media';
+import { palette } from '../../../../styles/palette';
 
 /** The saved invitation poster, in its own pixels. */
 export const POSTER_WIDTH = 560;
@@ -10,7 +11,7 @@ export const CAPTION = '——邀请码——';
 export const CAPTION_AT = { x: 210, y: 840 };
 export const CODE_BOX = { x: 210, y: 860, width: 160, height: 40 };
 export const CODE_AT = { x: 220, y: 890 };
-const FONT = { size: 25, font: 'Arial', color: '#000000' };
+const FONT = { size: 25, font: 'Arial', color: palette.text };
 
 export interface InvitePoster {
   /** The poster picture shown. */
@@ -37,12 +38,12 @@ export function invitePosterLayout(poster: InvitePoster): PosterLayout {
   return {
     width: POSTER_WIDTH,
     height: POSTER_HEIGHT,
-    background: '#ffffff',
+    background: palette.surface,
     elements: [
       { kind: 'picture', src: poster.image, x: 0, y: 0, width: POSTER_WIDTH, height: POSTER_HEIGHT },
       { kind: 'picture', src: poster.qr, ...QR_AT, width: qrSize, height: qrSize },
       { kind: 'text', text: CAPTION, ...CAPTION_AT, ...FONT },
-      { kind: 'rect', ...CODE_BOX, color: '#ffffff' },
+      { kind: 'rect', ...CODE_BOX, color: palette.surface },
       { kind: 'text', text: poster.code, ...CODE_AT, ...FONT },
     ],
   };
