@@ -176,6 +176,10 @@ describe('pictures under /files/', () => {
     ['/files/banner/1', 750, 300],
     ['/files/avatar/ZD8K3M', 120, 120],
     ['/files/emoji/1', 64, 64],
+    ['/files/poster/1', 560, 1010],
+    ['/files/guide/0', 340, 170],
+    ['/files/guide/lender', 120, 120],
+    ['/files/material/2', 400, 400],
   ])('draws %s as a %i × %i WebP for a browser that takes it, and a PNG for others', async (path, width, height) => {
     const webp = await rawRequest(server.url, path, { headers: { accept: CHROMIUM_ACCEPT } });
     expect([webp.status, webp.headers['content-type'], webp.headers.vary]).toEqual([200, 'image/webp', 'Accept']);
@@ -196,6 +200,9 @@ describe('pictures under /files/', () => {
     '/files/logo/0x1',
     '/files/banner/1e0',
     '/files/uploads/nothing.png',
+    '/files/poster/5',
+    '/files/guide/9',
+    '/files/material/02',
   ])('answers %s with 404', async (path) => {
     expect((await rawRequest(server.url, path)).status).toBe(404);
   });

@@ -13,7 +13,7 @@ import type { ServerMode } from './mode.ts';
 import { splitTarget, safeSegments } from './paths.ts';
 import { chooseFormat, createPictureEncoder, PICTURE_TYPES, type PictureEncoder } from './picture-formats.ts';
 import { renderPicture } from './pictures.ts';
-import { createQrPictures, goodsOfQrPath, goodsShareLink } from './qr-pictures.ts';
+import { createQrPictures, goodsOfQrPath, goodsShareLink, inviteCodeOfQrPath, inviteLink } from './qr-pictures.ts';
 import { listeningSite, siteOrigin } from './site.ts';
 import { goodsById } from './api/lookups.ts';
 import { send, sendText } from './send.ts';
@@ -184,6 +184,12 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     if (qrGoods !== undefined) {
       if (!goodsById(state, qrGoods)) return sendText(res, 404, 'Not Found');
       const png = await qrPicture(goodsShareLink(site, qrGoods));
+      return send(req, res, png, { contentType: 'image/png', headers: { 'cache-control': PICTURE_CACHE } });
+    }
+    const inviter = inviteCodeOfQrPath(pathname);
+    if (inviter !== undefined) {
+      if (!state.users.some((u) => u.exten_code === inviter)) return sendText(res, 404, 'Not Found');
+      const png = await qrPicture(inviteLink(site, inviter));
       return send(req, res, png, { contentType: 'image/png', headers: { 'cache-control': PICTURE_CACHE } });
     }
     const svg = renderPicture(state, pathname);

@@ -312,6 +312,8 @@ export interface User {
   favourites: Favourite[];
   /** An account the operator switched off: it can no longer sign in. */
   disabled?: boolean;
+  /** The shopper's part in the VIP and referral scheme; none until the shopper takes part. */
+  membership?: MembershipRecord;
 }
 
 /** The external sign-in providers, by the key the server names them with. */
@@ -349,4 +351,109 @@ export interface Banner {
   /** Drawn on the banner picture. */
   title: string;
   sid: number;
+}
+
+/** A VIP card on sale: paying for it makes the shopper a member of `level` for `days` more days. */
+export interface VipCard {
+  id: number;
+  name: string;
+  /** Yuan. */
+  price: number;
+  days: number;
+  level: number;
+}
+
+/** A VIP membership term, both days included, "YYYY-MM-DD" in the shop's zone. */
+export interface VipTerm {
+  start: string;
+  end: string;
+}
+
+export interface VipOrder {
+  id: number;
+  card_id: number;
+  /** Yuan, the card's price when ordered. */
+  price: number;
+  create: string;
+  /** Set once the payment provider has told the server; the term is extended at that moment. */
+  paid_at: string | null;
+}
+
+/** One referred shopper's purchases on one day, in fen, as they count towards the team's turnover. */
+export interface TurnoverEntry {
+  /** "YYYY-MM-DD". */
+  day: string;
+  fen: number;
+}
+
+/** 1 WeChat, 2 Alipay. */
+export type PayoutChannel = 1 | 2;
+
+export interface Withdrawal {
+  id: number;
+  /** Asked for, in fen; the fee is taken from it. */
+  fen: number;
+  fee_fen: number;
+  pay_type: PayoutChannel;
+  create: string;
+}
+
+/**
+ * A promotion material order's production: 0 unpaid, 1 waiting to be produced, 2 handed to the
+ * merchant, 3 shipped.
+ */
+export type MaterialStatus = 0 | 1 | 2 | 3;
+
+/** Printed materials for street promotion, on sale to members. */
+export interface Material {
+  id: number;
+  name: string;
+  /** Yuan. */
+  price: number;
+  /** Picture path under /files/. */
+  img: string;
+}
+
+export interface MaterialOrder {
+  id: number;
+  material_id: number;
+  /** Yuan, the material's price when ordered. */
+  price: number;
+  /** The delivery address as it was when ordered. */
+  address: DeliveryAddress;
+  status: MaterialStatus;
+  create: string;
+}
+
+export interface MembershipRecord {
+  vip: VipTerm | null;
+  /** The referral subsidy that can be withdrawn, in fen. */
+  balance_fen: number;
+  /** When the shopper joined the shop, "YYYY-MM-DD". */
+  joined: string;
+  /** The shopper's own purchases that count for the referrer, besides paid orders. */
+  turnover: TurnoverEntry[];
+  withdrawals: Withdrawal[];
+  vip_orders: VipOrder[];
+  material_orders: MaterialOrder[];
+}
+
+/** A business-cooperation request as a shopper sent it. */
+export interface CooperationRequest {
+  uid: string;
+  name: string;
+  phone: string;
+  company_subject: string;
+  demand: string;
+  create: string;
+}
+
+/** A financing-loan request, with the ids of the collateral offered in the order ticked. */
+export interface LoanRequest {
+  uid: string;
+  name: string;
+  phone: string;
+  wx: string;
+  collateral: number[];
+  create: string;
 }

@@ -3,6 +3,7 @@ import { goodsById, storeById } from './api/lookups.ts';
 import { renderEmoji } from './emoji-pictures.ts';
 import { KINDS, KIND_OF_GOODS, KIND_OF_TOP_CATEGORY, type Kind } from './drawings/kinds.ts';
 import type { Goods } from './model.ts';
+import { renderSchemePicture } from './membership-pictures.ts';
 import type { ShopState } from './state.ts';
 import { REVIEWERS } from './seed/reviews.ts';
 import { SERVICE_CHAT_ID, SERVICE_NICKNAME } from './seed/chat.ts';
@@ -100,7 +101,7 @@ function topIndexOfCategory(id: number): number {
 
 /** The SVG text for a picture path under /files/, or undefined when no record has it. */
 export function renderPicture(state: ShopState, path: string): string | undefined {
-  const match = /^\/files\/(goods|logo|banner|category|avatar|emoji)\/([\w-]+)$/.exec(path);
+  const match = /^\/files\/(goods|logo|banner|category|avatar|emoji|poster|guide|material)\/([\w-]+)$/.exec(path);
   if (!match) return undefined;
   const [, kind, key = ''] = match;
   switch (kind) {
@@ -126,6 +127,10 @@ export function renderPicture(state: ShopState, path: string): string | undefine
     }
     case 'emoji':
       return /^\d+$/.test(key) ? renderEmoji(Number(key)) : undefined;
+    case 'poster':
+    case 'guide':
+    case 'material':
+      return renderSchemePicture(state, kind, key);
     default: {
       const reviewer = /^r(\d+)$/.exec(key);
       const name = key === SERVICE_CHAT_ID

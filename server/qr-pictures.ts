@@ -15,6 +15,21 @@ export function goodsOfQrPath(path: string): number | undefined {
   return digits === undefined || (digits.length > 1 && digits.startsWith('0')) ? undefined : Number(digits);
 }
 
+const INVITE_QR_PATH = /^\/files\/qr\/invite-([A-Z0-9]{1,32})\.png$/;
+
+/** Where the QR code of a shopper's invitation is served, by the shopper's public invitation code. */
+export const inviteQrPicture = (code: string): string => `/files/qr/invite-${encodeURIComponent(code)}.png`;
+
+/** The invitation code of an invitation QR picture path, or undefined for any other path. */
+export function inviteCodeOfQrPath(path: string): string | undefined {
+  return INVITE_QR_PATH.exec(path)?.[1];
+}
+
+/** The page a scanned invitation opens: the site's start page with the inviter's code. */
+export function inviteLink(site: string, code: string): string {
+  return `${site}/index.html?exten_code=${encodeURIComponent(code)}`;
+}
+
 /** The page a scanned poster opens: the site's start page with the goods; the sharer is not in it. */
 export function goodsShareLink(site: string, gid: number): string {
   return `${site}/index.html?gid=${gid}`;

@@ -1,8 +1,9 @@
 import { cancelGreetings } from './conversations.ts';
-import type { Banner, CategoryTop, ChatRecord, Complaint, Coupon, ExternalAccount, Goods, Invoice, Order, Payment, PlatformCoupon, Review, Store, User } from './model.ts';
+import type { Banner, CategoryTop, ChatRecord, Complaint, CooperationRequest, Coupon, ExternalAccount, Goods, Invoice, LoanRequest, Material, Order, Payment, PlatformCoupon, Review, Store, User, VipCard } from './model.ts';
 import { seedBanners, seedChat, seedOrders } from './seed/activity.ts';
 import { seedCart, seedPlatformCoupons } from './seed/carts.ts';
 import { seedCoupons } from './seed/coupons.ts';
+import { seedInvitees, seedMaterials, seedVipCards, withMembership } from './seed/membership.ts';
 import { seedCategories, seedGoods } from './seed/goods.ts';
 import { seedReviews, withRatings } from './seed/reviews.ts';
 import { seedStores } from './seed/stores.ts';
@@ -43,6 +44,12 @@ export interface ShopState {
   payments: Payment[];
   /** Per shopper, the store coupon used at each store (by store id) in the checkout on screen. */
   couponDrafts: Record<string, Record<number, number>>;
+  vipCards: VipCard[];
+  /** Promotion materials on sale. */
+  materials: Material[];
+  /** Requests shoppers sent, newest last, a bounded number kept. */
+  cooperationRequests: CooperationRequest[];
+  loanRequests: LoanRequest[];
 }
 
 /** A fixed moment, so that a state made without a date is the same on every run. */
@@ -60,7 +67,7 @@ export function createState(options: StateOptions = {}): ShopState {
   const goods = seedGoods(now);
   const reviews = seedReviews(seedStores(), goods, now);
   const stores = withRatings(seedStores(), reviews);
-  const users = seedUsers().map((u) => ({ ...u, cart: seedCart(u.id, goods) }));
+  const users = withMembership([...seedUsers(), ...seedInvitees()], now).map((u) => ({ ...u, cart: seedCart(u.id, goods) }));
   const state: ShopState = {
     stores,
     categories: seedCategories(),
@@ -82,6 +89,10 @@ export function createState(options: StateOptions = {}): ShopState {
     invoices: [],
     payments: [],
     couponDrafts: {},
+    vipCards: seedVipCards(),
+    materials: seedMaterials(),
+    cooperationRequests: [],
+    loanRequests: [],
   };
   if (state.idStyle === 'random') reissueSeededIds(state);
   return state;

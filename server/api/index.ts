@@ -5,17 +5,22 @@ import { cartTabApi } from './cart-tab.ts';
 import { categoryApi } from './category.ts';
 import { checkoutApi } from './checkout.ts';
 import { complaintApi } from './complaint.ts';
+import { earningsApi } from './earnings.ts';
 import { goodsApi } from './goods.ts';
+import { guidesApi } from './guides.ts';
 import { homeApi } from './home.ts';
 import { kefuApi } from './kefu.ts';
 import { loginApi } from './login.ts';
 import { orderApi } from './orders.ts';
 import { paymentApi } from './payment.ts';
+import { materialsApi } from './materials.ts';
+import { requestsApi } from './requests.ts';
 import { searchApi } from './search.ts';
 import { shopApi } from './shop.ts';
 import { specialApi } from './special.ts';
 import { storeApi } from './store.ts';
 import { versionApi } from './version.ts';
+import { vipApi } from './vip.ts';
 import type { ApiArea, ApiHandler } from './types.ts';
 
 /**
@@ -35,6 +40,11 @@ export const API_AREAS: ApiArea[] = [
   cartApi,
   specialApi,
   kefuApi,
+  vipApi,
+  earningsApi,
+  materialsApi,
+  guidesApi,
+  requestsApi,
   shopApi,
   orderApi,
   complaintApi,

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { createState } from '../state.ts';
+import { materialsApi } from './materials.ts';
+import { REFUSAL } from './messages.ts';
+import { callArea } from './test-context.ts';
+import type { JsonReply } from './types.ts';
+
+const call = async (state: ReturnType<typeof createState>, path: string, fields: Record<string, string>) =>
+  (await callArea(materialsApi, path, state, fields)) as JsonReply;
+
+type Entry = { id: number; img: string; name: string; price: number; hit: number; status?: number };
+
+describe('promotion materials', () => {
+  it('lists the materials on sale with hit 1', async () => {
+    const list = (await call(createState(), 'user/materiel', { uid: '10001' })).data as Entry[];
+    expect(list.length).toBeGreaterThan(2);
+    expect(list.every((m) => m.hit === 1 && m.status === undefined && m.img.startsWith('/files/material/'))).toBe(true);
+  });
+
+  it('orders a material to one of the shopper\'s addresses; it is listed first, unpaid, among the shopper\'s orders', async () => {
+    const state = createState();
+    const before = (await call(state, 'user/make_materiel_list', { uid: '10001' })).data as Entry[];
+    expect(before.map((o) => o.status)).toEqual([1, 2, 3]);
+    const reply = await call(state, 'user/make_materiel', { uid: '10001', mid: '2', address_id: '3' });
+    expect(reply.error_code).toBe(0);
+    const { id } = reply.data as { id: number };
+    const [latest] = (await call(state, 'user/make_materiel_list', { uid: '10001' })).data as Entry[];
+    expect(latest).toEqual({ id, img: '/files/material/2', name: '邀请二维码台卡（10个装）', price: 25, hit: 2, status: 0 });
+  });
+
+  it.each([
+    ['an unknown material', { mid: '99', address_id: '1' }, REFUSAL.unknownMaterial],
+    ['another shopper\'s address', { mid: '1', address_id: '4' }, REFUSAL.unknownAddress],
+    ['no address', { mid: '1' }, REFUSAL.unknownAddress],
+  ])('refuses %s', async (_name, fields, msg) => {
+    expect(await call(createState(), 'user/make_materiel', { uid: '10001', ...fields })).toEqual({ error_code: 1, msg });
+  });
+});

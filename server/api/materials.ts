@@ -1,0 +1,52 @@
+import { membershipOf } from '../membership.ts';
+import type { Material, MaterialOrder } from '../model.ts';
+import { localSecond } from '../seed/time.ts';
+import type { ShopState } from '../state.ts';
+import { decimalInt } from './fields.ts';
+import { signedIn } from './guard.ts';
+import { DONE, REFUSAL } from './messages.ts';
+import { ok, refuse } from './replies.ts';
+import type { ApiArea } from './types.ts';
+
+/** Unpaid material orders kept per shopper; ordering again drops the oldest unpaid one. */
+export const UNPAID_MATERIAL_ORDERS_KEPT = 20;
+
+function nextMaterialOrderId(state: ShopState): number {
+  return Math.max(0, ...state.users.flatMap((u) => u.membership?.material_orders.map((o) => o.id) ?? [])) + 1;
+}
+
+/** The material order with this id, and whose it is. */
+export function materialOrderById(state: ShopState, id: number | undefined) {
+  if (id === undefined) return undefined;
+  for (const user of state.users) {
+    const order = user.membership?.material_orders.find((o) => o.id === id);
+    if (order) return { user, order };
+  }
+  return undefined;
+}
+
+/** `hit` 1: on sale, with "立即购买"; 2: one of the shopper's orders, with its status. */
+const onSale = (m: Material) => ({ id: m.id, img: m.img, name: m.name, price: m.price, hit: 1 });
+
+function ordered(state: ShopState, order: MaterialOrder) {
+  const material = state.materials.find((m) => m.id === order.material_id);
+  return { id: order.id, img: material?.img ?? '', name: material?.name ?? '', price: order.price, hit: 2, status: order.status };
+}
+
+export const materialsApi: ApiArea = {
+  'user/materiel': (_fields, { state }) => ok(state.materials.map(onSale)),
+  'user/make_materiel_list': signedIn((_fields, { state, user }) =>
+    ok([...(user.membership?.material_orders ?? [])].reverse().map((o) => ordered(state, o)))),
+  'user/make_materiel': signedIn((fields, { state, user }) => {
+    const material = state.materials.find((m) => m.id === decimalInt(fields.mid));
+    if (!material) return refuse(REFUSAL.unknownMaterial);
+    const address = user.addresses.find((a) => a.id === decimalInt(fields.address_id));
+    if (!address) return refuse(REFUSAL.unknownAddress);
+    const orders = membershipOf(user).material_orders;
+    const unpaid = orders.filter((o) => o.status === 0);
+    if (unpaid.length >= UNPAID_MATERIAL_ORDERS_KEPT) orders.splice(orders.indexOf(unpaid[0] as MaterialOrder), 1);
+    const id = nextMaterialOrderId(state);
+    orders.push({ id, material_id: material.id, price: material.price, address: { ...address }, status: 0, create: localSecond(new Date()) });
+    return ok({ id }, DONE.materialOrdered);
+  }),
+};
