@@ -89,7 +89,7 @@ export interface PosterText {
 }
 
 export const POSTER_TEXTS: PosterText[] = [
-  { content: '<p>楼下水果店的车厘子今天只要5折！🍒</p><p>附近好店每天清仓，用Zedarov看看你家门口有什么好货。</p>', poster: 1 },
+  { content: '<p>楼下水果店的车厘子今天只要5折！</p><p>附近好店每天清仓，用Zedarov看看你家门口有什么好货。</p>', poster: 1 },
   { content: '<p>面包、牛奶、零食，临期不临质，价格只有一半。</p><p>扫码加入，和我一起省钱过日子～</p>', poster: 2 },
   { content: '<p>不浪费，是最酷的生活方式。</p><p>邀请你一起用Zedarov，发现身边的清仓好物。</p>', poster: 3 },
 ];
