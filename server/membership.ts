@@ -128,3 +128,25 @@ export function groupTurnover(entries: TurnoverEntry[], by: 'month' | 'day'): Tu
   }
   return [...sums].map(([key, fen]) => ({ key, fen })).sort((a, b) => (a.key < b.key ? 1 : -1));
 }
+
+/**
+ * A VIP order the provider reported paid: marked paid and the shopper's term extended by its
+ * card, once. False when there is nothing to pay (an unknown order, or one paid before).
+ */
+export function settleVipOrder(state: ShopState, uid: string, oid: number, now = new Date()): boolean {
+  const user = state.users.find((u) => u.id === uid);
+  const order = user?.membership?.vip_orders.find((o) => o.id === oid);
+  const card = state.vipCards.find((c) => c.id === order?.card_id);
+  if (!user || !order || !card || order.paid_at !== null) return false;
+  order.paid_at = localSecond(now);
+  extendVip(user, card, now);
+  return true;
+}
+
+/** A material order the provider reported paid: it waits to be produced. False when there is nothing to pay. */
+export function settleMaterialOrder(state: ShopState, uid: string, oid: number): boolean {
+  const order = state.users.find((u) => u.id === uid)?.membership?.material_orders.find((o) => o.id === oid);
+  if (!order || order.status !== 0) return false;
+  order.status = 1;
+  return true;
+}

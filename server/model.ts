@@ -276,8 +276,11 @@ export interface Invoice {
 
 export type PaymentProvider = 'alipay' | 'wxpay';
 
-/** What a payment pays for: one store's part of an order (`sid`), or all its unpaid parts (`sid` 0). */
-export type PaymentSubject = { kind: 'order'; oid: number; sid: number };
+/**
+ * What a payment pays for: one store's part of an order (`sid`), or all its unpaid parts (`sid` 0);
+ * a VIP order; a promotion material order.
+ */
+export type PaymentSubject = { kind: 'order'; oid: number; sid: number } | { kind: 'vip'; oid: number } | { kind: 'material'; oid: number };
 
 /** A payment the demo provider issued; its notification settles it once. */
 export interface Payment {

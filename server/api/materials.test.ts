@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createState } from '../state.ts';
 import { materialsApi } from './materials.ts';
 import { REFUSAL } from './messages.ts';
+import { DEMO_PAY_NOTIFY_PATH, paymentApi } from './payment.ts';
 import { callArea } from './test-context.ts';
-import type { JsonReply } from './types.ts';
+import type { JsonReply, TextReply } from './types.ts';
 
 const call = async (state: ReturnType<typeof createState>, path: string, fields: Record<string, string>) =>
   (await callArea(materialsApi, path, state, fields)) as JsonReply;
@@ -34,5 +35,28 @@ describe('promotion materials', () => {
     ['no address', { mid: '1' }, REFUSAL.unknownAddress],
   ])('refuses %s', async (_name, fields, msg) => {
     expect(await call(createState(), 'user/make_materiel', { uid: '10001', ...fields })).toEqual({ error_code: 1, msg });
+  });
+});
+
+describe('paying a material order', () => {
+  it.each([
+    ['Alipay', 'alipay/alipay_materiel', 'alipay'],
+    ['WeChat Pay', 'alipay/wx_materiel', 'wxpay'],
+  ])('by %s: the order waits to be produced once the provider reports it', async (_name, path, provider) => {
+    const state = createState();
+    const { id } = (await call(state, 'user/make_materiel', { uid: '10001', mid: '1', address_id: '1' })).data as { id: number };
+    const reply = await call(state, path, { uid: '10001', id: String(id) });
+    const trade = provider === 'alipay' ? (reply.data as { order_string: string }).order_string : String(reply.prepayid);
+    if (provider === 'alipay') expect(JSON.parse(new URLSearchParams(trade).get('biz_content') ?? '{}')).toMatchObject({ total_amount: '68.00' });
+    const notified = (await callArea(paymentApi, DEMO_PAY_NOTIFY_PATH, state, { provider, trade })) as TextReply;
+    expect(notified.body).toBe('success');
+    const [latest] = (await call(state, 'user/make_materiel_list', { uid: '10001' })).data as Entry[];
+    expect(latest).toMatchObject({ id, status: 1 });
+    expect(await call(state, path, { uid: '10001', id: String(id) })).toEqual({ error_code: 1, msg: REFUSAL.nothingToPay });
+  });
+
+  it('refuses to pay another shopper\'s order', async () => {
+    const state = createState();
+    expect(await call(state, 'alipay/wx_materiel', { uid: '10002', id: '1' })).toEqual({ error_code: 1, msg: REFUSAL.unknownOrder });
   });
 });

@@ -1,12 +1,13 @@
 import { membershipOf } from '../membership.ts';
-import type { Material, MaterialOrder } from '../model.ts';
+import type { Material, MaterialOrder, Payment, PaymentProvider, User } from '../model.ts';
 import { localSecond } from '../seed/time.ts';
 import type { ShopState } from '../state.ts';
 import { decimalInt } from './fields.ts';
 import { signedIn } from './guard.ts';
 import { DONE, REFUSAL } from './messages.ts';
+import { alipayReply, issuePayment, wxPayReply } from './payment.ts';
 import { ok, refuse } from './replies.ts';
-import type { ApiArea } from './types.ts';
+import type { ApiArea, JsonReply } from './types.ts';
 
 /** Unpaid material orders kept per shopper; ordering again drops the oldest unpaid one. */
 export const UNPAID_MATERIAL_ORDERS_KEPT = 20;
@@ -33,6 +34,14 @@ function ordered(state: ShopState, order: MaterialOrder) {
   return { id: order.id, img: material?.img ?? '', name: material?.name ?? '', price: order.price, hit: 2, status: order.status };
 }
 
+/** A payment for the shopper's unpaid material order named by `id`, or the refusal. */
+function materialPayment(state: ShopState, user: User, id: string | undefined, provider: PaymentProvider): { payment: Payment } | { refusal: JsonReply } {
+  const found = materialOrderById(state, decimalInt(id));
+  if (!found || found.user !== user) return { refusal: refuse(REFUSAL.unknownOrder) };
+  if (found.order.status !== 0) return { refusal: refuse(REFUSAL.nothingToPay) };
+  return { payment: issuePayment(state, user, provider, { kind: 'material', oid: found.order.id }, found.order.price) };
+}
+
 export const materialsApi: ApiArea = {
   'user/materiel': (_fields, { state }) => ok(state.materials.map(onSale)),
   'user/make_materiel_list': signedIn((_fields, { state, user }) =>
@@ -48,5 +57,13 @@ export const materialsApi: ApiArea = {
     const id = nextMaterialOrderId(state);
     orders.push({ id, material_id: material.id, price: material.price, address: { ...address }, status: 0, create: localSecond(new Date()) });
     return ok({ id }, DONE.materialOrdered);
+  }),
+  'alipay/alipay_materiel': signedIn((fields, { state, user, site }) => {
+    const asked = materialPayment(state, user, fields.id, 'alipay');
+    return 'refusal' in asked ? asked.refusal : alipayReply(asked.payment, site, `Zedarov物料订单${asked.payment.subject.oid}`);
+  }),
+  'alipay/wx_materiel': signedIn((fields, { state, user }) => {
+    const asked = materialPayment(state, user, fields.id, 'wxpay');
+    return 'refusal' in asked ? asked.refusal : wxPayReply(asked.payment);
   }),
 };

@@ -1,6 +1,7 @@
 import type { FormFields } from '../body.ts';
 import { alipayOrderString, newTrade, tradeOfAlipayOrder, wxPayParams } from '../demo-provider.ts';
 import { ORDER_STATUS, type OrderGroup, type Payment, type PaymentProvider, type PaymentSubject, type User } from '../model.ts';
+import { settleMaterialOrder, settleVipOrder } from '../membership.ts';
 import { localSecond } from '../seed/time.ts';
 import type { ShopState } from '../state.ts';
 import { decimalInt } from './fields.ts';
@@ -14,7 +15,7 @@ import { TextReply, type ApiArea, type ApiReply, type JsonReply } from './types.
 export const DEMO_PAY_NOTIFY_PATH = 'notify/demo_pay';
 
 /** The groups of an order a payment subject pays that are still unpaid. */
-function unpaidGroups(state: ShopState, subject: PaymentSubject, uid: string): OrderGroup[] {
+function unpaidGroups(state: ShopState, subject: Extract<PaymentSubject, { kind: 'order' }>, uid: string): OrderGroup[] {
   const order = state.orders.find((o) => o.id === subject.oid && o.uid === uid);
   if (!order) return [];
   return order.groups.filter((g) => g.type === ORDER_STATUS.unpaid && (subject.sid === 0 || g.sid === subject.sid));
@@ -26,6 +27,7 @@ function unpaidGroups(state: ShopState, subject: PaymentSubject, uid: string): O
  */
 const SETTLE: Record<PaymentSubject['kind'], (state: ShopState, payment: Payment) => boolean> = {
   order(state, payment) {
+    if (payment.subject.kind !== 'order') return false;
     const groups = unpaidGroups(state, payment.subject, payment.uid);
     if (groups.length === 0) return false;
     for (const group of groups) group.type = ORDER_STATUS.toUse;
@@ -33,9 +35,12 @@ const SETTLE: Record<PaymentSubject['kind'], (state: ShopState, payment: Payment
     if (order && order.pay_time === null) order.pay_time = localSecond(new Date());
     return true;
   },
+  vip: (state, payment) => settleVipOrder(state, payment.uid, payment.subject.oid),
+  material: (state, payment) => settleMaterialOrder(state, payment.uid, payment.subject.oid),
 };
 
-const sameSubject = (a: PaymentSubject, b: PaymentSubject) => a.kind === b.kind && a.oid === b.oid && a.sid === b.sid;
+const sameSubject = (a: PaymentSubject, b: PaymentSubject) =>
+  a.kind === b.kind && a.oid === b.oid && (a.kind !== 'order' || b.kind !== 'order' || a.sid === b.sid);
 
 /**
  * A new pending payment of `amount` yuan for `subject`. An earlier pending payment of the same
@@ -78,28 +83,36 @@ function paymentOfReport(state: ShopState, fields: FormFields): Payment | undefi
   return undefined;
 }
 
+/** The Alipay reply for a payment: the signed order string in `data.order_string`; `title` names what is paid. */
+export function alipayReply(payment: Payment, site: string, title: string): JsonReply {
+  const order_string = alipayOrderString({
+    trade: payment.trade,
+    amount: payment.amount,
+    subject: title,
+    notifyUrl: `${site}/api/${DEMO_PAY_NOTIFY_PATH}`,
+    timestamp: payment.create,
+  });
+  return ok({ order_string });
+}
+
+/** The WeChat Pay reply for a payment: the parameters at the top level, as WeChat Pay's kit takes them. */
+export function wxPayReply(payment: Payment): JsonReply {
+  const params = wxPayParams(Date.now());
+  payment.prepayid = params.prepayid;
+  return params;
+}
+
 export const paymentApi: ApiArea = {
   'Alipay/alipay_app': signedIn((fields, { state, user, site }) => {
     const asked = orderPayment(state, user, fields, 'alipay');
     if ('refusal' in asked) return asked.refusal;
-    const { payment } = asked;
-    const order_string = alipayOrderString({
-      trade: payment.trade,
-      amount: payment.amount,
-      subject: `Zedarov订单${payment.subject.oid}`,
-      notifyUrl: `${site}/api/${DEMO_PAY_NOTIFY_PATH}`,
-      timestamp: payment.create,
-    });
-    return ok({ order_string });
+    return alipayReply(asked.payment, site, `Zedarov订单${asked.payment.subject.oid}`);
   }),
 
-  // The parameters stand at the top level of the reply, as WeChat Pay's kit takes them.
   'alipay/app_Wx_pay': signedIn((fields, { state, user }) => {
     const asked = orderPayment(state, user, fields, 'wxpay');
     if ('refusal' in asked) return asked.refusal;
-    const params = wxPayParams(Date.now());
-    asked.payment.prepayid = params.prepayid;
-    return params;
+    return wxPayReply(asked.payment);
   }),
 
   // Answered as a provider expects: "success" once the payment is settled (again or for the first time), else "fail".

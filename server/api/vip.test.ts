@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { createState, findUser } from '../state.ts';
 import { DONE, REFUSAL } from './messages.ts';
+import { DEMO_PAY_NOTIFY_PATH, paymentApi } from './payment.ts';
 import { callArea } from './test-context.ts';
-import type { JsonReply } from './types.ts';
+import type { JsonReply, TextReply } from './types.ts';
 import { UNPAID_VIP_ORDERS_KEPT, vipApi } from './vip.ts';
 
 const call = async (state: ReturnType<typeof createState>, path: string, fields: Record<string, string>) =>
   (await callArea(vipApi, path, state, fields)) as JsonReply;
+
 
 describe('VIP cards and orders', () => {
   it('lists the cards and the shopper\'s term', async () => {
@@ -42,5 +44,62 @@ describe('VIP cards and orders', () => {
     const state = createState();
     for (let i = 0; i < UNPAID_VIP_ORDERS_KEPT + 5; i++) await call(state, 'user/add_vip_order', { uid: '10002', vid: '1' });
     expect(findUser(state, '10002')?.membership?.vip_orders).toHaveLength(UNPAID_VIP_ORDERS_KEPT);
+  });
+});
+
+describe('paying a VIP order', () => {
+  async function order(state: ReturnType<typeof createState>, uid: string, vid: string): Promise<string> {
+    return String(((await call(state, 'user/add_vip_order', { uid, vid })).data as { id: number }).id);
+  }
+  const notify = async (state: ReturnType<typeof createState>, provider: string, trade: string) =>
+    ((await callArea(paymentApi, DEMO_PAY_NOTIFY_PATH, state, { provider, trade })) as TextReply).body;
+  const figures = async (state: ReturnType<typeof createState>, uid: string) =>
+    (await call(state, 'user/vip_card_list', { uid })).data as { user: { level: number }; all_day: number; have_day: number };
+
+  it('extends the term once the provider reports an Alipay payment, once however often it reports', async () => {
+    const state = createState();
+    const oid = await order(state, '10002', '2');
+    const reply = await call(state, 'alipay/vip_pay', { uid: '10002', void: oid });
+    const orderString = (reply.data as { order_string: string }).order_string;
+    expect(JSON.parse(new URLSearchParams(orderString).get('biz_content') ?? '{}')).toMatchObject({ total_amount: '79.90' });
+    expect(await figures(state, '10002')).toMatchObject({ user: { level: 0 }, all_day: 0 });
+
+    expect(await notify(state, 'alipay', orderString)).toBe('success');
+    expect(await notify(state, 'alipay', orderString)).toBe('success');
+    expect(await figures(state, '10002')).toMatchObject({ user: { level: 2 }, all_day: 90, have_day: 90 });
+    expect(await call(state, 'alipay/vip_pay', { uid: '10002', void: oid })).toEqual({ error_code: 1, msg: REFUSAL.nothingToPay });
+  });
+
+  it('extends the term by a WeChat payment\'s notification, not by the app\'s own reports', async () => {
+    const state = createState();
+    const oid = await order(state, '10002', '1');
+    const params = (await call(state, 'alipay/app_Wx_vip_pay', { uid: '10002', oid })) as Record<string, string>;
+    expect(Object.keys(params).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp']);
+    expect(await call(state, 'alipay/pay_time_vip_recharge', { uid: '10002', oid })).toMatchObject({ error_code: 0 });
+    expect(await call(state, 'alipay/app_wx_vip_return', { uid: '10002', vip_id: '1', code_id: oid })).toMatchObject({ error_code: 0 });
+    expect(await figures(state, '10002')).toMatchObject({ all_day: 0 });
+    expect(await notify(state, 'wxpay', params.prepayid ?? '')).toBe('success');
+    expect(await figures(state, '10002')).toMatchObject({ user: { level: 1 }, all_day: 30 });
+  });
+
+  it('adds a card\'s days to a running term', async () => {
+    // the seed's term runs from the day the state is made
+    const state = createState({ now: new Date() });
+    const before = await figures(state, '10001');
+    const oid = await order(state, '10001', '1');
+    const params = (await call(state, 'alipay/app_Wx_vip_pay', { uid: '10001', oid })) as Record<string, string>;
+    await notify(state, 'wxpay', params.prepayid ?? '');
+    expect(await figures(state, '10001')).toMatchObject({ user: { level: 2 }, all_day: before.all_day + 30, have_day: before.have_day + 30 });
+  });
+
+  it.each([
+    ['another shopper\'s order', '10003'],
+    ['an order of nobody', ''],
+  ])('refuses to pay %s', async (_name, uid) => {
+    const state = createState();
+    const oid = await order(state, '10002', '1');
+    const reply = await call(state, 'alipay/vip_pay', { uid, void: oid });
+    expect(reply.error_code).toBe(1);
+    expect(await call(state, 'alipay/pay_time_vip_recharge', { uid: uid || '10004', oid })).toMatchObject({ error_code: 1 });
   });
 });

@@ -1,12 +1,13 @@
 import { membershipOf, today, vipFigures } from '../membership.ts';
-import type { User } from '../model.ts';
+import type { Payment, PaymentProvider, User } from '../model.ts';
 import { localSecond } from '../seed/time.ts';
 import type { ShopState } from '../state.ts';
 import { decimalInt } from './fields.ts';
 import { signedIn } from './guard.ts';
 import { DONE, REFUSAL } from './messages.ts';
+import { alipayReply, issuePayment, wxPayReply } from './payment.ts';
 import { ok, refuse } from './replies.ts';
-import type { ApiArea } from './types.ts';
+import type { ApiArea, JsonReply } from './types.ts';
 
 /** Unpaid VIP orders kept per shopper; ordering again drops the oldest unpaid one. */
 export const UNPAID_VIP_ORDERS_KEPT = 10;
@@ -33,6 +34,20 @@ function membershipReply(state: ShopState, user: User) {
   };
 }
 
+/** A payment for the shopper's unpaid VIP order named by `id`, or the refusal. */
+function vipPayment(state: ShopState, user: User, id: string | undefined, provider: PaymentProvider): { payment: Payment } | { refusal: JsonReply } {
+  const found = vipOrderById(state, decimalInt(id));
+  if (!found || found.user !== user) return { refusal: refuse(REFUSAL.unknownOrder) };
+  if (found.order.paid_at !== null) return { refusal: refuse(REFUSAL.nothingToPay) };
+  return { payment: issuePayment(state, user, provider, { kind: 'vip', oid: found.order.id }, found.order.price) };
+}
+
+/** What the app reports after a WeChat Pay payment: the term is extended by the provider's notification, never by this. */
+function vipReport(state: ShopState, user: User, id: string | undefined): JsonReply {
+  const found = vipOrderById(state, decimalInt(id));
+  return found && found.user === user ? ok() : refuse(REFUSAL.unknownOrder);
+}
+
 export const vipApi: ApiArea = {
   'user/vip_card_list': signedIn((_fields, { state, user }) => ok(membershipReply(state, user))),
   'user/add_vip_order': signedIn((fields, { state, user }) => {
@@ -45,4 +60,15 @@ export const vipApi: ApiArea = {
     orders.push({ id, card_id: card.id, price: card.price, create: localSecond(new Date()), paid_at: null });
     return ok({ id }, DONE.vipOrdered);
   }),
+  // the VIP order's id comes as `void`
+  'alipay/vip_pay': signedIn((fields, { state, user, site }) => {
+    const asked = vipPayment(state, user, fields.void, 'alipay');
+    return 'refusal' in asked ? asked.refusal : alipayReply(asked.payment, site, `Zedarov会员订单${asked.payment.subject.oid}`);
+  }),
+  'alipay/app_Wx_vip_pay': signedIn((fields, { state, user }) => {
+    const asked = vipPayment(state, user, fields.oid, 'wxpay');
+    return 'refusal' in asked ? asked.refusal : wxPayReply(asked.payment);
+  }),
+  'alipay/pay_time_vip_recharge': signedIn((fields, { state, user }) => vipReport(state, user, fields.oid)),
+  'alipay/app_wx_vip_return': signedIn((fields, { state, user }) => vipReport(state, user, fields.code_id)),
 };
