@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
-import jsQR from 'jsqr';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api, hash, HOME, picturesLoaded, screen, toastShown, toastsGone } from './support/app';
 import { useJourney } from './support/journey';
+import { pngSize, qrText } from './support/png';
 
 const DETAIL = 'pages/commodity/commodity';
 const NAME = '明前龙井';
@@ -21,31 +21,6 @@ interface Detail {
 async function settled(page: Page): Promise<void> {
   await toastsGone(page);
   await picturesLoaded(screen(page, DETAIL));
-}
-
-/** The width of a PNG, from its header. */
-function pngWidth(png: Buffer): number {
-  return png.readUInt32BE(16);
-}
-
-/** Decodes the QR code in a PNG: the browser reads the pixels, jsQR the code. */
-async function qrText(page: Page, png: Buffer): Promise<string | undefined> {
-  const { width, height, rgba } = await page.evaluate(async (base64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no canvas');
-    context.drawImage(image, 0, 0);
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
-    let text = '';
-    for (let i = 0; i < pixels.length; i += 0x8000) text += String.fromCharCode(...pixels.subarray(i, i + 0x8000));
-    return { width: canvas.width, height: canvas.height, rgba: btoa(text) };
-  }, png.toString('base64'));
-  return jsQR(new Uint8ClampedArray(Buffer.from(rgba, 'base64')), width, height)?.data;
 }
 
 describe('goods detail', () => {
@@ -122,7 +97,7 @@ describe('goods detail', () => {
     await page.waitForTimeout(900);
     await page.mouse.up();
     const saved = readFileSync(await (await download).path());
-    expect(pngWidth(saved)).toBe(600);
+    expect(pngSize(saved).width).toBe(600);
     expect(await qrText(page, saved)).toBe(`${journey.baseUrl}index.html?gid=${next.gid}`);
     await toastShown(page, '保存图片成功');
     await expect.poll(() => poster.isVisible()).toBe(false);

@@ -1,0 +1,24 @@
+import type { Locator } from 'playwright-core';
+
+/**
+ * Swipes a finger sideways across the middle of `target` by `dx` px (negative: to the left), as
+ * real touch events of the phone's screen, so that touch listeners and scroll areas both follow.
+ */
+export async function swipe(target: Locator, dx: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe on');
+  const page = target.page();
+  const session = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width / 2 - dx / 2;
+  const steps = 8;
+  try {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let i = 1; i <= steps; i++) {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + (dx * i) / steps, y }] });
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await session.detach();
+  }
+}
