@@ -171,6 +171,8 @@ describe('membership and earnings', () => {
     const payment = await journey.reach(MATERIALS_PAYMENT);
     expect(await payment.textContent()).toContain('25');
     await payment.locator('.method').filter({ hasText: '支付宝' }).click();
+    await toastsGone(page);
+    await journey.screenshot('materials-payment');
     await payment.getByRole('button', { name: '去支付' }).click();
     await payInDemoSheet(page, '成功');
 
@@ -205,6 +207,7 @@ describe('membership and earnings', () => {
     const about = await journey.reach('pages/my/gonglue/miaodong/miaodong');
     expect(await about.locator('.heading').textContent()).toBe('关于Zedarov');
     await expect.poll(() => about.locator('.content p').count()).toBeGreaterThan(1);
+    await journey.screenshot('about');
     await pressBack(page);
     await journey.reach(GUIDE);
 

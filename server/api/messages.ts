@@ -43,6 +43,19 @@ export const REFUSAL = {
   bindPhone: '请绑定手机号',
   accountBoundElsewhere: (provider: string) => `该${provider}账号已绑定其他手机号`,
   phoneBoundElsewhere: (provider: string) => `该手机号已绑定其他${provider}账号`,
+  // membership and earnings
+  unknownVipCard: '该会员卡不存在',
+  withdrawalChannel: '请选择提现方式',
+  withdrawalFormat: '请输入正确的提现金额',
+  withdrawalDecimals: '提现金额最多保留两位小数',
+  withdrawalZero: '提现金额必须大于0',
+  withdrawalBalance: '提现金额超过账户余额',
+  withdrawalFee: '提现金额不足以支付服务费',
+  unknownMember: '该队员不存在',
+  unknownMaterial: '该物料不存在',
+  incompleteRequest: '请提交完整信息',
+  requestTooLong: '填写的内容过长',
+  unknownCollateral: '抵押类型有误',
   // orders after the purchase
   unknownOrder: '订单不存在',
   notCancellable: '该订单已付款或已关闭，不能取消',
@@ -95,19 +108,6 @@ export const REFUSAL = {
   birthdayWrong: '生日日期不正确',
   unknownFavourite: '收藏不存在',
   noCoupons: '暂无可用优惠券',
-  // membership and earnings
-  unknownVipCard: '该会员卡不存在',
-  withdrawalChannel: '请选择提现方式',
-  withdrawalFormat: '请输入正确的提现金额',
-  withdrawalDecimals: '提现金额最多保留两位小数',
-  withdrawalZero: '提现金额必须大于0',
-  withdrawalBalance: '提现金额超过账户余额',
-  withdrawalFee: '提现金额不足以支付服务费',
-  unknownMember: '该队员不存在',
-  unknownMaterial: '该物料不存在',
-  incompleteRequest: '请提交完整信息',
-  requestTooLong: '填写的内容过长',
-  unknownCollateral: '抵押类型有误',
 } as const;
 
 export const DONE = {
@@ -122,6 +122,11 @@ export const DONE = {
   couponClaimed: '领取成功',
   followed: '关注成功',
   unfollowed: '已取消关注',
+  // membership and earnings
+  vipOrdered: '会员订单已生成',
+  withdrawn: '提现申请已提交，预计1-3个工作日到账',
+  materialOrdered: '物料订单已生成',
+  requestSent: '提交成功，我们会尽快与您联系',
   // orders after the purchase
   cancelled: '取消成功',
   refundApplied: '申请成功',
@@ -139,9 +144,4 @@ export const DONE = {
   // my account
   changed: '修改成功',
   phoneChanged: '手机号修改成功',
-  // membership and earnings
-  vipOrdered: '会员订单已生成',
-  withdrawn: '提现申请已提交，预计1-3个工作日到账',
-  materialOrdered: '物料订单已生成',
-  requestSent: '提交成功，我们会尽快与您联系',
 } as const;
