@@ -263,8 +263,8 @@ describe('membership and earnings', () => {
     expect(region(pixels, 220, 868, 120, 26).filter((p) => p === 'dark').length).toBeGreaterThan(60);
     await toastShown(page, '保存图片成功');
 
-    // the next poster, saved on a canvas of its own
-    await swipe(poster.locator('.track'), -250);
+    // the next poster (one slide on, as a keyboard scrolls it), saved on a canvas of its own
+    await poster.locator('.track').evaluate((track) => track.scrollBy({ left: (track.querySelector('.slide') as HTMLElement).offsetWidth }));
     await expect.poll(() => poster.locator('.slide.current .poster').getAttribute('src')).toBe('/files/poster/3');
     const second = await savePoster(journey, poster);
     const [top1, top2] = [region(await pixelsOf(page, first), 20, 20, 1, 1)[0], region(await pixelsOf(page, second), 20, 20, 1, 1)[0]];
