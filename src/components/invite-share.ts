@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import type { ScreenScope } from '../core/scope';
 import type { ScreenContext } from '../core/screen';
 import type { ShareContent, ShareKind, ShareTarget } from '../platform/share';
@@ -19,18 +20,32 @@ export const INVITE_TARGETS: readonly InviteTarget[] = [
 export type Invitation = Omit<ShareContent, 'target' | 'kind'>;
 
 /**
- * Shares an invitation to the target at `index` of the sheet. Whether the shopper shared or
- * cancelled is not shown; the sheet stays open for the next target.
+ * The sheet of invitation targets. A tap on a target shares `invitation()` to it; whether the
+ * shopper shared or cancelled is not shown, and the sheet stays open for the next target.
  */
-export function shareInvitation(ctx: Pick<ScreenContext, 'platform' | 'log'>, scope: ScreenScope, index: number, invitation: Invitation): void {
-  const target = INVITE_TARGETS[index];
-  if (!target) return;
-  scope.run(async () => {
-    try {
-      await scope.live(ctx.platform.share.share({ ...invitation, target: target.target, kind: target.kind }));
-    } catch (error) {
-      if (scope.closed) throw error;
-      ctx.log('invitation not shared', error);
-    }
-  });
+export function createInviteSheet(ctx: Pick<ScreenContext, 'platform' | 'log'>, scope: ScreenScope, invitation: () => Invitation) {
+  const state = reactive({ show: false });
+  return {
+    state,
+    open() {
+      state.show = true;
+    },
+    close() {
+      state.show = false;
+    },
+    share(index: number) {
+      const target = INVITE_TARGETS[index];
+      if (!target) return;
+      scope.run(async () => {
+        try {
+          await scope.live(ctx.platform.share.share({ ...invitation(), target: target.target, kind: target.kind }));
+        } catch (error) {
+          if (scope.closed) throw error;
+          ctx.log('invitation not shared', error);
+        }
+      });
+    },
+  };
 }
+
+export type InviteSheet = ReturnType<typeof createInviteSheet>;

@@ -23,8 +23,8 @@ describe('share screen', () => {
 
   it('shares the same title, summary, link and picture to every target; only QQ as a picture', async () => {
     const { app, m } = await openShare();
-    m.open();
-    for (const index of [0, 1, 2, 3]) m.share(index);
+    m.sheet.open();
+    for (const index of [0, 1, 2, 3]) m.sheet.share(index);
     await settle();
     const common = {
       title: 'Zevoroda分享',
@@ -38,16 +38,16 @@ describe('share screen', () => {
       { ...common, target: 'qq', kind: 'image' },
       { ...common, target: 'sinaweibo', kind: 'webpage' },
     ]);
-    expect(m.state.show).toBe(true);
+    expect(m.sheet.state.show).toBe(true);
   });
 
   it('shows nothing when a share is cancelled', async () => {
     const { app, m } = await openShare();
     app.platform.share.outcome = false;
-    m.share(0);
+    m.sheet.share(0);
     await settle();
     expect(app.platform.feedback.toasts).toEqual([]);
-    m.close();
-    expect(m.state.show).toBe(false);
+    m.sheet.close();
+    expect(m.sheet.state.show).toBe(false);
   });
 });

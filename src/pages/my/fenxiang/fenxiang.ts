@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { shareInvitation } from '../../../components/invite-share';
+import { createInviteSheet } from '../../../components/invite-share';
 import { asText, replyData } from '../../../core/reply';
 import type { ScreenContext, ScreenPage } from '../../../core/screen';
 
@@ -11,8 +11,14 @@ export function createFenxiangScreen(ctx: ScreenContext, { scope }: ScreenPage) 
   const state = reactive({
     /** The invitation picture (a QR code the server drew for the shopper). */
     erweima: '',
-    show: false,
   });
+  // the link carries no code of the shopper's: only the picture is the shopper's own
+  const sheet = createInviteSheet(ctx, scope, () => ({
+    title: SHARE_TITLE,
+    summary: SHARE_SUMMARY,
+    href: `${ctx.config.siteRoot}index.html`,
+    imageUrl: state.erweima,
+  }));
 
   async function getpicture() {
     const picture = asText(replyData(await scope.ajax({ path: ctx.api.user_erweima })));
@@ -24,20 +30,7 @@ export function createFenxiangScreen(ctx: ScreenContext, { scope }: ScreenPage) 
     onLoad() {
       scope.run(getpicture);
     },
-    open() {
-      state.show = true;
-    },
-    close() {
-      state.show = false;
-    },
-    /** The link carries no code of the shopper's: only the picture is the shopper's own. */
-    share(index: number) {
-      shareInvitation(ctx, scope, index, {
-        title: SHARE_TITLE,
-        summary: SHARE_SUMMARY,
-        href: `${ctx.config.siteRoot}index.html`,
-        imageUrl: state.erweima,
-      });
-    },
+    /** "立即邀请" opens the sheet of the four targets. */
+    sheet,
   };
 }

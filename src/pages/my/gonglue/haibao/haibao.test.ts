@@ -41,8 +41,8 @@ describe('invitation poster screen', () => {
 
   it('shares a link with the code, URL-encoded, and the QR code as the picture; QQ as a picture share', async () => {
     const { app, m } = await openPoster(POSTERS, 'ZD 8&K');
-    m.open();
-    for (const index of [0, 1, 2, 3]) m.share(index);
+    m.sheet.open();
+    for (const index of [0, 1, 2, 3]) m.sheet.share(index);
     await settle();
     const common = { title: 'Zedarov分享', summary: '我正在使用Zedarov，赶紧跟我一起来体验！', href: 'http://shop.test/index.html?exten_code=ZD%208%26K', imageUrl: QR };
     expect(app.platform.share.shared).toEqual([
@@ -51,7 +51,7 @@ describe('invitation poster screen', () => {
       { ...common, target: 'qq', kind: 'image' },
       { ...common, target: 'sinaweibo', kind: 'webpage' },
     ]);
-    expect(m.state.show).toBe(true);
+    expect(m.sheet.state.show).toBe(true);
   });
 
   it('composes the poster shown on a 560 × 1010 canvas as laid out and saves it', async () => {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { INVITE_TARGETS, shareInvitation } from '../../../../components/invite-share';
+import { createInviteSheet, INVITE_TARGETS } from '../../../../components/invite-share';
 import { listOf, recordOr, replyData, text } from '../../../../core/reply';
 import type { ScreenContext, ScreenPage } from '../../../../core/screen';
 import { SAVED_TOAST_MS } from '../../../../core/timing';
@@ -27,11 +27,16 @@ export function createHaibaoScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     image1: '',
     ytext: '',
     list: INVITE_TARGETS,
-    /** The share sheet is open. */
-    show: false,
     /** The QR code's side in poster pixels, as the saved poster will have it. */
     qrSize: qrSizeOf(ctx.platform.system.info().windowWidth / LAYOUT_UNITS),
   });
+
+  const sheet = createInviteSheet(ctx, scope, () => ({
+    title: SHARE_TITLE,
+    summary: SHARE_SUMMARY,
+    href: `${ctx.config.siteRoot}index.html?exten_code=${encodeURIComponent(state.ytext)}`,
+    imageUrl: state.image1,
+  }));
 
   async function getposters() {
     const back = readBack(replyData(await scope.ajax({ path: ctx.api.yao_image, data: { type: 1 } })));
@@ -54,20 +59,8 @@ export function createHaibaoScreen(ctx: ScreenContext, { scope }: ScreenPage) {
       state.current = index;
       state.image = image;
     },
-    open() {
-      state.show = true;
-    },
-    close() {
-      state.show = false;
-    },
-    share(index: number) {
-      shareInvitation(ctx, scope, index, {
-        title: SHARE_TITLE,
-        summary: SHARE_SUMMARY,
-        href: `${ctx.config.siteRoot}index.html?exten_code=${encodeURIComponent(state.ytext)}`,
-        imageUrl: state.image1,
-      });
-    },
+    /** "分享好友" opens the sheet; the link carries the shopper's invitation code. */
+    sheet,
     /** Composes the poster shown on a fresh canvas and saves it to the album; a failed save says nothing. */
     baocun: scope.once(async () => {
       if (state.image === '') return;
