@@ -240,8 +240,12 @@ describe('chat', () => {
     for (let i = 0; i < vectors.length; i += 30) batches.push(vectors.slice(i, i + 30).map((v) => `<p>${v.payload}</p>`).join(''));
     const stores = batches.map((_, i) => `kf${i + 1}`);
     // a store greets a shopper's first message; greet first, so that the payloads are the last messages
-    for (const store of stores) await api(journey.baseUrl, 'kefu/sendmsg', { uid: SHOPPER, serviceuid: store, msg_type: '1', msg: '你好' });
-    await page.waitForTimeout(2000);
+    const greeted: string[] = [];
+    for (const store of stores) {
+      if ((await lastMessage(journey, store)) === null) greeted.push(store);
+      await api(journey.baseUrl, 'kefu/sendmsg', { uid: SHOPPER, serviceuid: store, msg_type: '1', msg: '你好' });
+    }
+    for (const store of greeted) await expect.poll(async () => (await lastMessage(journey, store))?.use_id, { timeout: 5000 }).toBe(store);
     for (const [i, batch] of batches.entries()) {
       const stored = await api<{ content: string } | undefined>(journey.baseUrl, 'kefu/sendmsg', { uid: SHOPPER, serviceuid: stores[i] ?? '', msg_type: '1', msg: batch });
       expect(stored?.content, `batch ${i} is stored as sent`).toBe(batch);
