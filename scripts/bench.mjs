@@ -150,7 +150,7 @@ async function openChatHistory(browser, url) {
   const page = await context.newPage();
   await signIn(page);
   await page.goto(url);
-  await page.locator('[data-route="pages/index/index"] button[aria-label="信息"]').click();
+  await page.locator('[data-route="pages/index/index"]').getByRole('button', { name: '信息' }).click();
   const row = page.locator('[data-route="pages/my/xinxi/xinxi"] .row').first();
   await row.waitFor();
   const cdp = await context.newCDPSession(page);
