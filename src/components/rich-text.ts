@@ -66,6 +66,8 @@ function purifierFor(win: DomWindow): DOMPurify {
   if (!purifier) {
     purifier = createDOMPurify(win);
     purifier.addHook('afterSanitizeAttributes', tidyElement);
+    // set once: DOMPurify otherwise reads the whole configuration again on every call
+    purifier.setConfig(CONFIG);
     purifiers.set(win, purifier);
   }
   return purifier;
@@ -83,5 +85,5 @@ export function sanitizeHtml(html: string): string {
   const purifier = purifierFor(window);
   // DOMPurify hands back its input untouched where it cannot run; never let that through.
   if (!purifier.isSupported) throw new Error('sanitizeHtml: this DOM cannot be sanitised');
-  return purifier.sanitize(html, CONFIG);
+  return purifier.sanitize(html);
 }

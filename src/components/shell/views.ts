@@ -40,6 +40,17 @@ export async function loadWithRetries(load: ViewLoader, scope: ScreenScope, { de
   }
 }
 
+/**
+ * Fetches a route's view before the screen is first opened, so that the screen draws its view in
+ * the tap that opens it. A failure is not kept: the opening asks again.
+ */
+export async function preloadView(route: string): Promise<void> {
+  const load = loaderOf(route);
+  if (!load || loaded.has(route)) return;
+  const view = await load().catch(() => undefined);
+  if (view) loaded.set(route, view);
+}
+
 /** Loads the view of a route for a screen. A failure is not kept: the next opening asks again. */
 export async function loadView(route: string, scope: ScreenScope, options: RetryOptions = {}): Promise<Component> {
   const load = loaderOf(route);
