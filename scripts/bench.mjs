@@ -209,9 +209,9 @@ function bigCart() {
 
 /**
  * The cart tab with a cart of 20 stores × 10 lines, under 4x CPU throttling: from a tap on a store's
- * box to the frame that shows the store and its lines with their new marks, ten stores in turn,
- * each unticked and ticked again. The cart and the selection's replies are answered in the page, so
- * that the figure is the client's own work.
+ * box, scrolled into view first, to the frame that shows the store and its lines with their new
+ * marks, ten stores in turn, each unticked and ticked again. The cart and the selection's replies
+ * are answered in the page, so that the figure is the client's own work.
  */
 async function cartTickBench(browser, url) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
@@ -228,8 +228,11 @@ async function cartTickBench(browser, url) {
   const times = [];
   for (let round = 0; round < 2; round++) {
     for (let i = 0; i < CART_TICKS; i++) {
-      times.push(await page.evaluate(([screen, index]) => new Promise((resolve) => {
-        const store = document.querySelectorAll(`${screen} .store`)[index];
+      const store = page.locator(`${CART_SCREEN} .store`).nth(i);
+      // a shopper taps a box that is in view
+      await store.locator('.store-box').scrollIntoViewIfNeeded();
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      times.push(await store.evaluate((store) => new Promise((resolve) => {
         const box = store.querySelector('.store-box');
         const wanted = !box.querySelector('.van-checkbox__icon--checked');
         const marks = () => [...store.querySelectorAll('.van-checkbox__icon')];
@@ -242,7 +245,7 @@ async function cartTickBench(browser, url) {
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
         };
         requestAnimationFrame(look);
-      }), [CART_SCREEN, i]));
+      })));
     }
   }
   await context.close();
