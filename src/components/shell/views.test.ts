@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
 import { blankScope, createTestApp } from '../../../test/support/context';
-import { loadWithRetries } from './views';
+import { loadedView, loadWithRetries, preloadView } from './views';
 
 const VIEW: Component = { name: 'StoreView' };
 
@@ -57,5 +57,17 @@ describe('loading a screen\'s code', () => {
     await vi.advanceTimersByTimeAsync(10000);
     expect(load).toHaveBeenCalledTimes(1);
     expect(await outcome).toBe('ended');
+  });
+});
+
+describe('fetching a screen\'s code ahead', () => {
+  it('keeps the view, so that the screen draws it in the tap that opens it', async () => {
+    // a view without the kit's parts, whose style sheets the unit tests' loader cannot take
+    const route = 'pages/chedingdan/BlockRows';
+    expect(loadedView(route)).toBeUndefined();
+    await preloadView(route);
+    const view = loadedView(route);
+    expect(view).toBeDefined();
+    expect(view).toBe((await import('../../pages/chedingdan/BlockRows.vue')).default);
   });
 });
