@@ -42,8 +42,8 @@ describe('the status of an order group', () => {
 
 describe('a goods line', () => {
   it.each([
-    ['with a specification', '500g 礼盒', { spec: '规格:500g 礼盒', count: 'x2' }],
-    ['with an empty specification', '', undefined],
+    ['with a variant', '500g 礼盒', { spec: '规格:500g 礼盒', count: 'x2' }],
+    ['with an empty variant', '', undefined],
   ])('%s', (_case, s_name, shown) => {
     const [group] = readOrderGroups([{ goods: [{ g_name: '草莓', s_name, o_num: 2, o_code: 'A' }] }]);
     const line = group?.goods[0];

@@ -9,7 +9,7 @@ const readLine = recordOf({
   g_name: text,
   /** Unit price, yuan. */
   g_price: text,
-  /** The specification text; may be empty. */
+  /** The variant text ("500g 礼盒"); may be empty. */
   s_name: text,
   o_num: text,
   o_code: text,
@@ -89,7 +89,7 @@ export function lineCodes(group: OrderGroup): string[] {
   return group.goods.map((line) => line.o_code);
 }
 
-/** A line shows its specification and count only when it has a specification. */
+/** A line shows its variant and count only when it has a variant. */
 export function lineSpec(line: OrderLine): { spec: string; count: string } | undefined {
   return line.s_name === '' ? undefined : { spec: `规格:${line.s_name}`, count: `x${line.o_num}` };
 }
