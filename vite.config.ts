@@ -3,7 +3,11 @@ import { defineConfig, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { endpoints } from './src/core/endpoints';
+import { tabIconFile } from './src/components/shell/tab-icons';
+import { shopperChatId } from './src/core/chat/records';
+import { endpoints, wholeUrlPaths } from './src/core/endpoints';
+import { tabScreens } from './src/core/registry';
+import { homeRoute } from './src/core/routes';
 import { EARLY_REPLIES_KEY } from './src/platform/web/early-replies';
 
 /**
@@ -47,10 +51,12 @@ function iconFontAsFile(): Plugin {
 /**
  * A signed-in shopper opens on the home tab: a small script in the page starts loading the home
  * screen's chunk and styles beside the main bundle, instead of after it has run, and starts the
- * home tab's first two requests, whose replies the app's transport then takes.
+ * requests such a start makes, whose replies the app's transport then takes. Nothing of the start
+ * then waits for the main bundle to run before it asks the network.
  */
 function startHomeForSignedIn(): Plugin {
-  const HOME_VIEW = '/src/pages/index/index.vue';
+  // The home screen, and the position service it asks as soon as it shows.
+  const START_MODULES = ['/src/pages/index/index.vue', '/src/platform/web/position.ts'];
   let apiBase = '';
   return {
     name: 'zedarov-start-home',
@@ -65,11 +71,11 @@ function startHomeForSignedIn(): Plugin {
         const bundle = ctx.bundle;
         if (!bundle) return html;
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
-        const home = chunks.find((c) => c.facadeModuleId?.endsWith(HOME_VIEW));
-        if (!home) return html;
+        const starting = START_MODULES.map((m) => chunks.find((c) => c.facadeModuleId?.endsWith(m)));
+        if (!starting[0]) return html;
         const entry = chunks.find((c) => c.isEntry);
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        // The home chunk and the chunks it imports, with the styles each of them brings; what the
+        // Those chunks and the chunks they import, with the styles each of them brings; what the
         // entry itself imports the page already asks for.
         const needed = new Set<Rollup.OutputChunk>();
         const atStart = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
@@ -78,21 +84,31 @@ function startHomeForSignedIn(): Plugin {
           needed.add(chunk);
           chunk.imports.forEach((f) => visit(byName.get(f)));
         };
-        visit(home);
+        starting.forEach(visit);
         const scripts = [...needed].map((c) => c.fileName);
         const styles = [...new Set([...needed].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))];
+        // The tab bar's icons as the home tab shows them, which the bar asks for only once it is drawn.
+        const iconFiles = tabScreens.map((t) => `src/static/img/tabbar/${tabIconFile(t.route, t.route === homeRoute.path)}`);
+        const pictures = Object.values(bundle)
+          .filter((a): a is Rollup.OutputAsset => a.type === 'asset' && a.originalFileNames.some((f) => iconFiles.some((i) => f.endsWith(i))))
+          .map((a) => a.fileName);
         // The same address and form body as the app's request client writes for them.
         const base = apiBase === '' ? "location.origin+location.pathname.replace(/[^/]*$/,'')+'api/'" : JSON.stringify(apiBase);
+        // The home tab's first two, the account check of every start and the unread count of the
+        // home's message badge, which the chat list asks with the shopper's chat id.
         const requests = [
           [endpoints.index, '{uid:u}'],
           [endpoints.index_goods, "{page:'0',uid:u}"],
+          [endpoints.user_status, '{uid:u}'],
+          [wholeUrlPaths.chat_list, `{uid:${JSON.stringify(shopperChatId(''))}+u,serviceuid:' '}`],
         ].map(([path, fields]) => `e(${JSON.stringify(path)},${fields})`).join(';');
         // The requests go first, so that they are not queued behind the code for the browser's few connections.
         const script = `try{var u=JSON.parse(localStorage.getItem('uid')||'""'),f=JSON.parse(localStorage.getItem('launchFlag')||'false');` +
           `if(u&&f===true){var b=${base},w=window[${JSON.stringify(EARLY_REPLIES_KEY)}]={replies:{},arrivals:{}},e=function(p,o){var d=new URLSearchParams(o).toString(),k=b+p+'\\n'+d;` +
           `w.replies[k]=fetch(b+p,{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded'},body:d}).then(function(x){w.arrivals[k]=performance.now();return x})};${requests};` +
           `${JSON.stringify(scripts)}.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href='./'+h;document.head.appendChild(l)});` +
-          `${JSON.stringify(styles)}.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='style';l.crossOrigin='';l.href='./'+h;document.head.appendChild(l)})}}catch(e){}`;
+          `${JSON.stringify(styles)}.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='style';l.crossOrigin='';l.href='./'+h;document.head.appendChild(l)});` +
+          `${JSON.stringify(pictures)}.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='image';l.href='./'+h;document.head.appendChild(l)})}}catch(e){}`;
         // Before the style sheets: a script after them would wait until they have loaded.
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
       },
@@ -104,7 +120,7 @@ function startHomeForSignedIn(): Plugin {
 const START_KIT = new RegExp(
   `node_modules[\\\\/](@vant[\\\\/]use|vant[\\\\/]es[\\\\/](${[
     'utils', 'composables', 'locale', 'config-provider', 'icon', 'loading', 'badge', 'button', 'overlay', 'popup', 'toast',
-    'dialog', 'pull-refresh', 'swipe', 'swipe-item', 'skeleton', 'skeleton-avatar', 'skeleton-image', 'skeleton-paragraph',
+    'dialog', 'pull-refresh', 'swipe', 'swipe-item', 'skeleton', 'skeleton-avatar', 'skeleton-paragraph',
     'skeleton-title',
   ].join('|')}))[\\\\/]`,
 );

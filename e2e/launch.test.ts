@@ -50,4 +50,28 @@ describe('launch', () => {
     expect(await page.evaluate(() => (window as unknown as { asked: string[] }).asked)).toEqual(permission === 'default' ? ['notifications'] : []);
     expect(await page.locator('.van-dialog').count()).toBe(0);
   });
+
+  it('a signed-in start sends each of its first requests once and uses all that the page fetched ahead, without a warning', async () => {
+    const page = journey.page;
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/api/')) asked.push(path.slice('/api/'.length));
+    });
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    const home = await journey.signIn();
+    await expect.poll(() => home.locator('.skeleton').count()).toBe(0);
+    // the browser warns of an unused preload a few seconds after the page's load event
+    await page.waitForFunction(() => {
+      const loaded = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+      return loaded !== undefined && loaded.loadEventEnd > 0 && performance.now() > loaded.loadEventEnd + 3500;
+    }, undefined, { timeout: 10000 });
+    for (const path of ['index/index', 'index/index_goods', 'login/user_status', 'kefu/getlist']) {
+      expect(asked.filter((p) => p === path), path).toHaveLength(1);
+    }
+    expect(warnings).toEqual([]);
+  });
 });
