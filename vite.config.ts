@@ -48,6 +48,48 @@ function iconFontAsFile(): Plugin {
   };
 }
 
+const SRC = new URL('./src', import.meta.url).pathname;
+const ENTRY_MODULE = '/main.ts';
+/** What a signed-in start loads at once: the home screen, and the position service it asks as soon as it shows. */
+const START_MODULES = ['/pages/index/index.vue', '/platform/web/position.ts'];
+
+/**
+ * The app's own modules that the start's modules import and the entry does not, found in the module
+ * graph: they travel as one file instead of a dozen small ones that would each cost a round trip on
+ * a slow network.
+ */
+function startGroup(): { plugin: Plugin; test: (id: string) => boolean } {
+  const imports = new Map<string, readonly string[]>();
+  const reach = (from: string[]) => {
+    const seen = new Set<string>();
+    const todo = [...from];
+    for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+      todo.push(...(imports.get(id) ?? []));
+    }
+    return seen;
+  };
+  let members: Set<string> | undefined;
+  return {
+    plugin: {
+      name: 'zedarov-start-group',
+      apply: 'build',
+      moduleParsed(info) {
+        imports.set(info.id, info.importedIds);
+      },
+    },
+    test(id) {
+      if (!members) {
+        const atEntry = reach([SRC + ENTRY_MODULE]);
+        members = new Set([...reach(START_MODULES.map((m) => SRC + m))].filter((m) => m.startsWith(SRC) && !atEntry.has(m)));
+      }
+      return members.has(id);
+    },
+  };
+}
+const homeStart = startGroup();
+
 /**
  * A signed-in shopper opens on the home tab: a small script in the page starts loading the home
  * screen's chunk and styles beside the main bundle, instead of after it has run, and starts the
@@ -55,8 +97,6 @@ function iconFontAsFile(): Plugin {
  * then waits for the main bundle to run before it asks the network.
  */
 function startHomeForSignedIn(): Plugin {
-  // The home screen, and the position service it asks as soon as it shows.
-  const START_MODULES = ['/src/pages/index/index.vue', '/src/platform/web/position.ts'];
   let apiBase = '';
   return {
     name: 'zedarov-start-home',
@@ -71,7 +111,7 @@ function startHomeForSignedIn(): Plugin {
         const bundle = ctx.bundle;
         if (!bundle) return html;
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
-        const starting = START_MODULES.map((m) => chunks.find((c) => c.facadeModuleId?.endsWith(m)));
+        const starting = START_MODULES.map((m) => chunks.find((c) => c.moduleIds.includes(SRC + m)));
         if (!starting[0]) return html;
         const entry = chunks.find((c) => c.isEntry);
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
@@ -131,6 +171,7 @@ export default defineConfig({
     layoutUnits(),
     vue(),
     startHomeForSignedIn(),
+    homeStart.plugin,
     iconFontAsFile(),
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
   ],
@@ -151,8 +192,10 @@ export default defineConfig({
         // UI kit parts travel in two bundles instead of a dozen tiny files that each cost a round
         // trip on a slow network: what the first screens draw (the frame, feedback, the home and
         // onboarding parts), loaded at start, and what later screens share (forms, ratings, pickers).
+        // The home tab's own parts travel in one more.
         codeSplitting: {
           groups: [
+            { name: 'home-start', test: homeStart.test, includeDependenciesRecursively: false, priority: 3 },
             { name: 'kit-start', test: START_KIT, priority: 2 },
             { name: 'kit', test: /node_modules[\\/](vant|@vant)[\\/]/, minShareCount: 2, priority: 1 },
           ],
