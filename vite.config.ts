@@ -132,6 +132,7 @@ function startHomeForSignedIn(): Plugin {
         const pictures = Object.values(bundle)
           .filter((a): a is Rollup.OutputAsset => a.type === 'asset' && a.originalFileNames.some((f) => iconFiles.some((i) => f.endsWith(i))))
           .map((a) => a.fileName);
+        if (pictures.length !== iconFiles.length) throw new Error(`tab bar icons missing from the build: ${iconFiles.join(', ')}`);
         // The same address and form body as the app's request client writes for them.
         const base = apiBase === '' ? "location.origin+location.pathname.replace(/[^/]*$/,'')+'api/'" : JSON.stringify(apiBase);
         // The home tab's first two, the account check of every start and the unread count of the
