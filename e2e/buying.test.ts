@@ -91,6 +91,26 @@ async function pay(journey: Journey, method: '微信支付' | '支付宝'): Prom
 
 type Listed = { id: number; all_oid: number };
 
+/** A goods line as a screen draws it: name, variant, unit price and count. */
+type DrawnLine = { name: string; spec: string; price: number; num: number };
+
+async function drawnLine(tile: Locator): Promise<DrawnLine> {
+  const [name, spec, stock, price] = await Promise.all(['.tile-name', '.tile-spec', '.tile-stock', '.price'].map((c) => tile.locator(c).textContent()));
+  return { name: name ?? '', spec: spec ?? '', price: Number(price?.replace(/^[￥¥]/, '')), num: Number(stock?.replace(/^[x×]/, '')) };
+}
+
+/** The cart's lines whose boxes are ticked, in the order drawn. */
+async function tickedInCart(cart: Locator): Promise<DrawnLine[]> {
+  const lines: DrawnLine[] = [];
+  for (const line of await cart.locator('.line').all()) {
+    if ((await line.getByRole('checkbox').getAttribute('aria-checked')) === 'true') lines.push(await drawnLine(line.locator('.goods-tile')));
+  }
+  return lines;
+}
+
+const linesCost = (lines: DrawnLine[]) => Math.round(lines.reduce((sum, l) => sum + l.price * l.num * 100, 0)) / 100;
+const byName = (a: DrawnLine, b: DrawnLine) => `${a.name}${a.spec}`.localeCompare(`${b.name}${b.spec}`);
+
 describe('buying', () => {
   const journey = useJourney();
 
@@ -196,6 +216,28 @@ describe('buying', () => {
     const { never: toUse } = await api<{ never: Listed[] }>(baseUrl, 'order/get_user_order', { type: '2' }, SHORT_CART_USER_ID);
     expect(toUse.filter((g) => String(g.all_oid) === oid).map((g) => g.id).sort((a, b) => a - b)).toEqual([2, 12]);
     await journey.screenshot('buying-orders');
+  });
+
+  it('a store box ticks that store alone: the cart\'s total is that of the lines shown ticked, and the checkout orders those lines', async () => {
+    const { page } = journey;
+    await journey.signIn();
+    const cart = await openCart(journey);
+    await expect.poll(() => total(cart)).toBe('合计:¥225.12');
+    await cart.locator('.all-box').click();
+    await expect.poll(() => total(cart)).toBe('合计:¥0');
+    await storeIn(cart, '鲜果坊').locator('.line').filter({ hasText: '500g' }).getByRole('checkbox').click();
+    await expect.poll(() => total(cart)).toBe('合计:¥9.9');
+    await storeIn(cart, '钱塘酒水行').locator('.store-box').click();
+    const ticked = await tickedInCart(cart);
+    expect(ticked.map((l) => `${l.name} ${l.spec} x${l.num}`)).toEqual(['烟台红富士苹果 500g 散装 x1', '绍兴花雕酒五年陈 单瓶 常温 x2', '赤霞珠干红 单瓶 常温 x1']);
+    await expect.poll(() => total(cart)).toBe(`合计:¥${linesCost(ticked)}`);
+    await journey.screenshot('buying-cart-partly-ticked');
+
+    await cart.getByRole('button', { name: '结算' }).click();
+    const checkout = await reachCheckout(journey);
+    expect((await query(page)).get('shop_id')).toBe('1,6');
+    const ordered = await Promise.all((await checkout.locator('.block .goods-tile').all()).map(drawnLine));
+    expect(ordered.sort(byName)).toEqual([...ticked].sort(byName));
   });
 
   it('the demo shopper checks out one pickup store with its time and phone, and pays by Alipay', async () => {

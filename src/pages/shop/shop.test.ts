@@ -100,7 +100,7 @@ describe('the cart tab: the select_car forms', () => {
   it.each([
     ['"全选" ticked', async (o: Opened) => { await noneTicked(o); o.m.tickAll(); }, { status: '1', shop_id: '0', type: '1' }],
     ['"全选" unticked', async (o: Opened) => o.m.tickAll(), { status: '2', shop_id: '0', type: '0' }],
-    ['a store ticked, with every store of the selection', async (o: Opened) => { o.m.tickStore(groupAt(o.m, 1)); o.m.tickStore(groupAt(o.m, 1)); }, { status: '0', shop_id: '12,20,15', type: '1' }],
+    ['a store ticked, with this store alone', async (o: Opened) => { o.m.tickStore(groupAt(o.m, 1)); o.m.tickStore(groupAt(o.m, 1)); }, { status: '0', shop_id: '15', type: '1' }],
     ['a store unticked', async (o: Opened) => o.m.tickStore(groupAt(o.m, 1)), { status: '0', shop_id: '15', type: '0' }],
     ['a line ticked, with the lines ticked one at a time', async (o: Opened) => {
       await noneTicked(o);
@@ -112,6 +112,75 @@ describe('the cart tab: the select_car forms', () => {
     const o = await open();
     await act(o);
     expect(o.sent().at(-1)).toEqual(body);
+  });
+});
+
+/**
+ * A server that holds the ticks: each form ticks (`type` 1) or unticks (`type` 0) what it names, every
+ * line for `status` 1 and 2, else the lines in `car_id`, else the lines of the stores in `shop_id`;
+ * it answers the total of every line ticked.
+ */
+function tickingServer(groups: ReturnType<typeof cartGroup>[]) {
+  const lines = groups.flatMap((g) => g.child.map((l) => ({ id: String(l.id), store: String(g.shop_id), cost: Number(l.price) * l.num })));
+  const ticked = new Set(lines.map((l) => l.id));
+  const ids = (list: string | undefined) => (list ?? '').split(',').filter((id) => id !== '');
+  const named = (body: Record<string, string>) => {
+    if (body.status !== '0') return lines;
+    if (body.car_id !== undefined) return lines.filter((l) => ids(body.car_id).includes(l.id));
+    return lines.filter((l) => ids(body.shop_id).includes(l.store));
+  };
+  return {
+    ticked,
+    select(body: Record<string, string>) {
+      for (const line of named(body)) {
+        if (body.type === '1') ticked.add(line.id);
+        else ticked.delete(line.id);
+      }
+      const total = lines.filter((l) => ticked.has(l.id)).reduce((sum, l) => sum + l.cost, 0);
+      return envelope(0, { all_price: total.toFixed(2) });
+    },
+  };
+}
+
+describe('the cart tab: what is shown ticked is what the server holds ticked', () => {
+  // Store 12 prices its lines at 9.9 and 18.8, so a total tells which of them is ticked.
+  const groups = [
+    { ...cartGroup(12, 0, []), child: [cartLine(1, '9.9'), cartLine(2, '18.8')] },
+    cartGroup(15, 0, [3, 4]),
+    cartGroup(20, 0, [5]),
+  ];
+
+  /** Store 12 with line 1 ticked alone, store 15 wholly ticked, store 20 unticked. */
+  async function partlyTicked() {
+    const app = createTestApp({ uid: '10001' });
+    const server = tickingServer(groups);
+    app.platform.http.reply(LIST, envelope(0, { car_list: groups })).reply(SELECT, (body: Record<string, string>) => server.select(body));
+    const m = openScreen(app, cartRoute(), createCartScreen);
+    await settle();
+    m.tickLine(groupAt(m, 0), lineAt(m, 0, 1));
+    m.tickStore(groupAt(m, 2));
+    await settle();
+    expect([...server.ticked]).toEqual(['1', '3', '4']);
+    return { m, server };
+  }
+
+  it.each([
+    ['"全选" ticked', (m: Opened['m']) => m.tickAll(), ['1', '2', '3', '4', '5']],
+    ['"全选" ticked and unticked', (m: Opened['m']) => { m.tickAll(); m.tickAll(); }, []],
+    ['the box of an unticked store', (m: Opened['m']) => m.tickStore(groupAt(m, 2)), ['1', '3', '4', '5']],
+    ['the box of the partly ticked store', (m: Opened['m']) => m.tickStore(groupAt(m, 0)), ['3', '4']],
+    ['an unticked line of the partly ticked store', (m: Opened['m']) => m.tickLine(groupAt(m, 0), lineAt(m, 0, 1)), ['1', '2', '3', '4']],
+    ['the ticked line of the partly ticked store', (m: Opened['m']) => m.tickLine(groupAt(m, 0), lineAt(m, 0, 0)), ['3', '4']],
+  ])('after a tap on %s', async (_control, tap, after) => {
+    const { m, server } = await partlyTicked();
+    tap(m);
+    await settle();
+    const shown = m.state.lists.flatMap((g) => g.child.filter((l) => l.hit).map((l) => l.id));
+    expect([shown.sort(), [...server.ticked].sort()]).toEqual([after, after]);
+    expect(m.state.lists.map((g) => g.hit)).toEqual(m.state.lists.map((g) => g.child.some((l) => l.hit)));
+    expect([...m.state.shop_id].sort()).toEqual(m.state.lists.filter((g) => g.hit).map((g) => g.shop_id));
+    const cost = m.state.lists.flatMap((g) => g.child).filter((l) => l.hit).reduce((sum, l) => sum + Number(l.price) * l.num, 0);
+    expect(Number(m.state.all_price)).toBeCloseTo(cost, 2);
   });
 });
 
