@@ -111,6 +111,23 @@ async function tickedInCart(cart: Locator): Promise<DrawnLine[]> {
 const linesCost = (lines: DrawnLine[]) => Math.round(lines.reduce((sum, l) => sum + l.price * l.num * 100, 0)) / 100;
 const byName = (a: DrawnLine, b: DrawnLine) => `${a.name}${a.spec}`.localeCompare(`${b.name}${b.spec}`);
 
+/** The bar's total and every block's coupon row, as the checkout shows them. */
+async function checkoutShows(checkout: Locator): Promise<{ total: string | null; coupons: string[] }> {
+  const rows = checkout.locator('.block').getByRole('button', { name: /优惠券/ });
+  return { total: await checkout.locator('.bar .total').textContent(), coupons: (await rows.allTextContents()).map((t) => t.replace(/\s+/g, '')) };
+}
+
+/** Uses the first coupon of the sheet opened from the block of `shop`. */
+async function useCoupon(page: Page, checkout: Locator, shop: string): Promise<void> {
+  await checkout.locator('.block').filter({ hasText: shop }).getByRole('button', { name: /优惠券/ }).click();
+  const sheet = page.locator('.van-popup').filter({ hasText: '立即使用' });
+  await sheet.waitFor();
+  await sheet.getByRole('button', { name: '立即使用' }).first().click();
+  await toastShown(page, '使用成功');
+  await toastsGone(page);
+  await sheet.waitFor({ state: 'hidden' });
+}
+
 describe('buying', () => {
   const journey = useJourney();
 
@@ -238,6 +255,44 @@ describe('buying', () => {
     expect((await query(page)).get('shop_id')).toBe('1,6');
     const ordered = await Promise.all((await checkout.locator('.block .goods-tile').all()).map(drawnLine));
     expect(ordered.sort(byName)).toEqual([...ticked].sort(byName));
+  });
+
+  it('after a return from the invoice screen or the address list, the checkout\'s total, its coupon rows and what it submits agree', async () => {
+    const { page } = journey;
+    await journey.signIn();
+    const cart = await openCart(journey);
+    await cart.getByRole('button', { name: '结算' }).click();
+    let checkout = await reachCheckout(journey);
+    const fresh = await checkoutShows(checkout);
+    expect(fresh).toEqual({ total: '合计:¥223.12', coupons: ['优惠券1张可用>', '优惠券1张可用>', '优惠券1张可用>'] });
+
+    // the invoice row, then the address block
+    const leaveAndReturn: [(c: Locator) => Promise<void>, string][] = [
+      [(c) => c.locator('.delivery').first().getByRole('button', { name: /开具发票/ }).click(), INVOICE],
+      [(c) => c.locator('.address').click(), ADDRESSES],
+    ];
+    for (const [leave, route] of leaveAndReturn) {
+      await useCoupon(page, checkout, '湖畔烘焙坊');
+      await useCoupon(page, checkout, '鲜果坊');
+      expect(await checkoutShows(checkout)).toEqual({ total: '合计:¥217.12', coupons: ['优惠券暂无优惠券>', '优惠券暂无优惠券>', '优惠券1张可用>'] });
+      await leave(checkout);
+      await journey.reach(route);
+      await pressBack(page);
+      checkout = await reachCheckout(journey);
+      await expect.poll(() => checkoutShows(checkout)).toEqual(fresh);
+    }
+
+    // what is used after the return is what is charged
+    await useCoupon(page, checkout, '钱塘酒水行');
+    expect((await checkoutShows(checkout)).total).toBe('合计:¥213.12');
+    const pickup = checkout.locator('.pickup');
+    await pickTime(page, pickup, '12', '30');
+    await pickup.getByPlaceholder('请输入手机号').fill('13800138000');
+    await checkout.getByRole('button', { name: '提交', exact: true }).click();
+    await toastShown(page, '提交成功');
+    const paying = await journey.reach(PAYMENT);
+    expect((await query(page)).get('zprice')).toBe('213.12');
+    expect(await paying.locator('.amount').textContent()).toContain('213.12');
   });
 
   it('the demo shopper checks out one pickup store with its time and phone, and pays by Alipay', async () => {

@@ -158,6 +158,51 @@ describe('the checkout: coupons', () => {
   });
 });
 
+describe('the checkout: coming back after coupons were used', () => {
+  it.each([
+    ['the invoice screen', (m: Screen) => m.goInvoice()],
+    ['the address list', (m: Screen) => m.goAddress()],
+    ['any other screen', (_m: Screen, app: TestApp) => app.ctx.nav.push(searchRoute())],
+  ])('from %s shows, and sends, the checkout of the new load: no coupon used', async (_case, leave) => {
+    const { app, m, http } = await open(both());
+    for (const [mode, order_price] of [['zt', 97], ['ps', 94]] as const) {
+      m.openCoupons(mode, 0);
+      m.useCoupon(m.sheetCoupons()[0]!);
+      http.pending(COUPON).respond(envelope(0, { sycoupon_count: 0, sycoupon: [], order_price }));
+      await settle();
+    }
+    expect([m.state.all_order_price, m.state.orderzt_data[0]?.user_coupon_count, m.state.orderps_data[0]?.user_coupon_count]).toEqual(['94', 0, 0]);
+    leave(m, app);
+    app.ctx.nav.back();
+    await settle();
+    expect([m.state.all_order_price, m.state.orderzt_data[0]?.user_coupon_count, m.state.orderps_data[0]?.user_coupon_count]).toEqual(['100', 1, 1]);
+    fillPickups(m);
+    m.tijiao();
+    const body = sent(http)[0];
+    const cids = [body?.zi_order, body?.ps_order].flatMap((list) => (JSON.parse(list ?? '[]') as { cid: string }[]).map((e) => e.cid));
+    expect(cids).toEqual(['', '', '']);
+  });
+
+  it('uses a coupon again after coming back, and sends that one', async () => {
+    const { app, m, http } = await open(both());
+    m.openCoupons('ps', 0);
+    m.useCoupon(m.sheetCoupons()[0]!);
+    http.pending(COUPON).respond(envelope(0, { sycoupon_count: 0, sycoupon: [], order_price: 97 }));
+    await settle();
+    app.ctx.nav.push(searchRoute());
+    app.ctx.nav.back();
+    await settle();
+    m.openCoupons('ps', 0);
+    m.useCoupon(m.sheetCoupons()[0]!);
+    expect(http.sentTo(COUPON).at(-1)).toMatchObject({ cid: '10', all_order_price: '100' });
+    http.pending(COUPON).respond(envelope(0, { sycoupon_count: 0, sycoupon: [], order_price: 97 }));
+    await settle();
+    fillPickups(m);
+    m.tijiao();
+    expect((JSON.parse(sent(http)[0]?.ps_order ?? '[]') as { cid: string }[]).map((e) => e.cid)).toEqual(['10']);
+  });
+});
+
 describe('the checkout: submitting', () => {
   it.each([
     ['delivery only, without an address', checkout({ orderps_data: [delivery(1)] }), () => undefined, '请选择收货地址'],

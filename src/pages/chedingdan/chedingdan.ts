@@ -69,6 +69,9 @@ export function createCheckoutScreen(ctx: ScreenContext, { query, scope }: Scree
     const data = readCheckout(replyRecord(reply));
     if (!data) return;
     Object.assign(state, data);
+    // The reply reckons the checkout afresh, with no coupon used: coupons used before no longer
+    // show in the total or the blocks, so they are not sent either.
+    state.coupons = { zt: {}, ps: {} };
     if (data.user_address) state.dizhiid = data.user_address.id;
     state.psRemarks = slots(state.psRemarks, data.orderps_data.length);
     state.ztRemarks = slots(state.ztRemarks, data.orderzt_data.length);
