@@ -67,11 +67,21 @@ describe('a screen whose code does not arrive', () => {
     await expect.poll(() => screen(page, STORE).last().getByText(FAILED).isVisible(), { timeout: 10000 }).toBe(true);
     expect(server.refused, 'the code asked for again').toBeGreaterThan(refusedBefore);
 
+    // while the code still cannot come, the tap leaves the notice in place, never the browser's error page
+    const reload = screen(page, STORE).last().getByRole('button', { name: '重新加载' });
+    await reload.click();
+    await expect.poll(() => screen(page, STORE).last().getByText(FAILED).isVisible(), { timeout: 10000 }).toBe(true);
+
+    const opened = new URL(page.url()).hash;
     server.down = false;
-    await screen(page, STORE).last().getByRole('button', { name: '重新加载' }).click();
+    await reload.click();
     refusedRequests(journey);
     const store = await journey.reach(STORE);
     await expect.poll(() => store.locator('.shop-name').textContent()).not.toBe('');
     expect(await store.getByText(FAILED).count()).toBe(0);
+    // the app came back on the same screen, over the screens that were under it
+    expect(new URL(page.url()).hash).toBe(opened);
+    await store.getByRole('button', { name: '返回' }).click();
+    await journey.reach(HOME);
   });
 });

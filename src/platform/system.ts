@@ -30,6 +30,16 @@ export interface SystemService {
    * bridge, which opens the page it carries in its `url` query.
    */
   openUrl(url: string): Promise<boolean>;
+  /**
+   * Starts the app's code afresh and opens these screens again once it has started: a screen whose
+   * code failed to arrive recovers this way, since a browser keeps a failed module for the page's
+   * life. Resolves false, restarting nothing, while the app's code cannot be reached, and for a
+   * restart the shopper did not ask for (`asked` false) when this start was itself such a restart.
+   * Web: asks the server for the app's script, keeps the routes for this tab, reloads the page.
+   */
+  restart(routes: readonly string[], options: { asked: boolean }): Promise<boolean>;
+  /** The screens that the restart before this start asked to open again; empty otherwise. */
+  restartRoutes(): readonly string[];
   /** Called when the app comes back to the foreground (web: the page becomes visible). */
   onForeground(listener: () => void): void;
   /**

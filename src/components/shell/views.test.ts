@@ -47,6 +47,20 @@ describe('loading a screen\'s code', () => {
     expect(load).toHaveBeenCalledTimes(4);
   });
 
+  it('restarts the app once its code answers again, since the browser keeps the failed module', async () => {
+    const scope = blankScope(createTestApp());
+    const load = flakyLoader(Infinity);
+    const answers = [false, false, true];
+    const restart = vi.fn(async () => answers.shift() ?? false);
+    let settled = false;
+    void loadWithRetries(load, scope, { restart }).finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(300 + 1000);
+    expect([load.mock.calls.length, restart.mock.calls.length]).toEqual([3, 3]);
+    await vi.advanceTimersByTimeAsync(10000);
+    // the page is going away: no further try, and no failure shown in its last moments
+    expect([load.mock.calls.length, restart.mock.calls.length, settled]).toEqual([3, 3, false]);
+  });
+
   it('stops asking once its screen has closed', async () => {
     const app = createTestApp();
     const scope = blankScope(app);
