@@ -42,8 +42,8 @@ export class FakeSystem implements SystemService {
   locationOn: boolean | undefined = true;
   notificationsOn: boolean | undefined = true;
   readonly settingsOpened: string[] = [];
-  /** Whether the app's code answers a restart; each restart made is kept. */
-  codeReachable = true;
+  /** Whether the app's code can be fetched; each restart made is kept. */
+  codeAnswers = true;
   readonly restarts: Array<{ routes: readonly string[]; asked: boolean }> = [];
   /** The screens the start before this one asked to open again. */
   reopen: string[] = [];
@@ -68,8 +68,10 @@ export class FakeSystem implements SystemService {
     this.opened.push(url);
     return this.canOpen;
   }
-  async restart(routes: readonly string[], options: { asked: boolean }): Promise<boolean> {
-    if (!this.codeReachable) return false;
+  async codeReachable(): Promise<boolean> {
+    return this.codeAnswers;
+  }
+  restart(routes: readonly string[], options: { asked: boolean }): boolean {
     this.restarts.push({ routes, asked: options.asked });
     return true;
   }

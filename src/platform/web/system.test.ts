@@ -141,22 +141,22 @@ describe('restarting the app', () => {
     [404, false],
     [503, false],
     ['unreachable', false],
-  ])('with the code answering %s, restarts: %s', async (status, restarts) => {
-    const { fetch, reload, system } = page(status);
-    expect(await system().restart(['/pages/index/index', '/pages/store/store?sid=4'], { asked: false })).toBe(restarts);
+  ])('with the code answering %s, reads it as reachable: %s', async (status, reachable) => {
+    const { fetch, system } = page(status);
+    expect(await system().codeReachable()).toBe(reachable);
     expect(fetch).toHaveBeenCalledWith(CODE, { method: 'HEAD', cache: 'no-store' });
-    expect(reload).toHaveBeenCalledTimes(restarts ? 1 : 0);
-    expect(sessionStorage.getItem(RESTART_KEY)).toBe(restarts ? '["/pages/index/index","/pages/store/store?sid=4"]' : null);
   });
 
-  it('hands the kept screens to the next start once, which restarts again by itself no more', async () => {
+  it('keeps the screens for the next start, which hands them over once and restarts by itself no more', () => {
     const { reload, system } = page(200);
-    await system().restart(['/pages/shop/shop', '/pages/store/store?sid=4'], { asked: false });
+    expect(system().restart(['/pages/shop/shop', '/pages/store/store?sid=4'], { asked: false })).toBe(true);
+    expect(reload).toHaveBeenCalledTimes(1);
     const next = system();
     expect(next.restartRoutes()).toEqual(['/pages/shop/shop', '/pages/store/store?sid=4']);
     expect(system().restartRoutes()).toEqual([]);
-    expect(await next.restart(['/pages/shop/shop'], { asked: false })).toBe(false);
-    expect(await next.restart(['/pages/shop/shop'], { asked: true })).toBe(true);
+    expect(next.restart(['/pages/shop/shop'], { asked: false })).toBe(false);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(next.restart(['/pages/shop/shop'], { asked: true })).toBe(true);
     expect(reload).toHaveBeenCalledTimes(2);
   });
 

@@ -127,14 +127,15 @@ export function createWebSystem(win: Window & typeof globalThis = window, { code
       const alipayPage = alipayPageOf(url);
       return alipayPage ? openTab(alipayPage) : false;
     },
-    async restart(routes, { asked }) {
-      // one restart of its own a start may make; another would loop while the code stays broken
-      if (!asked && reopened !== undefined) return false;
-      const reachable = await win.fetch(codeUrl, { method: 'HEAD', cache: 'no-store' }).then(
+    codeReachable() {
+      return win.fetch(codeUrl, { method: 'HEAD', cache: 'no-store' }).then(
         (response) => response.ok,
         () => false,
       );
-      if (!reachable) return false;
+    },
+    restart(routes, { asked }) {
+      // one restart of its own a start may make; another would loop while the code stays broken
+      if (!asked && reopened !== undefined) return false;
       try {
         win.sessionStorage.setItem(RESTART_KEY, JSON.stringify(routes));
       } catch {
