@@ -30,6 +30,18 @@ describe('launch', () => {
     expect(app.platform.feedback.loading).toEqual([]);
   });
 
+  it.each<[string, string[], string[]]>([
+    ['the screens a restart kept, the first as a tab', ['/pages/shop/shop', '/pages/store/store?sid=4&type=1', '/pages/commodity/commodity?gid=9'], ['pages/shop/shop', 'pages/store/store?sid=4&type=1', 'pages/commodity/commodity?gid=9']],
+    ['no screen of a route that names none', ['/pages/index/index', '/pages/nowhere/nowhere', '/pages/my/huiyuan/huiyuan'], ['pages/index/index', 'pages/my/huiyuan/huiyuan']],
+    ['the home tab when the kept screens start with no tab', ['/pages/store/store?sid=4'], ['pages/index/index']],
+  ])('opens for a stored user %s', (_name, kept, opened) => {
+    const app = createTestApp({ launchFlag: true, uid: '10001' });
+    app.platform.system.reopen = kept;
+    launch(app.ctx);
+    const withQuery = app.ctx.nav.state.stack.map((s) => [s.route, new URLSearchParams(s.query).toString()].filter(Boolean).join('?'));
+    expect(withQuery).toEqual(opened);
+  });
+
   it('forgets a user the server no longer knows, closes the chat and pushes the login over home', async () => {
     const app = createTestApp({ launchFlag: true, uid: '10001' });
     launch(app.ctx);

@@ -1,4 +1,5 @@
 import { replyCode } from './core/reply';
+import { reopenStack } from './core/restart';
 import { entryRoute, guideRoute, homeRoute, loginRoute } from './core/routes';
 import type { ScreenContext } from './core/screen';
 import { LOGIN_PUSH_ANIMATION_MS } from './core/timing';
@@ -42,8 +43,10 @@ export function launch(ctx: ScreenContext): void {
   );
 
   if (launchFlag === true) {
-    if (uid !== '') ctx.nav.switchTab(homeRoute());
-    else pushLogin(ctx);
+    // a restart that brought the app's code back opens the screens the shopper had open
+    if (uid !== '') {
+      if (!reopenStack(ctx.nav, ctx.platform.system.restartRoutes())) ctx.nav.switchTab(homeRoute());
+    } else pushLogin(ctx);
   } else {
     ctx.nav.relaunch(guideRoute());
   }

@@ -170,3 +170,9 @@ export function plainRoute(path: string): RouteUrl | undefined {
   const needsQuery = known && Object.values(known.schema).some((field) => !field.optional);
   return known && !needsQuery ? (known as unknown as () => RouteUrl)() : undefined;
 }
+
+/** A screen's route written anew from its registry path and query; undefined for a path no screen has. */
+export function routeFromParts(path: string, query: RouteQuery): RouteUrl | undefined {
+  const known = byPath.get(path);
+  return known ? (known as unknown as (query: unknown) => RouteUrl)(known.read(query)) : undefined;
+}

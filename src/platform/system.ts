@@ -30,6 +30,18 @@ export interface SystemService {
    * bridge, which opens the page it carries in its `url` query.
    */
   openUrl(url: string): Promise<boolean>;
+  /** Whether the app's code can be fetched now. Web: asks the server for the app's script. */
+  codeReachable(): Promise<boolean>;
+  /**
+   * Starts the app's code afresh and opens these screens again once it has started: a screen whose
+   * code failed to arrive recovers this way where the browser keeps a failed module for the page's
+   * life. False, restarting nothing, for a restart the shopper did not ask for (`asked` false) when
+   * this start was itself such a restart, so that a code that stays broken never loops.
+   * Web: keeps the routes for this tab and reloads the page.
+   */
+  restart(routes: readonly string[], options: { asked: boolean }): boolean;
+  /** The screens that the restart before this start asked to open again; empty otherwise. */
+  restartRoutes(): readonly string[];
   /** Called when the app comes back to the foreground (web: the page becomes visible). */
   onForeground(listener: () => void): void;
   /**

@@ -42,6 +42,11 @@ export class FakeSystem implements SystemService {
   locationOn: boolean | undefined = true;
   notificationsOn: boolean | undefined = true;
   readonly settingsOpened: string[] = [];
+  /** Whether the app's code can be fetched; each restart made is kept. */
+  codeAnswers = true;
+  readonly restarts: Array<{ routes: readonly string[]; asked: boolean }> = [];
+  /** The screens the start before this one asked to open again. */
+  reopen: string[] = [];
   private foregroundListeners: Array<() => void> = [];
 
   info(): SystemFacts {
@@ -62,6 +67,16 @@ export class FakeSystem implements SystemService {
   async openUrl(url: string): Promise<boolean> {
     this.opened.push(url);
     return this.canOpen;
+  }
+  async codeReachable(): Promise<boolean> {
+    return this.codeAnswers;
+  }
+  restart(routes: readonly string[], options: { asked: boolean }): boolean {
+    this.restarts.push({ routes, asked: options.asked });
+    return true;
+  }
+  restartRoutes(): readonly string[] {
+    return this.reopen;
   }
   onForeground(listener: () => void): void {
     this.foregroundListeners.push(listener);

@@ -47,6 +47,39 @@ describe('loading a screen\'s code', () => {
     expect(load).toHaveBeenCalledTimes(4);
   });
 
+  it('restarts the app when its code answers again and the view still fails, as where the browser keeps a failed module', async () => {
+    const scope = blankScope(createTestApp());
+    const load = flakyLoader(Infinity);
+    const answers = [false, false, true];
+    const restart = { reachable: vi.fn(async () => answers.shift() ?? false), restart: vi.fn(() => true) };
+    let settled = false;
+    void loadWithRetries(load, scope, { restart }).finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(300 + 1000);
+    // the third failure finds the code answering, and one more try fails too
+    expect([load.mock.calls.length, restart.reachable.mock.calls.length, restart.restart.mock.calls.length]).toEqual([4, 3, 1]);
+    await vi.advanceTimersByTimeAsync(10000);
+    // the page is going away: no further try, and no failure shown in its last moments
+    expect([load.mock.calls.length, settled]).toEqual([4, false]);
+  });
+
+  it('needs no restart where the browser asks for a failed module again', async () => {
+    const scope = blankScope(createTestApp());
+    const load = flakyLoader(1);
+    const restart = { reachable: vi.fn(async () => true), restart: vi.fn(() => true) };
+    await expect(loadWithRetries(load, scope, { restart })).resolves.toBe(VIEW);
+    expect(restart.restart).not.toHaveBeenCalled();
+  });
+
+  it('goes on asking when a restart is refused, and gives up in the end', async () => {
+    const scope = blankScope(createTestApp());
+    const load = flakyLoader(Infinity);
+    const restart = { reachable: vi.fn(async () => true), restart: vi.fn(() => false) };
+    const outcome = loadWithRetries(load, scope, { restart }).catch((err: unknown) => err);
+    await vi.advanceTimersByTimeAsync(3300);
+    expect(await outcome).toBeInstanceOf(TypeError);
+    expect(restart.restart).toHaveBeenCalledTimes(4);
+  });
+
   it('stops asking once its screen has closed', async () => {
     const app = createTestApp();
     const scope = blankScope(app);

@@ -21,17 +21,32 @@ export interface RetryOptions {
   delays?: readonly number[];
   /** Called when a try has failed and another one follows. */
   onRetry?(): void;
+  /**
+   * Where the browser keeps a failed module, the way back to it: whether the app's code can be had
+   * again, and a fresh start of the app (true when the page is going away).
+   */
+  restart?: { reachable(): Promise<boolean>; restart(): boolean };
 }
 
 /**
  * Loads a view, asking again after each of the waits while its code does not arrive (a dropped
- * connection, a server restarting). It rejects once the tries are used up, or ends with the screen.
+ * connection, a server restarting). A browser may keep a failed module for the page's life: when
+ * the code answers again and the view still fails, the app restarts. It rejects once the tries are
+ * used up, or ends with the screen.
  */
-export async function loadWithRetries(load: ViewLoader, scope: ScreenScope, { delays = VIEW_RETRY_DELAYS_MS, onRetry }: RetryOptions = {}): Promise<Component> {
+export async function loadWithRetries(load: ViewLoader, scope: ScreenScope, { delays = VIEW_RETRY_DELAYS_MS, onRetry, restart }: RetryOptions = {}): Promise<Component> {
   for (let tries = 0; ; tries++) {
     try {
       return await scope.live(load());
     } catch (err) {
+      if (restart && (await scope.live(restart.reachable()))) {
+        try {
+          return await scope.live(load());
+        } catch {
+          // the page is reloading: the screen comes back with it
+          if (restart.restart()) return new Promise<Component>(() => undefined);
+        }
+      }
       const delay = delays[tries];
       if (scope.closed || delay === undefined) throw err;
       onRetry?.();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebSystem, LAUNCH_CHANNEL, takeLaunchQuery } from './system';
+import { createWebSystem, LAUNCH_CHANNEL, RESTART_KEY, takeLaunchQuery } from './system';
 
 describe('the platform a browser reports', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -118,5 +118,50 @@ describe('createWebSystem', () => {
     expect(await system.locationServiceEnabled()).toBeUndefined();
     expect(await system.openSettings('location')).toBe(false);
     expect(system.info()).toMatchObject({ appVersion: '1.0.5', windowWidth: window.innerWidth, screenHeight: window.screen.height });
+  });
+});
+
+describe('restarting the app', () => {
+  const CODE = 'https://shop.example/assets/index-1a2b.js';
+  afterEach(() => sessionStorage.clear());
+
+  /** The page with its code server answering `status` (or unreachable) and a reload that is only counted. */
+  function page(status: number | 'unreachable') {
+    const fetch = vi.fn(async () => {
+      if (status === 'unreachable') throw new TypeError('Failed to fetch');
+      return new Response(null, { status });
+    });
+    const reload = vi.fn();
+    const win = Object.assign(Object.create(window) as Window & typeof globalThis, { fetch, location: { href: window.location.href, reload } });
+    return { win, fetch, reload, system: () => createWebSystem(win, { codeUrl: CODE }) };
+  }
+
+  it.each<[number | 'unreachable', boolean]>([
+    [200, true],
+    [404, false],
+    [503, false],
+    ['unreachable', false],
+  ])('with the code answering %s, reads it as reachable: %s', async (status, reachable) => {
+    const { fetch, system } = page(status);
+    expect(await system().codeReachable()).toBe(reachable);
+    expect(fetch).toHaveBeenCalledWith(CODE, { method: 'HEAD', cache: 'no-store' });
+  });
+
+  it('keeps the screens for the next start, which hands them over once and restarts by itself no more', () => {
+    const { reload, system } = page(200);
+    expect(system().restart(['/pages/shop/shop', '/pages/store/store?sid=4'], { asked: false })).toBe(true);
+    expect(reload).toHaveBeenCalledTimes(1);
+    const next = system();
+    expect(next.restartRoutes()).toEqual(['/pages/shop/shop', '/pages/store/store?sid=4']);
+    expect(system().restartRoutes()).toEqual([]);
+    expect(next.restart(['/pages/shop/shop'], { asked: false })).toBe(false);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(next.restart(['/pages/shop/shop'], { asked: true })).toBe(true);
+    expect(reload).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts as usual from a damaged entry', () => {
+    sessionStorage.setItem(RESTART_KEY, '{"not": "routes"');
+    expect(page(200).system().restartRoutes()).toEqual([]);
   });
 });

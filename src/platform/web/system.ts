@@ -7,6 +7,30 @@ export const LAUNCH_CHANNEL = 'zedarov-launch';
 /** The query key that carries launch arguments when the app is opened by an address. */
 export const LAUNCH_QUERY_KEY = 'launch';
 export const QUIT_TEXT = 'Zedarov 已退出';
+/** Where a restart leaves, for the next start of this tab, the screens to open again. */
+export const RESTART_KEY = 'zedarov-restart';
+
+export interface WebSystemOptions {
+  /** A file of the app's code, asked for to tell whether the code can be had again. */
+  codeUrl?: string;
+}
+
+/**
+ * The routes a restart left in the tab's session storage, taken out so that they serve one start;
+ * undefined when this start was no restart.
+ */
+function takeRestartRoutes(win: Window): string[] | undefined {
+  try {
+    const kept = win.sessionStorage.getItem(RESTART_KEY);
+    if (kept === null) return undefined;
+    win.sessionStorage.removeItem(RESTART_KEY);
+    const routes: unknown = JSON.parse(kept);
+    return Array.isArray(routes) ? routes.filter((r): r is string => typeof r === 'string') : [];
+  } catch {
+    // storage refused or a damaged entry: the start goes as usual
+    return undefined;
+  }
+}
 
 /** Splits the launch arguments off an address: what they are and the address without them. */
 export function takeLaunchQuery(href: string): { args: string; rest: string } | undefined {
@@ -24,8 +48,9 @@ export function permissionAnswer(state: PermissionState): boolean | undefined {
   return undefined;
 }
 
-export function createWebSystem(win: Window & typeof globalThis = window): SystemService {
+export function createWebSystem(win: Window & typeof globalThis = window, { codeUrl = import.meta.url }: WebSystemOptions = {}): SystemService {
   let launchArgs = '';
+  const reopened = takeRestartRoutes(win);
   const taken = takeLaunchQuery(win.location.href);
   if (taken) {
     launchArgs = taken.args;
@@ -102,6 +127,24 @@ export function createWebSystem(win: Window & typeof globalThis = window): Syste
       const alipayPage = alipayPageOf(url);
       return alipayPage ? openTab(alipayPage) : false;
     },
+    codeReachable() {
+      return win.fetch(codeUrl, { method: 'HEAD', cache: 'no-store' }).then(
+        (response) => response.ok,
+        () => false,
+      );
+    },
+    restart(routes, { asked }) {
+      // one restart of its own a start may make; another would loop while the code stays broken
+      if (!asked && reopened !== undefined) return false;
+      try {
+        win.sessionStorage.setItem(RESTART_KEY, JSON.stringify(routes));
+      } catch {
+        // without storage the restart still brings the code back, on the first screen
+      }
+      win.location.reload();
+      return true;
+    },
+    restartRoutes: () => reopened ?? [],
     onForeground(listener) {
       foregroundListeners.push(listener);
     },
