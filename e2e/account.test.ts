@@ -214,13 +214,11 @@ describe('my account', () => {
   });
 
   it('favourites come without distances when the phone gives no position', async () => {
-    const { page } = journey;
-    await journey.signIn();
-    await page.context().clearPermissions();
+    await journey.signIn({ at: null });
     const my = await openMyTab(journey);
     await my.getByRole('button', { name: '我的收藏' }).click();
     const favourites = await journey.reach(FAVOURITES);
-    await expect.poll(() => favourites.locator('.favourite').count(), { timeout: 15000 }).toBe(4);
+    await expect.poll(() => favourites.locator('.favourite').count()).toBe(4);
     expect(await favourites.locator('.distance').allTextContents()).toEqual(['', '', '', '']);
   });
 

@@ -138,3 +138,13 @@ export async function swipe(page: Page, target: Locator, dx: number): Promise<vo
     await cdp.detach();
   }
 }
+
+/**
+ * From now on the phone finds no position: each request for it fails as "position unavailable".
+ * (Taking back the permission is no such switch: a page that was granted it may still be answered.)
+ * The override lasts as long as its session, so the session stays open with the page.
+ */
+export async function positionUnavailable(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setGeolocationOverride', {});
+}

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vite
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { createAccessibilityLog, type AccessibilityLog } from './accessibility';
 import { createAppErrors, type AppErrors } from './app-errors';
-import { animationsDone, DEMO_SHOPPER, hash, HOME, routeOf, screen } from './app';
+import { animationsDone, DEMO_SHOPPER, hash, HOME, positionUnavailable, routeOf, screen } from './app';
 import { launchChromium } from './browser';
 
 export const SCREENSHOT_DIR = new URL('../../test-results/screenshots/', import.meta.url).pathname;
@@ -12,8 +12,8 @@ export const PHONE = { width: 375, height: 812 };
 export const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 };
 
 export interface SignInOptions {
-  /** Where the phone is. */
-  at?: { latitude: number; longitude: number };
+  /** Where the phone is; null: the phone finds no position at all. */
+  at?: { latitude: number; longitude: number } | null;
   uid?: string;
 }
 
@@ -119,7 +119,8 @@ export function useJourney(): Journey {
     const p = current();
     // a refused permission would make the home tab ask for it first
     await p.context().grantPermissions(['geolocation', 'notifications'], { origin: new URL(baseUrl).origin });
-    await p.context().setGeolocation(at);
+    if (at) await p.context().setGeolocation(at);
+    else await positionUnavailable(p);
     await p.addInitScript((id) => {
       localStorage.setItem('uid', JSON.stringify(id));
       localStorage.setItem('launchFlag', 'true');
