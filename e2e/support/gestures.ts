@@ -22,3 +22,19 @@ export async function swipe(target: Locator, dx: number): Promise<void> {
     await session.detach();
   }
 }
+
+/**
+ * Two quick taps of a finger on the middle of `target`, `gapMs` apart, as a shopper's double tap
+ * lands: the second on whatever is drawn there by then.
+ */
+export async function doubleTap(target: Locator, gapMs: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap on');
+  const page = target.page();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await new Promise((resolve) => setTimeout(resolve, gapMs));
+  await page.touchscreen.tap(x, y);
+}

@@ -155,3 +155,47 @@ describe('route resolution', () => {
     expect(resolveRoute(url, from)).toEqual({ route, query });
   });
 });
+
+describe('a screen moves only while it is the one on top', () => {
+  type Move = 'push' | 'redirect' | 'switchTab';
+  const STORE = at('/pages/store/store?sid=1');
+  const GOODS = at('/pages/commodity/commodity?gid=2');
+  const MY = at('/pages/my/my');
+  const targets: Record<Move, RouteUrl> = { push: GOODS, redirect: GOODS, switchTab: MY };
+
+  /** The home tab with a store over it, the store moving through the navigator it was given. */
+  function onStore() {
+    const { nav, routes } = setup();
+    nav.relaunch(at('/pages/index/index'));
+    nav.push(STORE);
+    const store = nav.current();
+    if (!store) throw new Error('no store screen');
+    return { nav, routes, store, fromStore: nav.forScreen(store) };
+  }
+
+  it.each<[Move, string[]]>([
+    ['push', ['index', 'store', 'commodity']],
+    ['redirect', ['index', 'commodity']],
+    ['switchTab', ['my']],
+  ])('the second of two quick %s taps does nothing', (move, stack) => {
+    const { nav, routes, fromStore } = onStore();
+    expect(fromStore[move](targets[move])).toBe(true);
+    expect(fromStore[move](targets[move])).toBe(false);
+    expect(fromStore.back()).toBe(false);
+    fromStore.backKey();
+    expect(routes(nav)).toEqual(stack);
+  });
+
+  it('moves again once it is shown again, and the screen it opened moves at once', () => {
+    const { nav, routes, store, fromStore } = onStore();
+    fromStore.push(GOODS);
+    const goods = nav.current();
+    if (!goods) throw new Error('no goods screen');
+    expect(nav.forScreen(goods).push(at('/pages/pmore/pmore?sid=1'))).toBe(true);
+    nav.back();
+    nav.back();
+    expect(nav.current()).toBe(store);
+    expect(fromStore.push(GOODS)).toBe(true);
+    expect(routes(nav)).toEqual(['index', 'store', 'commodity']);
+  });
+});

@@ -78,6 +78,12 @@ export interface Navigator {
   /** The app came back to the foreground: the shown screen runs its show step. */
   foreground(): void;
   onChange(listener: (top: ScreenInstance | undefined) => void): void;
+  /**
+   * The navigator as one screen moves with it: only while the screen is the one on top. A second
+   * tap that lands on a screen already covered by what its first tap opened (or closed by it) does
+   * nothing, and a reply arriving for a covered screen never moves the screen the shopper is on.
+   */
+  forScreen(screen: ScreenInstance): Navigator;
 }
 
 export interface NavigatorOptions {
@@ -326,6 +332,24 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     },
     onChange(listener) {
       listeners.push(listener);
+    },
+    forScreen(screen) {
+      const onTop = () => top() === screen && !screen.scope.closed;
+      const whileOnTop =
+        <A extends unknown[]>(move: (...args: A) => boolean) =>
+        (...args: A): boolean =>
+          onTop() && move(...args);
+      return {
+        ...nav,
+        push: whileOnTop(nav.push),
+        redirect: whileOnTop(nav.redirect),
+        switchTab: whileOnTop(nav.switchTab),
+        relaunch: whileOnTop(nav.relaunch),
+        back: whileOnTop(nav.back),
+        backKey() {
+          if (onTop()) nav.backKey();
+        },
+      };
     },
   };
   return nav;

@@ -44,7 +44,8 @@ export function openScreen<M extends object>(
   if (!opened) throw new Error(`could not open ${url}`);
   const page = nav.current();
   if (!page) throw new Error('no screen shown');
-  const model = factory(app.ctx, page);
+  // a screen moves as it does in the app: through the navigator given to it
+  const model = factory({ ...app.ctx, nav: nav.forScreen(page) }, page);
   page.attach(model as ScreenHooks);
   return model;
 }

@@ -10,9 +10,12 @@ export interface ScreenBinding {
 export const SCREEN_KEY: InjectionKey<ScreenBinding> = Symbol('screen');
 export const CONTEXT_KEY: InjectionKey<ScreenContext> = Symbol('context');
 
-/** The app's context, for components that are not screens. */
+/**
+ * The context for components that are not screens: that of the screen they are drawn in (whose
+ * navigator moves only while it is on top), else the app's.
+ */
 export function useAppContext(): ScreenContext {
-  const ctx = inject(CONTEXT_KEY);
+  const ctx = inject(SCREEN_KEY, undefined)?.ctx ?? inject(CONTEXT_KEY);
   if (!ctx) throw new Error('the app context is provided by the app frame');
   return ctx;
 }
