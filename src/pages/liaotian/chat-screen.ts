@@ -11,7 +11,7 @@ import type { ScreenContext, ScreenPage } from '../../core/screen';
 import { CHAT_DRAWER_HIDE_MS } from '../../core/timing';
 import type { AudioPlayback, AudioRecording, PictureSource } from '../../platform/media';
 import { closedDrawer, drawerRules, panelsHidden, type DrawerControl, type DrawerState } from './drawer';
-import { createHoldToTalk, idleVoice, type TouchPoint } from './hold-to-talk';
+import { createHoldToTalk, idleVoice, TOO_SHORT_TEXT, type TouchPoint } from './hold-to-talk';
 
 export const SEND_FAILED_TEXT = '发送失败';
 /**
@@ -177,6 +177,7 @@ export function createChatScreen(variant: ChatVariant) {
       scope,
       width: () => ctx.platform.system.info().windowWidth,
       onRecorded: (recording, seconds) => scope.run(() => sendVoice(recording, seconds)),
+      onTooShort: () => ctx.ui.toast({ title: TOO_SHORT_TEXT, icon: 'none' }),
     });
 
     let playback: AudioPlayback | undefined;

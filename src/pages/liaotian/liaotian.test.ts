@@ -248,11 +248,25 @@ describe('chat screen', () => {
       expect(app.platform.feedback.toasts).toEqual([]);
     });
 
+    it('sends nothing for a press shorter than a second, and says it was too short', async () => {
+      const { app, m, http } = await chat();
+      http.reply('shop/voice', 'http://shop.test/files/uploads/v.webm');
+      m.voiceBegin([{ identifier: 1, clientY: 500 }]);
+      await settle();
+      await vi.advanceTimersByTimeAsync(400);
+      m.voiceEnd();
+      await settle();
+      await settle();
+      expect([http.sentTo('shop/voice'), http.sentTo(SEND), m.state.msgList]).toEqual([[], [], []]);
+      expect(app.platform.feedback.toasts).toEqual(['说话时间太短']);
+    });
+
     it("shows the server's word when it refuses a recording, and sends nothing", async () => {
       const { app, m, http } = await chat();
       http.reply('shop/voice', envelope(1, undefined, '语音格式不支持'));
       m.voiceBegin([{ identifier: 1, clientY: 500 }]);
       await settle();
+      await vi.advanceTimersByTimeAsync(1000);
       m.voiceEnd();
       await settle();
       await settle();
