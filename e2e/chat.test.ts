@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, WebSocketRoute } from 'playwright-core';
 import { xssVectors } from '../test/support/xss-vectors';
 import { api, DEMO_SHOPPER, HOME, LOGIN, picturesLoaded, picturesSettled, pressBack, screen, toastShown } from './support/app';
 import { useJourney, type Journey } from './support/journey';
@@ -8,6 +8,7 @@ import { trapScripts, unsafeMarkup } from './support/unsafe-markup';
 const MESSAGES = 'pages/my/xinxi/xinxi';
 const STORE_CHAT = 'pages/liaotian/liaotian';
 const SERVICE_CHAT = 'pages/kefuliaotian/kefuliaotian';
+const MY = 'pages/my/my';
 const SHOPPER = `kh${DEMO_SHOPPER}`;
 /** A real 1×1 PNG. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -55,12 +56,43 @@ async function holdToTalk(page: Page, chat: Locator, ms: number): Promise<void> 
   await cdp.detach();
 }
 
-/** The unread total that the home tab's message icon shows, 0 without a badge. */
-async function homeBadge(page: Page): Promise<number> {
-  const badge = screen(page, HOME).locator('.messages .van-badge');
+/** Sends a picture from the album in an open chat, and waits until it shows as the shopper's own. */
+async function sendPicture(page: Page, chat: Locator): Promise<void> {
+  const pictures = chat.locator('.messages .row.own .bubble.picture');
+  const before = await pictures.count();
+  await chat.getByRole('button', { name: '更多' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await chat.getByRole('button', { name: '照片' }).click();
+  await (await chooser).setFiles({ name: 'cake.png', mimeType: 'image/png', buffer: PNG });
+  await expect.poll(() => pictures.count()).toBe(before + 1);
+}
+
+/**
+ * The chat connections of the page, held between the app and the server, so that a journey can
+ * drop them: while `refusing`, every new connection is closed as soon as it is made.
+ */
+async function holdChatConnections(page: Page) {
+  const made: WebSocketRoute[] = [];
+  const held = { refusing: false, made };
+  await page.routeWebSocket(/\/chat$/, (ws) => {
+    made.push(ws);
+    if (held.refusing) void ws.close();
+    else ws.connectToServer();
+  });
+  return held;
+}
+
+/** The number of rows of a list whose text contains `text`. */
+const rowsWith = (rows: Locator, text: string) => rows.filter({ hasText: text }).count();
+
+/** The unread count a badge shows, 0 without one. */
+async function badgeCount(badge: Locator): Promise<number> {
   if ((await badge.count()) === 0 || !(await badge.isVisible())) return 0;
   return Number(await badge.textContent());
 }
+
+/** The unread total that the home tab's message icon shows, 0 without a badge. */
+const homeBadge = (page: Page): Promise<number> => badgeCount(screen(page, HOME).locator('.messages .van-badge'));
 
 describe('chat', () => {
   const journey = useJourney();
@@ -163,6 +195,74 @@ describe('chat', () => {
     expect(seconds).toBeGreaterThan(0);
     await storePage.screenshot({ path: `${new URL('../test-results/screenshots/', import.meta.url).pathname}chat-voice-at-store.png` });
     await store.close();
+  });
+
+  it('an open chat shows what the store wrote while the connection was down, once, beside what was shown', async () => {
+    const { page } = journey;
+    const connections = await holdChatConnections(page);
+    await journey.signIn();
+    const list = await openMessages(journey);
+    const chat = await openConversation(journey, list, '湖畔烘焙坊');
+    const rows = chat.locator('.messages .row');
+    await chat.getByRole('textbox', { name: '输入消息' }).fill('在吗？想订个蛋糕');
+    await chat.getByRole('button', { name: '发送' }).click();
+    await expect.poll(() => rowsWith(rows, '在吗？想订个蛋糕')).toBe(1);
+    await sendPicture(page, chat);
+    const shown = await rows.count();
+    const pictures = await chat.locator('.messages .row.own .bubble.picture').count();
+
+    // down a few times in a row: each new connection is closed as soon as it is made
+    const before = connections.made.length;
+    connections.refusing = true;
+    await connections.made.at(-1)?.close();
+    await expect.poll(() => connections.made.length, { timeout: 15000 }).toBeGreaterThanOrEqual(before + 3);
+    // the store writes while the app waits to try again
+    await reply(journey, 'kf4', '断线期间的消息');
+    connections.refusing = false;
+    await expect.poll(() => rowsWith(rows, '断线期间的消息'), { timeout: 20000 }).toBe(1);
+    await journey.screenshot('chat-after-reconnection');
+    expect(await rows.count()).toBe(shown + 1);
+    expect(await rowsWith(rows, '在吗？想订个蛋糕')).toBe(1);
+    expect(await chat.locator('.messages .row.own .bubble.picture').count()).toBe(pictures);
+
+    // the new connection is bound: the store's next message comes live, once
+    await reply(journey, 'kf4', '恢复后的消息');
+    await expect.poll(() => rowsWith(rows, '恢复后的消息')).toBe(1);
+    expect(await rows.count()).toBe(shown + 2);
+  });
+
+  it('what a store wrote into the open chat counts as read once the shopper leaves it, on the list and on the my tab', async () => {
+    const { page } = journey;
+    await journey.signIn();
+    const list = await openMessages(journey);
+    const storeRow = list.locator('.row').filter({ hasText: '湖畔烘焙坊' });
+    const chat = await openConversation(journey, list, '湖畔烘焙坊');
+    // the store sends its own logo
+    const picture = new URL((await storeRow.locator('img').first().getAttribute('src')) ?? '', journey.baseUrl).href;
+    const answer = (await journey.demo('chat/reply', { from: 'kf4', to: SHOPPER, picture })) as { ok: boolean };
+    expect(answer.ok).toBe(true);
+    await reply(journey, 'kf4', '这是刚出炉的');
+    const theirs = chat.locator('.messages .row:not(.own)');
+    await expect.poll(() => theirs.last().textContent()).toContain('这是刚出炉的');
+    await expect.poll(() => theirs.locator('.bubble.picture').count()).toBeGreaterThan(0);
+    // the list under the chat has heard of both, as the server counts them while the chat is open
+    await expect.poll(() => storeRow.locator('.van-badge').allTextContents()).toEqual(['2']);
+
+    await pressBack(page);
+    await journey.reach(MESSAGES);
+    await expect.poll(() => badgeCount(storeRow.locator('.van-badge'))).toBe(0);
+    expect(await storeRow.locator('.preview').textContent()).toBe('这是刚出炉的');
+    const badges = await list.locator('.row .van-badge').allTextContents();
+    const others = badges.reduce((sum, text) => sum + (Number(text) || 0), 0);
+    await journey.screenshot('chat-read-on-leaving');
+
+    await pressBack(page);
+    await journey.reach(HOME);
+    await expect.poll(() => homeBadge(page)).toBe(others);
+    await (await journey.reach(HOME)).locator('.tab-bar .tab').filter({ hasText: '我的' }).click();
+    const my = await journey.reach(MY);
+    const myBadge = my.locator('.top .van-badge');
+    await expect.poll(() => badgeCount(myBadge)).toBe(others);
   });
 
   it('the home tab counts a store\'s new message at once, and "全部已读" clears the count', async () => {

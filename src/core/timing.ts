@@ -13,6 +13,8 @@ export const SMS_COUNTDOWN_STEP_MS = 1000;
 export const SMS_COUNTDOWN_STEPS = 60;
 export const ALIPAY_RETURN_WAIT_MS = 500;
 export const RECORDING_TICK_MS = 1000;
+/** A voice message shorter than this is not sent: a tap or a slip of the finger, not words. */
+export const SHORTEST_VOICE_SECONDS = 1;
 /** Chat reconnection back-off: the first retry at once, then doubling from 1 s up to the cap. */
 export const CHAT_RETRY_BASE_MS = 1000;
 export const CHAT_RETRY_CAP_MS = 30000;

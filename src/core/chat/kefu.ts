@@ -10,8 +10,12 @@ import { readChatMessage, readConversation, readEmojiEntries, type ChatMessage, 
  * and a failure is silent (it resolves undefined). Every `uid` here is a chat id.
  */
 export interface KefuClient {
+  /** The conversation list; asked while a history is being read, it waits for that to be done. */
   getlist(uid: string): Promise<Conversation[] | undefined>;
+  /** A conversation's history; reading it marks the conversation read. */
   getchalist(uid: string, serviceuid: string): Promise<ChatMessage[] | undefined>;
+  /** Marks a conversation read, by reading its history and leaving the reply. */
+  markRead(uid: string, serviceuid: string): Promise<void>;
   imageslist(): Promise<EmojiEntry[] | undefined>;
   sendmsg(fields: { uid: string; serviceuid: string; msg_type: 1 | 3; msg: string }): Promise<ChatMessage | undefined>;
   dellist(talker: string, useId: string): Promise<void>;
@@ -33,6 +37,18 @@ export function createKefuClient(http: HttpTransport, baseUrl: () => string, log
     }
   }
 
+  /**
+   * Histories asked and not answered yet. Reading a history marks its conversation read, so a list
+   * asked meanwhile would count as unread what the shopper has just read.
+   */
+  const reading = new Set<Promise<unknown>>();
+  function readHistory(uid: string, serviceuid: string): Promise<unknown> {
+    const reply = post(wholeUrlPaths.chat_messages, { uid, serviceuid });
+    reading.add(reply);
+    void reply.then(() => reading.delete(reply));
+    return reply;
+  }
+
   const listOf = <T>(reply: unknown, read: (raw: unknown) => T | undefined): T[] | undefined => {
     const data = replyData(reply);
     if (!Array.isArray(data)) return undefined;
@@ -41,10 +57,14 @@ export function createKefuClient(http: HttpTransport, baseUrl: () => string, log
 
   return {
     async getlist(uid) {
+      if (reading.size > 0) await Promise.all(reading);
       return listOf(await post(wholeUrlPaths.chat_list, { uid, serviceuid: ' ' }), readConversation);
     },
     async getchalist(uid, serviceuid) {
-      return listOf(await post(wholeUrlPaths.chat_messages, { uid, serviceuid }), readChatMessage);
+      return listOf(await readHistory(uid, serviceuid), readChatMessage);
+    },
+    async markRead(uid, serviceuid) {
+      await readHistory(uid, serviceuid);
     },
     async imageslist() {
       const reply = await post(wholeUrlPaths.emoji_list, {});

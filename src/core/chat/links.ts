@@ -120,12 +120,20 @@ export interface ChatParty {
  * A chat screen: connects when closed and keeps the connection while it is open. Of the frames of
  * its own kind (`d_type` 2 for a store chat, 3 for the customer service) it hands on those of its
  * own conversation, and raises the notification for each, so that a message from another store
- * is announced but not shown here.
+ * is announced but not shown here. Each time a connection opens, `onConnected` runs: what was sent
+ * while none was bound came as no frame, and only the history has it.
  */
-export function createChatScreenLink(ctx: LinkContext, scope: ScreenScope, party: ChatParty, onMessage: (message: ChatMessage) => void): ChatLink {
+export function createChatScreenLink(
+  ctx: LinkContext,
+  scope: ScreenScope,
+  party: ChatParty,
+  onMessage: (message: ChatMessage) => void,
+  onConnected?: () => void,
+): ChatLink {
   const user = scopedUser(scope, {
     chat: ctx.chat,
     keepConnected: true,
+    onOpen: () => onConnected?.(),
     onFrame: (incoming) => {
       const frame = readFrame(incoming.text);
       if (!frame || frame.d_type !== party.dType) return;

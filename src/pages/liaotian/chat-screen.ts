@@ -11,7 +11,8 @@ import type { ScreenContext, ScreenPage } from '../../core/screen';
 import { CHAT_DRAWER_HIDE_MS } from '../../core/timing';
 import type { AudioPlayback, AudioRecording, PictureSource } from '../../platform/media';
 import { closedDrawer, drawerRules, panelsHidden, type DrawerControl, type DrawerState } from './drawer';
-import { createHoldToTalk, idleVoice, type TouchPoint } from './hold-to-talk';
+import { createHoldToTalk, idleVoice, TOO_SHORT_TEXT, type TouchPoint } from './hold-to-talk';
+import { mergeHistory, MessageBag } from './merge-history';
 
 export const SEND_FAILED_TEXT = '发送失败';
 /**
@@ -68,8 +69,6 @@ function bubbleOf(message: ChatMessage, own: boolean): Pick<ShownMessage, 'bubbl
   return { bubble: undefined };
 }
 
-const sameMessage = (a: ChatMessage, b: ChatMessage) => a.use_id === b.use_id && a.content === b.content && a.create_time === b.create_time;
-
 /** The store chat and the customer service chat: one conversation, live, in text, emoji, pictures and voice. */
 export function createChatScreen(variant: ChatVariant) {
   return (ctx: ScreenContext, { query, scope }: ScreenPage) => {
@@ -100,23 +99,60 @@ export function createChatScreen(variant: ChatVariant) {
       return markRaw({ ...message, avatar: pictureAddress(message.avatar), gd, own, ...bubbleOf(message, own) });
     }
 
-    /** A live message or a send's reply: the next number, then the dispatch into the list. */
-    function dispatch(message: ChatMessage) {
-      const record = numbered(message, state.gd);
-      state.gd += 1;
-      if (screenMsg(state.msgList, record, state.uid, ctx.platform.phone)) state.scrollToView = `msg${record.gd}`;
+    /**
+     * Messages that a history brought before their frame or send reply came: the history may be read
+     * between a message being stored and its record reaching the screen, and a message shows once.
+     */
+    const broughtByHistory = new MessageBag<ShownMessage>();
+
+    /**
+     * Reading the history is how the server learns that the shopper read the conversation; the other
+     * side's messages shown since it was last read are still unread there. Those that came while the
+     * screen was covered count once it is shown again.
+     */
+    const unread = { shown: false, whileCovered: false, visible: false };
+
+    function markShownRead() {
+      if (!unread.shown) return;
+      unread.shown = false;
+      // the shopper is leaving: the request goes on after the screen, and its reply is not needed
+      void ctx.kefu.markRead(state.uid, other());
     }
 
+    /** A live message or a send's reply: the next number, then the dispatch into the list. */
+    function dispatch(message: ChatMessage) {
+      if (broughtByHistory.take(message)) return;
+      const record = numbered(message, state.gd);
+      state.gd += 1;
+      if (!screenMsg(state.msgList, record, state.uid, ctx.platform.phone)) return;
+      state.scrollToView = `msg${record.gd}`;
+      if (record.own) return;
+      if (unread.visible) unread.shown = true;
+      else unread.whileCovered = true;
+    }
+
+    let historyShown = false;
+
+    /**
+     * Asks for the history and merges it into what is shown: on load, and again each time a
+     * connection opens, since what was sent while none was bound came as no frame.
+     */
     async function loadHistory() {
+      unread.shown = false;
+      unread.whileCovered = false;
       const history = await scope.live(ctx.kefu.getchalist(state.uid, other()));
-      // Messages that came live before the history keep their place after it, unless it holds them.
-      const live = state.msgList.filter((m) => !(history ?? []).some((h) => sameMessage(h, m)));
-      const all = [...(history ?? []), ...live];
-      state.msgList = all.map((m, i) => numbered(m, i));
-      state.gd = all.length;
-      state.shownFrom = Math.max(0, all.length - FIRST_DRAWN);
-      const last = state.msgList.at(-1);
-      if (last) state.scrollToView = `msg${last.gd}`;
+      if (!history) return;
+      const firstDrawn = state.msgList[state.shownFrom];
+      const { list, added } = mergeHistory(state.msgList, history, (message) => numbered(message, state.gd++));
+      for (const record of added) broughtByHistory.add(record);
+      state.msgList = list;
+      // what the shopper had drawn stays drawn, and the latest messages are drawn at least
+      const latest = Math.max(0, list.length - FIRST_DRAWN);
+      const kept = firstDrawn === undefined ? -1 : list.indexOf(firstDrawn);
+      state.shownFrom = kept < 0 ? latest : Math.min(kept, latest);
+      const last = list.at(-1);
+      if (last && (!historyShown || added.length > 0)) state.scrollToView = `msg${last.gd}`;
+      historyShown = true;
     }
 
     async function loadPalette() {
@@ -177,6 +213,7 @@ export function createChatScreen(variant: ChatVariant) {
       scope,
       width: () => ctx.platform.system.info().windowWidth,
       onRecorded: (recording, seconds) => scope.run(() => sendVoice(recording, seconds)),
+      onTooShort: () => ctx.ui.toast({ title: TOO_SHORT_TEXT, icon: 'none' }),
     });
 
     let playback: AudioPlayback | undefined;
@@ -188,11 +225,21 @@ export function createChatScreen(variant: ChatVariant) {
         const read = variant.readQuery(query);
         state.sid = read.sid;
         state.phone = read.phone;
-        scope.run(createChatScreenLink(ctx, scope, { dType, chatId: other() }, dispatch).check);
+        const link = createChatScreenLink(ctx, scope, { dType, chatId: other() }, dispatch, () => scope.run(loadHistory));
+        scope.run(link.check);
         state.uid = currentChatId(ctx);
         scope.run(loadHistory);
         scope.run(loadPalette);
         if (variant.phoneFrom === 'huo_mei_phone') scope.run(loadServicePhone);
+      },
+      onShow() {
+        unread.visible = true;
+        if (unread.whileCovered) unread.shown = true;
+        unread.whileCovered = false;
+      },
+      onHide() {
+        unread.visible = false;
+        markShownRead();
       },
       onNavigationBarButtonTap(index: number) {
         if (index === 1) {

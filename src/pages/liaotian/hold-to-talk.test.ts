@@ -15,8 +15,16 @@ function setup() {
   const state = reactive(idleVoice());
   const recorder = app.platform.media.recorder;
   const sent: Array<{ recording: AudioRecording; seconds: number }> = [];
-  const talk = createHoldToTalk({ state, recorder, scope, width: () => WIDTH, onRecorded: (recording, seconds) => sent.push({ recording, seconds }) });
-  return { app, scope, state, recorder, sent, talk };
+  let tooShort = 0;
+  const talk = createHoldToTalk({
+    state,
+    recorder,
+    scope,
+    width: () => WIDTH,
+    onRecorded: (recording, seconds) => sent.push({ recording, seconds }),
+    onTooShort: () => (tooShort += 1),
+  });
+  return { app, scope, state, recorder, sent, talk, tooShort: () => tooShort };
 }
 
 /** A press that has started recording, with the finger at y = 400. */
@@ -60,12 +68,33 @@ describe('hold to talk', () => {
     ['down', [460], false],
   ])('a finger slid %s and lifted drops the recording: %s', async (_case, moves, dropped) => {
     const { state, sent, talk } = await recording();
+    await vi.advanceTimersByTimeAsync(2000);
     for (const y of moves) talk.voiceIng([at(y)]);
     expect(state.willStop).toBe(dropped);
     talk.voiceEnd();
     await settle();
     expect(sent).toHaveLength(dropped ? 0 : 1);
     expect(state.willStop).toBe(false);
+  });
+
+  it.each([
+    ['0.4 s', 0, 1, 400],
+    ['0.999 s', 0, 1, 999],
+    ['a whole second', 1, 0, 1000],
+  ])('a press held %s hands on %i recordings and is called too short %i times', async (_case, sends, tooShort, heldMs) => {
+    const s = await recording();
+    await vi.advanceTimersByTimeAsync(heldMs);
+    s.talk.voiceEnd();
+    await settle();
+    expect([s.sent.length, s.tooShort(), s.state.voiceTis]).toEqual([sends, tooShort, HOLD_TO_TALK_TEXT]);
+  });
+
+  it('a short press slid up to drop it is dropped without a word', async () => {
+    const s = await recording();
+    s.talk.voiceIng([at(400 - CANCEL_PX)]);
+    s.talk.voiceEnd();
+    await settle();
+    expect([s.sent.length, s.tooShort()]).toEqual([0, 0]);
   });
 
   it('follows the finger that started, not another one', async () => {
@@ -93,14 +122,17 @@ describe('hold to talk', () => {
     expect(state.willStop).toBe(false);
   });
 
-  it('drops a press whose finger lifted before the recorder started', async () => {
-    const { state, sent, recorder, talk } = setup();
+  it.each([
+    ['lifted', 1, 'voiceEnd'],
+    ['taken away by the system', 0, 'voiceCancel'],
+  ] as const)('drops a press whose finger was %s before the recorder started, called too short %i times', async (_case, tooShort, action) => {
+    const { state, sent, recorder, talk, ...s } = setup();
     recorder.holdStart = true;
     talk.voiceBegin([at(400)]);
-    talk.voiceEnd();
+    talk[action]();
     recorder.started();
     await settle();
-    expect([recorder.cancels, state.recording, sent.length]).toEqual([1, false, 0]);
+    expect([recorder.cancels, state.recording, sent.length, s.tooShort()]).toEqual([1, false, 0, tooShort]);
     recorder.holdStart = false;
     talk.voiceBegin([at(400)]);
     await settle();

@@ -1,9 +1,10 @@
 import type { AudioRecorder, AudioRecording } from '../../platform/media';
 import { isActionEnded, type ScreenScope } from '../../core/scope';
-import { RECORDING_TICK_MS } from '../../core/timing';
+import { RECORDING_TICK_MS, SHORTEST_VOICE_SECONDS } from '../../core/timing';
 
 export const HOLD_TO_TALK_TEXT = '按住 说话';
 export const RELEASE_TO_END_TEXT = '松开 结束';
+export const TOO_SHORT_TEXT = '说话时间太短';
 /** How far up, in layout units of 750 to the width, a finger slides to drop the recording. */
 export const CANCEL_SLIDE_UNITS = 100;
 
@@ -38,19 +39,21 @@ export interface HoldToTalkOptions {
   width: () => number;
   /** A finished recording that was not dropped, with its length in whole seconds. */
   onRecorded: (recording: AudioRecording, seconds: number) => void;
+  /** A press let go of before a whole second was recorded: nothing is sent. */
+  onTooShort: () => void;
 }
 
 /**
  * Hold to talk: a finger down starts the recorder, lifting it sends, sliding it up far enough
  * drops the recording (sliding back down undoes that), and the system taking the touch away drops
- * it as well. A finger lifted before the recorder has started drops the recording as soon as it
- * starts; a refused microphone ends the press without a word.
+ * it as well. A press shorter than a second sends nothing and says so, a finger lifted before the
+ * recorder has started included; a refused microphone ends the press without a word.
  */
-export function createHoldToTalk({ state, recorder, scope, width, onRecorded }: HoldToTalkOptions) {
+export function createHoldToTalk({ state, recorder, scope, width, onRecorded, onTooShort }: HoldToTalkOptions) {
   /** A press is under way: from the finger down to the recorder's stop report. */
   let pressing = false;
-  /** The finger left before the recorder reported its start. */
-  let letGo = false;
+  /** The finger left before the recorder reported its start: lifted, or taken away by the system. */
+  let letGo: 'lifted' | 'taken' | undefined;
   let stopTimer: (() => void) | undefined;
 
   scope.onDispose(() => {
@@ -63,7 +66,9 @@ export function createHoldToTalk({ state, recorder, scope, width, onRecorded }: 
     const drop = state.willStop;
     state.willStop = false;
     pressing = false;
-    if (!drop && recording) onRecorded(recording, state.recordLength);
+    if (drop || !recording) return;
+    if (state.recordLength < SHORTEST_VOICE_SECONDS) onTooShort();
+    else onRecorded(recording, state.recordLength);
   }
 
   function stop() {
@@ -87,6 +92,7 @@ export function createHoldToTalk({ state, recorder, scope, width, onRecorded }: 
     if (letGo) {
       recorder.cancel();
       pressing = false;
+      if (letGo === 'lifted') onTooShort();
       return;
     }
     state.recording = true;
@@ -98,7 +104,7 @@ export function createHoldToTalk({ state, recorder, scope, width, onRecorded }: 
   /** The finger is gone before recording ran, or recording runs and ends now. */
   function end(dropped: boolean) {
     if (!state.recording) {
-      if (pressing) letGo = true;
+      if (pressing) letGo ??= dropped ? 'taken' : 'lifted';
       return;
     }
     state.recording = false;
@@ -112,7 +118,7 @@ export function createHoldToTalk({ state, recorder, scope, width, onRecorded }: 
       const [touch] = touches;
       if (touches.length !== 1 || !touch || pressing) return;
       pressing = true;
-      letGo = false;
+      letGo = undefined;
       state.initPoint = { y: touch.clientY, identifier: touch.identifier };
       scope.run(begin);
     },

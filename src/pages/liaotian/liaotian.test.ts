@@ -5,7 +5,7 @@ import { picture } from '../../../test/support/fake-platform';
 import { pictureForm, textForm } from '../../core/chat/forms';
 import type { ChatMessage } from '../../core/chat/records';
 import { voiceForm } from '../../core/chat/voice';
-import { complaintRoute } from '../../core/routes';
+import { complaintRoute, myRoute } from '../../core/routes';
 import { createKefuliaotianScreen } from '../kefuliaotian/kefuliaotian';
 import { FIRST_DRAWN, SEND_FAILED_TEXT } from './chat-screen';
 import { createLiaotianScreen } from './liaotian';
@@ -52,7 +52,8 @@ describe('chat screen', () => {
   it('loads the conversation with the store and the palette, in pages of 24', async () => {
     const palette = Array.from({ length: 50 }, (_, i) => ({ alt: `[${i}]`, url: `http://shop.test/e/${i}.svg` }));
     const { m, http } = await chat({ history: [message(), mine()], palette });
-    expect(http.sentTo(HISTORY)).toEqual([{ uid: 'kh10001', serviceuid: 'kf3' }]);
+    // on load, and again once the connection that the screen opened is bound
+    expect(http.sentTo(HISTORY)).toEqual([{ uid: 'kh10001', serviceuid: 'kf3' }, { uid: 'kh10001', serviceuid: 'kf3' }]);
     expect(http.sentTo(SERVICE_PHONE)).toEqual([]);
     expect(m.state).toMatchObject({ sid: 'kf3', phone: '0571-87028815', uid: 'kh10001', gd: 2, scrollToView: 'msg1' });
     expect(m.state.msgList.map((r) => [r.gd, r.own, r.bubble])).toEqual([[0, false, 'text'], [1, true, 'text']]);
@@ -61,7 +62,7 @@ describe('chat screen', () => {
 
   it('talks with the customer service whatever the route names, and calls its number', async () => {
     const { app, m, http } = await chat({ url: '/pages/kefuliaotian/kefuliaotian' });
-    expect(http.sentTo(HISTORY)).toEqual([{ uid: 'kh10001', serviceuid: 'tq177' }]);
+    expect(http.sentTo(HISTORY)[0]).toEqual({ uid: 'kh10001', serviceuid: 'tq177' });
     expect(m.state.phones).toBe('400-820-8820');
     m.state.textMsg = '在吗';
     m.sendText();
@@ -91,7 +92,7 @@ describe('chat screen', () => {
     app.platform.http.pending(HISTORY).respond(envelope(0, [message(), message({ content: textForm('也在历史里') })]));
     await settle();
     expect(contents(m.state.msgList)).toEqual([textForm('你好'), textForm('也在历史里'), textForm('早到的')]);
-    expect(m.state.msgList.map((r) => r.gd)).toEqual([0, 1, 2]);
+    expect(new Set(m.state.msgList.map((r) => r.gd)).size).toBe(3);
     expect(m.state.gd).toBe(3);
   });
 
@@ -130,6 +131,142 @@ describe('chat screen', () => {
     expect(m.state.shownFrom).toBe(500 - 2 * FIRST_DRAWN);
     for (let i = 0; i < 500 / FIRST_DRAWN; i += 1) m.showEarlier();
     expect(m.state.shownFrom).toBe(0);
+  });
+
+  describe('a connection that drops', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** A store chat against a conversation that the test writes into, as the server keeps it. */
+    async function stored(history: ChatMessage[], { answerSends = true } = {}) {
+      const kept = [...history];
+      const app = createTestApp({ uid: '10001' });
+      const { http, sockets } = app.platform;
+      http.reply(HISTORY, () => envelope(0, kept));
+      http.reply(PALETTE, envelope(0, []));
+      if (answerSends) {
+        http.reply(SEND, (body: Record<string, string>) => {
+          const record = mine({ msg_type: Number(body.msg_type), content: body.msg ?? '' });
+          kept.push(record);
+          return envelope(0, record);
+        });
+      }
+      const m = openScreen(app, '/pages/liaotian/liaotian?sid=kf3', createLiaotianScreen);
+      await settle();
+      sockets.last().open();
+      await settle();
+      /** The connection drops; the next one is made after the back-off, and opens unless told. */
+      const drop = async ({ reopen = true } = {}) => {
+        sockets.last().drop();
+        await vi.advanceTimersByTimeAsync(30000);
+        if (reopen) sockets.last().open();
+        await settle();
+      };
+      return { app, m, http, sockets, kept, drop };
+    }
+
+    it('shows what the store wrote while it was down once a connection opens again, each message once', async () => {
+      const { app, m, sockets, kept, drop } = await stored([message()]);
+      m.state.textMsg = '在吗';
+      m.sendText();
+      app.platform.media.picks.push(picture());
+      app.platform.http.reply('shop/nice', 'http://shop.test/files/uploads/p.jpg');
+      m.chooseImage();
+      await settle();
+      await settle();
+      const shown = m.state.msgList.map((r) => [r.gd, r.bubble]);
+      expect(shown).toEqual([[0, 'text'], [1, 'text'], [2, 'picture']]);
+      // down a few times in a row; the store writes while the app waits to try again
+      await drop();
+      await drop();
+      await drop({ reopen: false });
+      kept.push(message({ content: textForm('断线期间的消息'), create_time: '2025-06-01 10:05:00' }));
+      sockets.last().open();
+      await settle();
+      expect(contents(m.state.msgList)).toEqual([textForm('你好'), textForm('在吗'), pictureForm('http://shop.test/files/uploads/p.jpg'), textForm('断线期间的消息')]);
+      expect(m.state.msgList.slice(0, 3).map((r) => [r.gd, r.bubble])).toEqual(shown);
+      expect(m.state.scrollToView).toBe('msg3');
+      await drop();
+      expect(m.state.msgList).toHaveLength(4);
+    });
+
+    it('shows once a message whose send reply, or whose frame, comes after a history that holds it', async () => {
+      const { m, http, sockets, kept, drop } = await stored([], { answerSends: false });
+      m.state.textMsg = '在吗';
+      m.sendText();
+      const sending = http.pending(SEND);
+      const sent = mine({ content: sending.body.msg ?? '' });
+      kept.push(sent, message({ content: textForm('到了吗') }));
+      await drop();
+      expect(contents(m.state.msgList)).toEqual([textForm('在吗'), textForm('到了吗')]);
+      sending.respond(envelope(0, sent));
+      sockets.last().receive(frame({ content: textForm('到了吗') }));
+      await settle();
+      expect(contents(m.state.msgList)).toEqual([textForm('在吗'), textForm('到了吗')]);
+    });
+
+    it('keeps two same messages of one second as two, and a shown message that the history lacks after it', async () => {
+      const twice = message({ content: textForm('好') });
+      const { m, sockets, kept, drop } = await stored([twice]);
+      sockets.last().receive(frame({ content: textForm('未存的') }));
+      kept.push(twice);
+      await drop();
+      expect(contents(m.state.msgList)).toEqual([textForm('好'), textForm('好'), textForm('未存的')]);
+    });
+
+    it('changes nothing when the history after a reconnection does not come', async () => {
+      const { m, http, drop } = await stored([message()]);
+      http.reply(HISTORY, envelope(1));
+      await drop();
+      expect(contents(m.state.msgList)).toEqual([textForm('你好')]);
+    });
+  });
+
+  describe('read on leaving', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** The history requests after those of the load (one on load, one as the connection opened). */
+    const reads = (http: TestApp['platform']['http']) => http.sentTo(HISTORY).slice(2);
+
+    it.each([
+      ['a store text and picture shown live', 1, [frame({ content: textForm('到货了') }), frame({ msg_type: 3, content: pictureForm('http://shop.test/p.png') })]],
+      ['nothing new', 0, []],
+      ["the shopper's own message only", 0, [frame({ use_id: 'kh10001', serviceuid: 'kf3', content: textForm('好的') })]],
+      ["another store's message", 0, [frame({ use_id: 'kf4', content: textForm('别家的') })]],
+    ])('after %s, leaving reads the history %i times', async (_case, times, frames) => {
+      const { app, http, socket } = await chat({ history: [message()] });
+      for (const f of frames) socket.receive(f);
+      app.ctx.nav.back();
+      await settle();
+      expect(reads(http)).toEqual(Array(times).fill({ uid: 'kh10001', serviceuid: 'kf3' }));
+    });
+
+    it('counts a message that came while the screen was covered once it is shown again, and only then', async () => {
+      const { app, http, socket } = await chat({ history: [message()] });
+      app.ctx.nav.push(complaintRoute({ sid: 'kf3' }));
+      socket.receive(frame({ content: textForm('到货了') }));
+      app.ctx.nav.back();
+      app.ctx.nav.push(complaintRoute({ sid: 'kf3' }));
+      expect(reads(http)).toHaveLength(1);
+      socket.receive(frame({ content: textForm('还在吗') }));
+      app.ctx.nav.switchTab(myRoute());
+      await settle();
+      expect(reads(http)).toHaveLength(1);
+    });
+
+    it('reads nothing on leaving when a history read after the live messages covers them', async () => {
+      const { app, http, socket } = await chat({ history: [message()] });
+      socket.receive(frame({ content: textForm('到货了') }));
+      socket.drop();
+      await vi.advanceTimersByTimeAsync(30000);
+      app.platform.sockets.last().open();
+      await settle();
+      const asked = http.sentTo(HISTORY).length;
+      expect(asked).toBe(3);
+      app.ctx.nav.back();
+      expect(http.sentTo(HISTORY)).toHaveLength(asked);
+    });
   });
 
   describe('text', () => {
@@ -248,11 +385,25 @@ describe('chat screen', () => {
       expect(app.platform.feedback.toasts).toEqual([]);
     });
 
+    it('sends nothing for a press shorter than a second, and says it was too short', async () => {
+      const { app, m, http } = await chat();
+      http.reply('shop/voice', 'http://shop.test/files/uploads/v.webm');
+      m.voiceBegin([{ identifier: 1, clientY: 500 }]);
+      await settle();
+      await vi.advanceTimersByTimeAsync(400);
+      m.voiceEnd();
+      await settle();
+      await settle();
+      expect([http.sentTo('shop/voice'), http.sentTo(SEND), m.state.msgList]).toEqual([[], [], []]);
+      expect(app.platform.feedback.toasts).toEqual(['说话时间太短']);
+    });
+
     it("shows the server's word when it refuses a recording, and sends nothing", async () => {
       const { app, m, http } = await chat();
       http.reply('shop/voice', envelope(1, undefined, '语音格式不支持'));
       m.voiceBegin([{ identifier: 1, clientY: 500 }]);
       await settle();
+      await vi.advanceTimersByTimeAsync(1000);
       m.voiceEnd();
       await settle();
       await settle();
