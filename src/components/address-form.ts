@@ -12,6 +12,7 @@ import { reactive } from 'vue';
 import type { AjaxOptions } from '../core/request';
 import type { RouteUrl } from '../core/routes';
 import type { ScreenScope } from '../core/scope';
+import { showRefusal } from '../core/refusal';
 import type { ScreenContext } from '../core/screen';
 import { FORM_TOAST_MS, LEAVE_DELAY_MS } from '../core/timing';
 import type { DeliveryAddress } from './delivery-address';
@@ -109,7 +110,10 @@ export function createAddressForm(ctx: ScreenContext, scope: ScreenScope, option
       const fields: AddressFields = { name: state.name, phone: state.phone, province, city, county, addr: state.estatesite, default: state.d1 };
       const reply = await scope.ajax(options.request(fields));
       const message = options.saved(reply);
-      if (message === undefined) return;
+      if (message === undefined) {
+        showRefusal(ctx.ui, reply, { durationMs: FORM_TOAST_MS });
+        return;
+      }
       toast(message);
       await scope.wait(LEAVE_DELAY_MS);
       ctx.nav.redirect(options.next());

@@ -44,13 +44,13 @@ describe('complaint screen', () => {
     expect(app.ctx.nav.current()?.route).toBe(storeChatRoute.path);
   });
 
-  it('shows nothing and keeps the text when refused', async () => {
+  it('says why and keeps the text when refused', async () => {
     const { m, http, feedback, app } = open('kf4');
     m.state.reason = '   ';
     void m.submit();
     http.pending(COMPLAINT).respond(envelope(1, undefined, '请输入投诉内容'));
     await vi.advanceTimersByTimeAsync(LEAVE_DELAY_MS);
-    expect(feedback.toasts).toEqual([]);
+    expect(feedback.toasts).toEqual(['请输入投诉内容']);
     expect(m.state.reason).toBe('   ');
     expect(app.ctx.nav.current()?.route).toBe(complaintRoute.path);
   });

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { RouteQuery } from '../../core/navigation';
 import { isOk, replyMsg } from '../../core/reply';
+import { showRefusal } from '../../core/refusal';
 import { complaintRoute } from '../../core/routes';
 import type { ScreenContext, ScreenPage } from '../../core/screen';
 import { LEAVE_DELAY_MS } from '../../core/timing';
@@ -12,7 +13,10 @@ export function createTousuScreen(ctx: ScreenContext, { scope }: ScreenPage) {
 
   const submit = scope.once(async () => {
     const reply = await scope.ajax({ path: ctx.api.complaint, data: { shop_id: sid, reason: state.reason } });
-    if (!isOk(reply)) return;
+    if (!isOk(reply)) {
+      showRefusal(ctx.ui, reply);
+      return;
+    }
     ctx.ui.toast({ title: replyMsg(reply), icon: 'none' });
     await scope.wait(LEAVE_DELAY_MS);
     ctx.nav.back();

@@ -120,13 +120,13 @@ describe('review screen', () => {
       expect(app.ctx.nav.current()?.route).toBe(orderListRoute.path);
     });
 
-    it('stays filled in and silent when refused, and may be tapped again', async () => {
+    it('stays filled in and says why when refused, and may be tapped again', async () => {
       const { app, m, http, feedback } = open();
       m.state.content = '还不错';
       void m.submit();
       http.pending(SAVE).respond(envelope(1, undefined, '该订单已评价'));
       await vi.advanceTimersByTimeAsync(LEAVE_DELAY_MS);
-      expect(feedback.toasts).toEqual([]);
+      expect(feedback.toasts).toEqual(['该订单已评价']);
       expect(app.ctx.nav.current()?.route).toBe(reviewRoute.path);
       expect(m.state.content).toBe('还不错');
       void m.submit();

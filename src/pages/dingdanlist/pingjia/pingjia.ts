@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { RouteQuery } from '../../../core/navigation';
 import { pickPicture, refusalText, storePicture, UPLOAD_REFUSED_TEXT } from '../../../core/picture-upload';
 import { isOk, listOf, member, recordOf, recordOr, replyRecord, text } from '../../../core/reply';
+import { showRefusal } from '../../../core/refusal';
 import { reviewRoute } from '../../../core/routes';
 import type { ScreenContext, ScreenPage } from '../../../core/screen';
 import { LEAVE_DELAY_MS } from '../../../core/timing';
@@ -89,7 +90,10 @@ export function createPingjiaScreen(ctx: ScreenContext, { scope }: ScreenPage) {
         o_code: route.o_code,
       },
     });
-    if (!isOk(reply)) return;
+    if (!isOk(reply)) {
+      showRefusal(ctx.ui, reply);
+      return;
+    }
     ctx.ui.toast({ title: '评价成功', icon: 'none' });
     await scope.wait(LEAVE_DELAY_MS);
     ctx.nav.back();

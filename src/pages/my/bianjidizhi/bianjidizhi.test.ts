@@ -65,12 +65,12 @@ describe('the edit address screen', () => {
     expect(above(app)).toEqual([['pages/my/dizhi/dizhi', { shop_id: '7', type: '1', types: '1' }]]);
   });
 
-  it('changes nothing on another code', async () => {
+  it('says why and stays on another code', async () => {
     const { app, m, http, feedback } = await loaded();
     m.baocun();
     http.pending(SAVE).respond(envelope(2, undefined, '收货人手机号格式不正确'));
     await vi.advanceTimersByTimeAsync(3000);
-    expect(feedback.toasts).toEqual([]);
+    expect(feedback.toasts).toEqual(['收货人手机号格式不正确']);
     expect(above(app)[0]?.[0]).toBe('pages/my/bianjidizhi/bianjidizhi');
   });
 });

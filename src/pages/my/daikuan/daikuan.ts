@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { isOk, recordOf, replyMsg, replyRecord, text } from '../../../core/reply';
+import { showRefusal } from '../../../core/refusal';
 import type { ScreenContext, ScreenPage } from '../../../core/screen';
 import { LEAVE_DELAY_MS } from '../../../core/timing';
 import { INCOMPLETE } from '../hezuo/hezuo';
@@ -65,7 +66,10 @@ export function createDaikuanScreen(ctx: ScreenContext, { scope }: ScreenPage) {
         return;
       }
       const reply = await scope.ajax({ path: ctx.api.get_financial, data: { name, phone, wx, type: [...type] } });
-      if (!isOk(reply)) return;
+      if (!isOk(reply)) {
+        showRefusal(ctx.ui, reply);
+        return;
+      }
       ctx.ui.toast({ title: replyMsg(reply), icon: 'none' });
       // the ticks stay as they are
       Object.assign(state, { name: '', phone: '', wx: '' });

@@ -50,14 +50,14 @@ describe('cooperation request screen', () => {
     expect(app.ctx.nav.current()?.route).toBe(myRoute.path);
   });
 
-  it('keeps the form and says nothing on a refusal, and may be sent again', async () => {
+  it('keeps the form and says why on a refusal, and may be sent again', async () => {
     const { app, m } = openForm();
     Object.assign(m.state, filled);
     void m.submit();
     await settle();
     app.platform.http.pending(SEND).respond(envelope(1, undefined, '请稍后再试'));
     await settle();
-    expect(app.platform.feedback.toasts).toEqual([]);
+    expect(app.platform.feedback.toasts).toEqual(['请稍后再试']);
     expect(m.state).toEqual(filled);
     void m.submit();
     await settle();

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { isOk, replyMsg } from '../../../core/reply';
+import { showRefusal } from '../../../core/refusal';
 import type { ScreenContext, ScreenPage } from '../../../core/screen';
 import { LEAVE_DELAY_MS } from '../../../core/timing';
 
@@ -19,7 +20,10 @@ export function createHezuoScreen(ctx: ScreenContext, { scope }: ScreenPage) {
         return;
       }
       const reply = await scope.ajax({ path: ctx.api.get_cooperation, data: { name, phone, company_subject, demand } });
-      if (!isOk(reply)) return;
+      if (!isOk(reply)) {
+        showRefusal(ctx.ui, reply);
+        return;
+      }
       ctx.ui.toast({ title: replyMsg(reply), icon: 'none' });
       Object.assign(state, { name: '', phone: '', company_subject: '', demand: '' });
       await scope.wait(LEAVE_DELAY_MS);

@@ -47,14 +47,14 @@ describe('the nickname screen', () => {
     expect(routes(app).at(-1)).toBe(SETTINGS);
   });
 
-  it('a refusal shows nothing and keeps what was typed', async () => {
+  it('a refusal says why and keeps what was typed', async () => {
     const { app, m, http, feedback } = over(nicknameRoute(), createNicknameScreen);
     m.state.nickname = '太长的名字';
     void m.queren();
     http.pending('user/update_nickname').respond(envelope(2, undefined, '昵称不合法'));
     await settle();
     vi.advanceTimersByTime(5000);
-    expect(feedback.toasts).toEqual([]);
+    expect(feedback.toasts).toEqual(['昵称不合法']);
     expect(m.state.nickname).toBe('太长的名字');
     expect(routes(app).at(-1)).toBe('pages/my/shezhi/nicheng/nicheng');
   });
@@ -101,14 +101,14 @@ describe('the birthday screen', () => {
     expect(routes(app).at(-1)).toBe(SETTINGS);
   });
 
-  it('another refusal shows nothing and stays', async () => {
+  it('another refusal says why and stays', async () => {
     const { app, m, http, feedback } = over(birthdayRoute(), createBirthdayScreen);
     m.pick('1992', '05', '18');
     void m.queren();
     http.pending('user/update_birth').respond(envelope(4, undefined, '日期不正确'));
     await settle();
     vi.advanceTimersByTime(5000);
-    expect(feedback.toasts).toEqual([]);
+    expect(feedback.toasts).toEqual(['日期不正确']);
     expect(routes(app).at(-1)).toBe('pages/my/shezhi/shengri/shengri');
   });
 });

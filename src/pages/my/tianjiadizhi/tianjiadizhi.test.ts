@@ -101,13 +101,13 @@ describe('the add address screen', () => {
     expect(above(app)).toEqual([next]);
   });
 
-  it('stays silent and keeps the form when the server refuses, and may be tapped again', async () => {
+  it('says why and keeps the form when the server refuses, and may be tapped again', async () => {
     const { app, m, http, feedback } = open();
     fill(m);
     m.baocun();
     http.pending(ADD).respond(envelope(1, undefined, '最多保存20个收货地址'));
     await vi.advanceTimersByTimeAsync(3000);
-    expect(feedback.toasts).toEqual([]);
+    expect(feedback.toasts).toEqual(['最多保存20个收货地址']);
     expect(m.state.name).toBe('王芳');
     expect(above(app)[0]?.[0]).toBe('pages/my/tianjiadizhi/tianjiadizhi');
     m.baocun();

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { isOk, replyMsg } from '../../../../core/reply';
+import { showRefusal } from '../../../../core/refusal';
 import type { ScreenContext, ScreenPage } from '../../../../core/screen';
 import { LONG_LEAVE_DELAY_MS } from '../../../../core/timing';
 
@@ -17,7 +18,10 @@ export function createNicknameScreen(ctx: ScreenContext, { scope }: ScreenPage) 
         return;
       }
       const reply = await scope.ajax({ path: ctx.api.update_nickname, data: { nickname: state.nickname }, title: '修改中...' });
-      if (!isOk(reply)) return;
+      if (!isOk(reply)) {
+        showRefusal(ctx.ui, reply);
+        return;
+      }
       ctx.ui.toast({ title: replyMsg(reply), icon: 'none' });
       await scope.wait(LONG_LEAVE_DELAY_MS);
       ctx.nav.back();

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { errorCode, replyMsg } from '../../../../core/reply';
+import { showRefusal } from '../../../../core/refusal';
 import type { ScreenContext, ScreenPage } from '../../../../core/screen';
 import { LONG_LEAVE_DELAY_MS } from '../../../../core/timing';
 
@@ -36,7 +37,10 @@ export function createBirthdayScreen(ctx: ScreenContext, { scope }: ScreenPage) 
       const code = errorCode(reply);
       if (code === 0) ctx.ui.toast({ title: replyMsg(reply), icon: 'none' });
       else if (code === 1) ctx.ui.toast({ title: '修改成功', icon: 'none' });
-      else return;
+      else {
+        showRefusal(ctx.ui, reply);
+        return;
+      }
       await scope.wait(LONG_LEAVE_DELAY_MS);
       ctx.nav.back();
     }),
