@@ -35,6 +35,7 @@ describe('guide screen', () => {
   it('loads the getting-started page and opens its tiles and articles', async () => {
     const { app, m } = openGuide();
     expect(app.platform.http.sentTo(GUIDE)).toEqual([{ uid: '10001', type: '0' }]);
+    expect(app.platform.http.sentTo('user/yao_image')).toEqual([{ uid: '10001', type: '1' }]);
     answer(app, startPage);
     await settle();
     expect(m.start.value.image.map((t) => t.logo)).toHaveLength(3);

@@ -36,6 +36,8 @@ export function createGonglueScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     questions,
     onLoad() {
       scope.run(() => getlist(state.isshow));
+      // asked beside the first page, as the server expects; the poster screen reads it for itself
+      scope.run(() => scope.ajax({ path: ctx.api.yao_image, data: { type: 1 } }));
     },
     /** A tab tap or a swipe makes the page current and loads it. */
     qiehuan(index: number) {
