@@ -139,6 +139,10 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(clean)).toBe(clean);
   });
 
+  it.each(OVERLAY_PAYLOADS)('keeps no class, so that no style of the app or its kit applies: $name', ({ html }) => {
+    expect(parse(sanitizeHtml(html)).querySelector('[class]')).toBeNull();
+  });
+
   it('finds the styles it looks for in raw payloads', () => {
     expect(unsafeStyles('<p style="position:fixed;margin-top:-9px;width:1e9px;background:url(x)">a</p>')).toEqual([
       'position:fixed', 'margin-top:-9px', 'background:url(x)',
@@ -200,8 +204,8 @@ describe('RichText', () => {
   it.each([
     ['missing', {}],
     ['null', { html: null }],
-    ['a number', { html: 12 as unknown as string }],
-    ['an object', { html: { a: 1 } as unknown as string }],
+    ['a number', { html: 12 }],
+    ['an object', { html: { a: 1 } }],
   ])('renders nothing when the HTML is %s', (_name, props) => {
     const wrapper = mount(RichText, { props });
     expect(wrapper.element.innerHTML).toBe('');

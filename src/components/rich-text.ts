@@ -2,14 +2,15 @@ import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 import { presentationalStyle } from './rich-text-style';
 
 // Server HTML is untrusted. Plain HTML only (no SVG or MathML), no style sheets and only
-// presentational inline styles, no forms or embedded documents.
+// presentational inline styles, no forms or embedded documents, and no classes: a class of the
+// app or its kit (van-overlay, van-popup…) would lay the server's markup over the screen.
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: [
     'style', 'link', 'base', 'meta', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet',
     'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'fieldset', 'portal', 'template',
   ],
-  FORBID_ATTR: ['srcdoc', 'action', 'formaction', 'ping', 'xlink:href'],
+  FORBID_ATTR: ['class', 'srcdoc', 'action', 'formaction', 'ping', 'xlink:href'],
   // http(s), mailto, tel, or a relative address; data: pictures pass through DOMPurify's own rule
   ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 };
@@ -76,7 +77,7 @@ function purifierFor(win: DomWindow): DOMPurify {
 /**
  * Makes server HTML safe to insert into the page: pictures (with an empty `alt` where the server
  * gave none), presentational inline styles, text markup, tables and http(s)/mailto/tel links stay
- * (links open in a new tab without an opener); scripts, handlers, script URLs, embedded
+ * (links open in a new tab without an opener); classes, scripts, handlers, script URLs, embedded
  * documents, forms, style sheets and styles that position, layer, transform or load go.
  * Needs a DOM window (the browser, or jsdom under test).
  */

@@ -1,7 +1,8 @@
 /**
- * Server HTML that tries to lay something over the app or out of its place with inline styles:
- * a fake link over the whole screen, content moved over the price, hidden click catchers, styles
- * that load or run something, and the same hidden behind CSS escapes and comments.
+ * Server HTML that tries to lay something over the app or out of its place with inline styles or
+ * with the classes of the app's kit: a fake link over the whole screen, content moved over the
+ * price, hidden click catchers, styles that load or run something, and the same hidden behind CSS
+ * escapes and comments.
  */
 export const OVERLAY_PAYLOADS: Array<{ name: string; html: string }> = [
   { name: 'a fixed link over the whole screen', html: '<div style="position:fixed; inset:0; z-index:99999; background:#fff"><a href="https://x.cn/hongbao">领取红包</a></div>' },
@@ -19,4 +20,8 @@ export const OVERLAY_PAYLOADS: Array<{ name: string; html: string }> = [
   { name: 'a comment inside a declaration', html: '<div style="color:red/*;*/;position/**/:fixed">注释</div>' },
   { name: 'a quoted value hiding a declaration', html: '<div style="color:&quot;red;position:fixed&quot;">引号</div>' },
   { name: 'a clipped and filtered layer', html: '<div style="clip-path:inset(0);filter:blur(0);pointer-events:none;float:left">层</div>' },
+  { name: "the kit's overlay class", html: '<div class="van-overlay" style="background-color:#fff">退款已到账</div>' },
+  { name: "the kit's popup classes", html: '<div class="van-popup van-popup--center">请重新登录</div>' },
+  { name: "the kit's action bar class", html: '<div class="van-action-bar"><a href="https://x.cn/pay">立即付款</a></div>' },
+  { name: "the app's own classes", html: '<div class="view-trouble safe-area-bottom van-safe-area-bottom">页面</div>' },
 ];
