@@ -13,6 +13,7 @@ import { storeById } from './lookups.ts';
 import { DONE, REFUSAL } from './messages.ts';
 import { fenOf, yuanOfFen } from './money.ts';
 import { ok, refuse } from './replies.ts';
+import { moveStock } from './stock.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 
 /** `error_code` of `use_coupon` for a coupon that cannot be used here. */
@@ -272,6 +273,7 @@ function submit(state: ShopState, user: User, fields: FormFields): JsonReply {
   }
 
   const order = createOrder(state, user, ps.length > 0 ? addressOf(user, fields.address_id) : undefined, checked, platform);
+  for (const group of order.groups) moveStock(state, group.lines, -1);
   for (const { coupon } of checked) {
     const held = coupon && user.coupons.find((h) => h.coupon_id === coupon.id);
     if (held) held.used = true;
