@@ -4,9 +4,10 @@ import { ORDER_STATUS } from '../model.ts';
 import { SHORT_CART_USER_ID } from '../seed/users.ts';
 import { createState, findUser, type ShopState } from '../state.ts';
 import { postForm } from '../test-client.ts';
-import { checkoutApi, COUPON_REFUSED_CODE } from './checkout.ts';
+import { checkoutApi, COUPON_REFUSED_CODE, ORDERS_KEPT } from './checkout.ts';
 import { decideRefund } from './order-flow.ts';
 import { orderApi } from './orders.ts';
+import { paymentApi } from './payment.ts';
 import { REFUSAL } from './messages.ts';
 import { callArea } from './test-context.ts';
 import type { JsonReply } from './types.ts';
@@ -266,6 +267,52 @@ describe('the stock and the coupons an order holds', () => {
     await cancel(1);
     await cancel(6);
     expect(held()).toEqual([false, false]);
+  });
+});
+
+describe('what one shopper keeps of orders and payments', () => {
+  /** Puts 湖畔烘焙坊's seeded lines back into the demo shopper's cart and orders them for pickup. */
+  async function placePickup(state: ShopState): Promise<JsonReply> {
+    const user = findUser(state, UID);
+    if (user) user.cart = [{ id: 3, sid: 4, gid: 1023, spec_id: 102300, num: 1, ticked: true }, { id: 4, sid: 4, gid: 1025, spec_id: 102500, num: 2, ticked: true }];
+    return call(state, 'car/submit_car_order', submission({ ps: [] }));
+  }
+
+  it('keeps a bounded number of orders however often the shopper places and cancels, their payments going with them', async () => {
+    const state = fresh();
+    const others = state.orders.filter((o) => o.uid !== UID);
+    let last = 0;
+    for (let i = 0; i < ORDERS_KEPT + 30; i += 1) {
+      const placed = await placePickup(state);
+      expect(placed.error_code).toBe(0);
+      last = (placed.data as { oid: number }).oid;
+      await callArea(paymentApi, 'Alipay/alipay_app', state, { uid: UID, oid: String(last), shop_id: '0' });
+      const group = state.orders.find((o) => o.id === last)?.groups[0];
+      await callArea(orderApi, 'order/cancel_order', state, { uid: UID, shop_cancel: `4,${group?.lines.map((l) => l.o_code).join(',') ?? ''}` });
+    }
+    const kept = state.orders.filter((o) => o.uid === UID);
+    expect(kept).toHaveLength(ORDERS_KEPT);
+    expect(kept.some((o) => o.id === last)).toBe(true);
+    // the orders still open are kept: the seeded unpaid, paid and delivered ones
+    expect(kept.filter((o) => o.groups.some((g) => g.type === ORDER_STATUS.unpaid || g.type === ORDER_STATUS.toUse)).length).toBeGreaterThan(0);
+    const keptIds = new Set(kept.map((o) => o.id));
+    expect(state.payments.every((p) => p.subject.kind !== 'order' || keptIds.has(p.subject.oid))).toBe(true);
+    expect(state.orders.filter((o) => o.uid !== UID)).toEqual(others);
+  });
+
+  it('refuses a new order with a message while every order kept is still open, and drops none', async () => {
+    const state = fresh();
+    const [template] = state.orders.filter((o) => o.uid === UID && o.groups.every((g) => g.type === ORDER_STATUS.toUse));
+    if (!template) throw new Error('no seeded paid order');
+    const own = state.orders.filter((o) => o.uid === UID).length;
+    for (let i = 0; i < ORDERS_KEPT - own; i += 1) state.orders.push({ ...structuredClone(template), id: 1000 + i });
+    const before = state.orders.length;
+    // the oldest closed order makes room
+    expect((await placePickup(state)).error_code).toBe(0);
+    expect(state.orders).toHaveLength(before);
+    for (const order of state.orders.filter((o) => o.uid === UID)) for (const g of order.groups) if (g.type !== ORDER_STATUS.unpaid) g.type = ORDER_STATUS.toUse;
+    expect(await placePickup(state)).toEqual({ error_code: 1, msg: REFUSAL.openOrderLimit });
+    expect(state.orders).toHaveLength(before);
   });
 });
 

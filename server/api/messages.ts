@@ -95,6 +95,7 @@ export const REFUSAL = {
   storeClosedForOrder: (shop: string) => `${shop}已打烊，暂不能下单`,
   stockShort: (name: string) => `${name}库存不足`,
   orderLimit: '未支付的订单过多，请先支付或取消',
+  openOrderLimit: '进行中的订单过多，请等待已有订单完成',
   invoiceTitle: '请输入发票抬头',
   invoiceTaxNumber: '税号格式不正确',
   nothingToPay: '该订单无需支付',

@@ -68,6 +68,15 @@ export function groupByLineIds(orders: Order[], oids: string[] | undefined): Gro
 
 export const ordersOf = (state: ShopState, user: User): Order[] => state.orders.filter((o) => o.uid === user.id);
 
+/**
+ * Nothing more is owed or due on the group: cancelled, refunded, received (reviewed or not), or its
+ * refund refused.
+ */
+export function groupClosed(group: OrderGroup): boolean {
+  if (group.type === ORDER_STATUS.refunding) return group.refund?.status === 2;
+  return group.type !== ORDER_STATUS.unpaid && group.type !== ORDER_STATUS.toUse && group.type !== ORDER_STATUS.toReceive;
+}
+
 /** Moves a group on when it stands at one of `from`; otherwise the refusal `refusal`. */
 function step(group: OrderGroup, from: OrderStatus[], refusal: string, to: OrderStatus, done: string): JsonReply {
   if (!from.includes(group.type)) return refuse(refusal);

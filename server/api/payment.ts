@@ -58,6 +58,13 @@ export function issuePayment(state: ShopState, user: User, provider: PaymentProv
   return payment;
 }
 
+/** Drops the payments of orders that are no longer kept, by their kind and ids. */
+export function dropPayments(state: ShopState, kind: PaymentSubject['kind'], oids: readonly number[]): void {
+  if (oids.length === 0) return;
+  const dropped = new Set(oids);
+  state.payments = state.payments.filter((p) => p.subject.kind !== kind || !dropped.has(p.subject.oid));
+}
+
 /** The order payment a body asks for: its order, `shop_id` 0 for every unpaid part or one store's. */
 function orderPayment(state: ShopState, user: User, fields: FormFields, provider: PaymentProvider): { payment: Payment } | { refusal: JsonReply } {
   const oid = decimalInt(fields.oid);
