@@ -105,6 +105,7 @@ export const DEMO_ROUTES: DemoRoute[] = [
       const content = picture ?? (fields.text === undefined ? undefined : plainTextForm(fields.text));
       if (content === undefined) return { ok: false, msg: 'text or picture is needed' };
       const message = postMessage(state, chat, { from, to, msg_type: picture === undefined ? 1 : 3, content });
+      if (!message) return { ok: false, msg: 'the chat history is full' };
       return { ok: true, message: { ...message, d_type: dTypeOf(from, to) } };
     },
   },

@@ -56,7 +56,7 @@ describe('user/get_user_data', () => {
 
 describe('profile changes', () => {
   it('takes an uploaded picture of its own as the avatar, kept as the path it is served under', async () => {
-    const stored = storeUpload(state.uploads, PNG);
+    const stored = storeUpload(state.uploads, '10001', PNG);
     if (!stored.ok) throw new Error('the picture is stored');
     expect(await call('user/update_image', { image: SITE + stored.url })).toEqual({ error_code: 0, msg: DONE.changed });
     expect(demoUser().image).toBe(stored.url);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoServer, type DemoServer } from '../app.ts';
 import { postForm, rawRequest } from '../test-client.ts';
-import { UPLOAD_LIMIT_BYTES } from '../uploads.ts';
+import { UPLOAD_LIMIT_BYTES, UPLOAD_QUOTA } from '../uploads.ts';
 import { REFUSAL } from './messages.ts';
 
 /** A real 1×1 PNG. */
@@ -49,6 +49,21 @@ describe('the picture upload', () => {
 
   it.each([['no user', ''], ['an unknown user', '99999']])('refuses an upload by %s', async (_case, uid) => {
     expect(JSON.parse((await upload(PNG_BASE64, uid)).body.toString())).toEqual({ error_code: 1, msg: REFUSAL.signIn });
+  });
+});
+
+describe('what the uploads of one shopper take', () => {
+  it('never takes another shopper\'s picture: a shopper past its share loses its own oldest', async () => {
+    const avatar = (await upload(PNG_BASE64, '10002')).body.toString();
+    const large = Buffer.concat([PNG, Buffer.alloc(UPLOAD_LIMIT_BYTES - PNG.length)]).toString('base64');
+    const urls: string[] = [];
+    // 96 MB, as one shopper could send in a minute
+    for (let i = 0; i < 48; i += 1) urls.push((await upload(large)).body.toString());
+    const status = async (url: string) => (await rawRequest(server.url, new URL(url).pathname)).status;
+    expect(await status(avatar)).toBe(200);
+    expect(await status(urls.at(-1) ?? '')).toBe(200);
+    expect(await status(urls[0] ?? '')).toBe(404);
+    expect(server.state.uploads.owned.get('10001')).toBeLessThanOrEqual(UPLOAD_QUOTA.shareBytes);
   });
 });
 
