@@ -5,7 +5,7 @@ import { endpoints } from '../src/core/endpoints.ts';
 import { API_AREAS, createApiRegistry } from './api/index.ts';
 import { TextReply, type ApiArea, type ApiHandler } from './api/types.ts';
 import { BodyError, mergeFields, parseForm, readBody } from './body.ts';
-import { CHAT_PATH, createChatHub, type ChatHub } from './chat.ts';
+import { CHAT_PATH, createChatHub, type ChatHub, type ChatLimits } from './chat.ts';
 import { counterpart, knownShopper } from './conversations.ts';
 import { DEMO_ROUTES, matchDemoRoute } from './demo-routes.ts';
 import type { Log } from './log.ts';
@@ -41,6 +41,8 @@ export interface DemoServerOptions {
   areas?: ApiArea[];
   /** The site address links start with (see site.ts); the listening address by default. */
   siteUrl?: string;
+  /** Bounds on the chat sockets; chat.ts has the defaults. */
+  chat?: Partial<ChatLimits>;
 }
 
 export interface DemoServer {
@@ -100,6 +102,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
   // A chat id is bound only when it names a signed-in shopper, a store or the customer service.
   const chat = createChatHub(log, {
     mayBind: (chatId) => knownShopper(state, chatId) !== undefined || counterpart(state, chatId) !== undefined,
+    limits: options.chat,
   });
   const serveStatic = createStaticHandler(options.staticDir);
   const demoEnabled = mode !== 'production';
