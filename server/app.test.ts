@@ -247,7 +247,7 @@ describe('demo routes', () => {
   });
 
   it('reads the last SMS code sent to a number', async () => {
-    const sent = sendCode(server.state.sms, '13800138000', 'a test');
+    const sent = sendCode(server.state.sms, 'test', '13800138000', 'a test');
     if (!sent.ok) throw new Error('no code sent');
     const reply = await rawRequest(server.url, '/__demo/sms?phone=13800138000');
     expect(JSON.parse(reply.body.toString())).toEqual({ phone: '13800138000', code: sent.code });

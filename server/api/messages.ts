@@ -41,6 +41,7 @@ export const REFUSAL = {
   codeWrong: '验证码错误',
   codeVoided: '验证码错误次数过多，请重新获取',
   codeTooOften: '验证码发送过于频繁，请稍后再试',
+  triesTooOften: '尝试次数过多，请稍后再试',
   accountsFull: '注册人数已满，请稍后再试',
   bindPhone: '请绑定手机号',
   accountBoundElsewhere: (provider: string) => `该${provider}账号已绑定其他手机号`,
