@@ -20,6 +20,7 @@ import { send, sendText } from './send.ts';
 import { signedInUser } from './api/guard.ts';
 import { createState, resetState, type ShopState } from './state.ts';
 import { createStaticHandler } from './static.ts';
+import { storeKeyMatches } from './store-key.ts';
 import { readUpload, UPLOAD_CONTENT_TYPES, UPLOAD_PATH } from './uploads.ts';
 
 export const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
@@ -43,6 +44,8 @@ export interface DemoServerOptions {
   siteUrl?: string;
   /** Bounds on the chat sockets; chat.ts has the defaults. */
   chat?: Partial<ChatLimits>;
+  /** The key store and customer-service sockets bind with in production mode (see store-key.ts). */
+  storeKey?: string;
 }
 
 export interface DemoServer {
@@ -99,9 +102,13 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
   const idStyle = mode === 'production' ? 'random' : 'sequential';
   const state = createState({ now: now(), idStyle });
   const registry = createApiRegistry(options.areas ?? API_AREAS);
-  // A chat id is bound only when it names a signed-in shopper, a store or the customer service.
+  // A chat id is bound only when it names a signed-in shopper, a store or the customer service. A
+  // store's socket hears every shopper who writes to it, and a shopper's chat id carries the user
+  // id: in production mode only the holder of the settings' store key binds as a store.
+  const { storeKey } = options;
+  const mayBindAsStore = (key: string) => mode !== 'production' || (storeKey !== undefined && storeKeyMatches(key, storeKey));
   const chat = createChatHub(log, {
-    mayBind: (chatId) => knownShopper(state, chatId) !== undefined || counterpart(state, chatId) !== undefined,
+    mayBind: (chatId, key) => knownShopper(state, chatId) !== undefined || (counterpart(state, chatId) !== undefined && mayBindAsStore(key)),
     limits: options.chat,
   });
   const serveStatic = createStaticHandler(options.staticDir);

@@ -3,7 +3,7 @@ import { connect as connectTcp, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { createDemoServer, type DemoServer } from './app.ts';
-import { boundChatId, CHAT_LIMITS, MAX_BUFFERED_BYTES, type ChatLimits } from './chat.ts';
+import { bindFrame, CHAT_LIMITS, MAX_BUFFERED_BYTES, type ChatLimits } from './chat.ts';
 import { rawRequest } from './test-client.ts';
 
 let server: DemoServer;
@@ -33,18 +33,20 @@ async function sendAndSettle(socket: WebSocket, ...frames: string[]): Promise<vo
   await pong;
 }
 
-describe('boundChatId', () => {
+describe('bindFrame', () => {
   it.each([
-    ['{"uid":"kh10001","type":"bind"}', 'kh10001'],
-    ['{"type":"bind","uid":"kf3"}', 'kf3'],
+    ['{"uid":"kh10001","type":"bind"}', { chatId: 'kh10001', key: '' }],
+    ['{"type":"bind","uid":"kf3"}', { chatId: 'kf3', key: '' }],
+    ['{"uid":"kf3","type":"bind","key":"secret"}', { chatId: 'kf3', key: 'secret' }],
+    ['{"uid":"kf3","type":"bind","key":7}', { chatId: 'kf3', key: '' }],
     ['ping', undefined],
     ['{"uid":"kh10001","type":"other"}', undefined],
     ['{"uid":42,"type":"bind"}', undefined],
     ['{"uid":"","type":"bind"}', undefined],
     ['null', undefined],
     ['{not json', undefined],
-  ])('reads %s as %s', (frame, chatId) => {
-    expect(boundChatId(frame)).toBe(chatId);
+  ])('reads %s as %j', (frame, bind) => {
+    expect(bindFrame(frame)).toEqual(bind);
   });
 });
 
@@ -156,6 +158,34 @@ describe('the sockets one client may hold', () => {
       bound.close();
     } finally {
       await timed.close();
+    }
+  });
+});
+
+describe('in production mode', () => {
+  const STORE_KEY = 'a store key of the settings';
+  const bind = (frame: object) => JSON.stringify({ type: 'bind', ...frame });
+
+  it.each([
+    ['a shopper without a key', STORE_KEY, { uid: 'kh10001' }, 1],
+    ['a store with the settings\' key', STORE_KEY, { uid: 'kf1', key: STORE_KEY }, 1],
+    ['the customer service with the settings\' key', STORE_KEY, { uid: 'tq177', key: STORE_KEY }, 1],
+    ['a store without a key', STORE_KEY, { uid: 'kf1' }, 0],
+    ['a store with another key', STORE_KEY, { uid: 'kf1', key: `${STORE_KEY}!` }, 0],
+    ['the customer service without a key', STORE_KEY, { uid: 'tq177' }, 0],
+    ['a store while the settings hold no key', undefined, { uid: 'kf1', key: '' }, 0],
+  ])('binds %s or not', async (_case, storeKey, frame, pushed) => {
+    const production = await createDemoServer({ port: 0, host: '127.0.0.1', mode: 'production', staticDir: '/nonexistent', log: () => undefined, storeKey });
+    try {
+      const socket = await connect(production);
+      const shopper = production.state.users[0]?.id ?? '';
+      // production mode issues random user ids
+      const named = { ...frame, uid: frame.uid === 'kh10001' ? `kh${shopper}` : frame.uid };
+      await sendAndSettle(socket, bind(named));
+      expect(production.chat.pushToChatId(named.uid, { content: 'x' })).toBe(pushed);
+      socket.close();
+    } finally {
+      await production.close();
     }
   });
 });

@@ -29,8 +29,8 @@ export const CHAT_LIMITS: ChatLimits = { perClient: 16, total: 500, bindTimeoutM
 const POLICY_VIOLATION = 1008;
 
 export interface ChatHubOptions {
-  /** Whether a bind frame's chat id may be bound; every id by default. */
-  mayBind?: (chatId: string) => boolean;
+  /** Whether a bind frame's chat id may be bound with its key; every id by default. */
+  mayBind?: (chatId: string, key: string) => boolean;
   limits?: Partial<ChatLimits>;
 }
 
@@ -41,8 +41,11 @@ export interface ChatHub {
   close(): Promise<void>;
 }
 
-/** The chat id of a bind frame, or undefined for any other frame. */
-export function boundChatId(text: string): string | undefined {
+/**
+ * A bind frame's chat id and key (empty when it carries none; the app's frames carry none, only a
+ * store's or the customer service's client has one), or undefined for any other frame.
+ */
+export function bindFrame(text: string): { chatId: string; key: string } | undefined {
   if (text === PING_FRAME) return undefined;
   let frame: unknown;
   try {
@@ -51,8 +54,9 @@ export function boundChatId(text: string): string | undefined {
     return undefined;
   }
   if (typeof frame !== 'object' || frame === null) return undefined;
-  const { type, uid } = frame as { type?: unknown; uid?: unknown };
-  return type === 'bind' && typeof uid === 'string' && uid !== '' ? uid : undefined;
+  const { type, uid, key } = frame as { type?: unknown; uid?: unknown; key?: unknown };
+  if (type !== 'bind' || typeof uid !== 'string' || uid === '') return undefined;
+  return { chatId: uid, key: typeof key === 'string' ? key : '' };
 }
 
 export function createChatHub(log: Log, options: ChatHubOptions = {}): ChatHub {
@@ -76,10 +80,10 @@ export function createChatHub(log: Log, options: ChatHubOptions = {}): ChatHub {
     unbound.unref();
     socket.on('message', (data: RawData, isBinary: boolean) => {
       if (isBinary) return;
-      const chatId = boundChatId(data.toString());
+      const bind = bindFrame(data.toString());
       // The last bind wins: a socket answers for one chat id at a time.
-      if (chatId === undefined || !mayBind(chatId)) return;
-      bindings.set(socket, chatId);
+      if (bind === undefined || !mayBind(bind.chatId, bind.key)) return;
+      bindings.set(socket, bind.chatId);
       clearTimeout(unbound);
     });
     socket.on('close', () => {

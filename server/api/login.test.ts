@@ -121,6 +121,17 @@ describe('login/login_san_alipay', () => {
   });
 });
 
+describe('external sign-in in production mode', () => {
+  it('is off: an external account\'s id alone signs no one in, and none is bound', async () => {
+    const bound = { utype: '1', type: '1', wx_appid: 'demo-weixin-bound', qq_appid: '', wb_appid: '', ali_user_id: '', auth_code: '', phone: '' };
+    expect(await call('login/login_san_alipay', bound, 'production')).toEqual({ code: 2, msg: REFUSAL.externalSignInOff });
+    const accounts = structuredClone(state.externalAccounts);
+    const code = (await call('Login/send_code', { phone: '13912345678' }, 'production'), pendingCode(state.sms, '13912345678') ?? '');
+    expect(await call('login/build_login', { utype: '1', phone: '13912345678', code, parm: 'wx,o-new' }, 'production')).toEqual({ error_code: 1, msg: REFUSAL.externalSignInOff });
+    expect(state.externalAccounts).toEqual(accounts);
+  });
+});
+
 describe('login/build_login', () => {
   const bind = (fields: Record<string, string>) => call('login/build_login', { utype: '1', code: '123456', ...fields });
 

@@ -186,7 +186,9 @@ export const loginApi: ApiArea = {
     return ok({ alone_user: { uid: user.id, phone: user.phone, nickname: user.nickname } }, DONE.signedIn);
   },
 
-  'login/login_san_alipay': (fields, { state }): JsonReply => {
+  // The protocol carries no provider token to check an external account's id by, so production mode takes none.
+  'login/login_san_alipay': (fields, { state, mode }): JsonReply => {
+    if (mode === 'production') return { code: 2, msg: REFUSAL.externalSignInOff };
     const kind = ownValue(ACCOUNT_FIELDS, fields.type);
     const id = kind ? (ownValue(fields, kind.field) ?? '') : '';
     if (!kind || id === '' || id.length > EXTERNAL_ID_MAX_CHARS) return { code: 2, msg: REFUSAL.badParameters };
@@ -200,6 +202,7 @@ export const loginApi: ApiArea = {
 
   'login/build_login': (fields, ctx): JsonReply => {
     const { state } = ctx;
+    if (ctx.mode === 'production') return refuse(REFUSAL.externalSignInOff);
     const phone = fields.phone ?? '';
     const parm = fields.parm ?? '';
     const comma = parm.indexOf(',');

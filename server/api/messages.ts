@@ -44,6 +44,7 @@ export const REFUSAL = {
   triesTooOften: '尝试次数过多，请稍后再试',
   accountsFull: '注册人数已满，请稍后再试',
   bindPhone: '请绑定手机号',
+  externalSignInOff: '暂不支持第三方账号登录，请使用手机号登录',
   accountBoundElsewhere: (provider: string) => `该${provider}账号已绑定其他手机号`,
   phoneBoundElsewhere: (provider: string) => `该手机号已绑定其他${provider}账号`,
   // membership and earnings
