@@ -183,9 +183,9 @@ describe('submit_car_order', () => {
 describe('the stock and the coupons an order holds', () => {
   /** 钱塘酒水行's first line in the demo shopper's cart. */
   const GID = 1056;
-  const SPEC = 105600;
+  const SPEC_ID = 105600;
   const goodsOf = (state: ShopState) => state.goods.find((g) => g.gid === GID);
-  const comboOf = (state: ShopState) => goodsOf(state)?.combos.find((c) => c.spec_id === SPEC);
+  const comboOf = (state: ShopState) => goodsOf(state)?.combos.find((c) => c.spec_id === SPEC_ID);
   const stock = (state: ShopState) => [comboOf(state)?.kc, goodsOf(state)?.kc];
 
   /** 57 units left of the combination, and the goods' own stock the sum of its combinations'. */
@@ -200,7 +200,7 @@ describe('the stock and the coupons an order holds', () => {
   /** The demo shopper's cart holds all 57, and nothing else. */
   function cartOf57(state: ShopState): void {
     const user = findUser(state, UID);
-    if (user) user.cart = [{ id: 5, sid: 6, gid: GID, spec_id: SPEC, num: 57, ticked: true }];
+    if (user) user.cart = [{ id: 5, sid: 6, gid: GID, spec_id: SPEC_ID, num: 57, ticked: true }];
   }
 
   async function placeStore6(state: ShopState): Promise<JsonReply> {
