@@ -210,7 +210,7 @@ describe('pictures under /files/', () => {
 
 it('serves a stored upload with the type its bytes have', async () => {
   const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
-  const stored = storeUpload(server.state.uploads, png, 'png');
+  const stored = storeUpload(server.state.uploads, '10001', png, 'png');
   if (!stored.ok) throw new Error('upload refused');
   const reply = await rawRequest(server.url, stored.url);
   expect(reply.status).toBe(200);
@@ -238,7 +238,7 @@ describe('demo routes', () => {
     if (!user) throw new Error('no seeded user');
     user.nickname = 'changed';
     server.state.orders.length = 0;
-    const stored = storeUpload(server.state.uploads, Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), 'png');
+    const stored = storeUpload(server.state.uploads, '10001', Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), 'png');
     if (!stored.ok) throw new Error('upload refused');
     await postForm(server.url, '/__demo/reset', {});
     expect(server.state.users[0]?.nickname).not.toBe('changed');
@@ -247,7 +247,7 @@ describe('demo routes', () => {
   });
 
   it('reads the last SMS code sent to a number', async () => {
-    const sent = sendCode(server.state.sms, '13800138000', 'a test');
+    const sent = sendCode(server.state.sms, 'test', '13800138000', 'a test');
     if (!sent.ok) throw new Error('no code sent');
     const reply = await rawRequest(server.url, '/__demo/sms?phone=13800138000');
     expect(JSON.parse(reply.body.toString())).toEqual({ phone: '13800138000', code: sent.code });

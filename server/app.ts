@@ -5,7 +5,7 @@ import { endpoints } from '../src/core/endpoints.ts';
 import { API_AREAS, createApiRegistry } from './api/index.ts';
 import { TextReply, type ApiArea, type ApiHandler } from './api/types.ts';
 import { BodyError, mergeFields, parseForm, readBody } from './body.ts';
-import { CHAT_PATH, createChatHub, type ChatHub } from './chat.ts';
+import { CHAT_PATH, createChatHub, type ChatHub, type ChatLimits } from './chat.ts';
 import { counterpart, knownShopper } from './conversations.ts';
 import { DEMO_ROUTES, matchDemoRoute } from './demo-routes.ts';
 import type { Log } from './log.ts';
@@ -20,6 +20,7 @@ import { send, sendText } from './send.ts';
 import { signedInUser } from './api/guard.ts';
 import { createState, resetState, type ShopState } from './state.ts';
 import { createStaticHandler } from './static.ts';
+import { storeKeyMatches } from './store-key.ts';
 import { readUpload, UPLOAD_CONTENT_TYPES, UPLOAD_PATH } from './uploads.ts';
 
 export const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
@@ -41,6 +42,10 @@ export interface DemoServerOptions {
   areas?: ApiArea[];
   /** The site address links start with (see site.ts); the listening address by default. */
   siteUrl?: string;
+  /** Bounds on the chat sockets; chat.ts has the defaults. */
+  chat?: Partial<ChatLimits>;
+  /** The key store and customer-service sockets bind with in production mode (see store-key.ts). */
+  storeKey?: string;
 }
 
 export interface DemoServer {
@@ -97,9 +102,14 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
   const idStyle = mode === 'production' ? 'random' : 'sequential';
   const state = createState({ now: now(), idStyle });
   const registry = createApiRegistry(options.areas ?? API_AREAS);
-  // A chat id is bound only when it names a signed-in shopper, a store or the customer service.
+  // A chat id is bound only when it names a signed-in shopper, a store or the customer service. A
+  // store's socket hears every shopper who writes to it, and a shopper's chat id carries the user
+  // id: in production mode only the holder of the settings' store key binds as a store.
+  const { storeKey } = options;
+  const mayBindAsStore = (key: string) => mode !== 'production' || (storeKey !== undefined && storeKeyMatches(key, storeKey));
   const chat = createChatHub(log, {
-    mayBind: (chatId) => knownShopper(state, chatId) !== undefined || counterpart(state, chatId) !== undefined,
+    mayBind: (chatId, key) => knownShopper(state, chatId) !== undefined || (counterpart(state, chatId) !== undefined && mayBindAsStore(key)),
+    limits: options.chat,
   });
   const serveStatic = createStaticHandler(options.staticDir);
   const demoEnabled = mode !== 'production';

@@ -3,7 +3,8 @@ import { connect as connectTcp, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { createDemoServer, type DemoServer } from './app.ts';
-import { boundChatId, MAX_BUFFERED_BYTES } from './chat.ts';
+import { bindFrame, CHAT_LIMITS, MAX_BUFFERED_BYTES, type ChatLimits } from './chat.ts';
+import { rawRequest } from './test-client.ts';
 
 let server: DemoServer;
 
@@ -12,8 +13,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function connect(): Promise<WebSocket> {
-  const socket = new WebSocket(`${server.url.replace(/^http/, 'ws')}chat`);
+function connect(to = server): Promise<WebSocket> {
+  const socket = new WebSocket(`${to.url.replace(/^http/, 'ws')}chat`);
   return new Promise((resolve, reject) => {
     socket.once('open', () => resolve(socket));
     socket.once('error', reject);
@@ -32,18 +33,20 @@ async function sendAndSettle(socket: WebSocket, ...frames: string[]): Promise<vo
   await pong;
 }
 
-describe('boundChatId', () => {
+describe('bindFrame', () => {
   it.each([
-    ['{"uid":"kh10001","type":"bind"}', 'kh10001'],
-    ['{"type":"bind","uid":"kf3"}', 'kf3'],
+    ['{"uid":"kh10001","type":"bind"}', { chatId: 'kh10001', key: '' }],
+    ['{"type":"bind","uid":"kf3"}', { chatId: 'kf3', key: '' }],
+    ['{"uid":"kf3","type":"bind","key":"secret"}', { chatId: 'kf3', key: 'secret' }],
+    ['{"uid":"kf3","type":"bind","key":7}', { chatId: 'kf3', key: '' }],
     ['ping', undefined],
     ['{"uid":"kh10001","type":"other"}', undefined],
     ['{"uid":42,"type":"bind"}', undefined],
     ['{"uid":"","type":"bind"}', undefined],
     ['null', undefined],
     ['{not json', undefined],
-  ])('reads %s as %s', (frame, chatId) => {
-    expect(boundChatId(frame)).toBe(chatId);
+  ])('reads %s as %j', (frame, bind) => {
+    expect(bindFrame(frame)).toEqual(bind);
   });
 });
 
@@ -103,5 +106,86 @@ describe('a socket that does not read', () => {
     expect(server.chat.pushToChatId('kh10005', { content: 'x' })).toBe(0);
     expect(server.chat.pushToChatId('kh', { content: 'x' })).toBe(0);
     socket.close();
+  });
+});
+
+/** A socket's fate: the HTTP status its upgrade was refused with, or open. */
+function attempt(to: DemoServer): Promise<{ socket: WebSocket; refused?: number }> {
+  const socket = new WebSocket(`${to.url.replace(/^http/, 'ws')}chat`);
+  return new Promise((resolve) => {
+    socket.once('open', () => resolve({ socket }));
+    socket.once('unexpected-response', (_req, res) => resolve({ socket, refused: res.statusCode }));
+  });
+}
+
+describe('the sockets one client may hold', () => {
+  it.each([
+    ['one client address', CHAT_LIMITS.perClient, {}],
+    ['the server in all', 3, { total: 3 }],
+  ] as [string, number, Partial<ChatLimits>][])('are bounded for %s: one more is refused, HTTP keeps answering, and a closed one makes room', async (_case, limit, chat) => {
+    const limited = await createDemoServer({ port: 0, host: '127.0.0.1', mode: 'test', staticDir: '/nonexistent', log: () => undefined, chat });
+    try {
+      const held = await Promise.all(Array.from({ length: limit }, () => connect(limited)));
+      for (const socket of held) await sendAndSettle(socket, '{"uid":"kh10001","type":"bind"}');
+      expect((await attempt(limited)).refused).toBe(429);
+      expect((await rawRequest(limited.url, '/api/index/index', { method: 'POST' })).status).toBe(200);
+      const closed = new Promise((resolve) => held[0]?.once('close', resolve));
+      held[0]?.close();
+      await closed;
+      await expect.poll(async () => {
+        const next = await attempt(limited);
+        next.socket.close();
+        return next.refused;
+      }).toBeUndefined();
+      for (const socket of held) socket.close();
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('closes a socket that has not bound a chat id in time, and keeps a bound one', async () => {
+    const timed = await createDemoServer({ port: 0, host: '127.0.0.1', mode: 'test', staticDir: '/nonexistent', log: () => undefined, chat: { bindTimeoutMs: 100 } });
+    try {
+      const bound = await connect(timed);
+      await sendAndSettle(bound, '{"uid":"kh10001","type":"bind"}');
+      const idle = await connect(timed);
+      const refusedBind = await connect(timed);
+      await sendAndSettle(refusedBind, '{"uid":"kh99999","type":"bind"}');
+      const codes = await Promise.all([idle, refusedBind].map((s) => new Promise((resolve) => s.once('close', resolve))));
+      expect(codes).toEqual([1008, 1008]);
+      expect(bound.readyState).toBe(WebSocket.OPEN);
+      expect(timed.chat.pushToChatId('kh10001', { content: 'x' })).toBe(1);
+      bound.close();
+    } finally {
+      await timed.close();
+    }
+  });
+});
+
+describe('in production mode', () => {
+  const STORE_KEY = 'a store key of the settings';
+  const bind = (frame: object) => JSON.stringify({ type: 'bind', ...frame });
+
+  it.each([
+    ['a shopper without a key', STORE_KEY, { uid: 'kh10001' }, 1],
+    ['a store with the settings\' key', STORE_KEY, { uid: 'kf1', key: STORE_KEY }, 1],
+    ['the customer service with the settings\' key', STORE_KEY, { uid: 'tq177', key: STORE_KEY }, 1],
+    ['a store without a key', STORE_KEY, { uid: 'kf1' }, 0],
+    ['a store with another key', STORE_KEY, { uid: 'kf1', key: `${STORE_KEY}!` }, 0],
+    ['the customer service without a key', STORE_KEY, { uid: 'tq177' }, 0],
+    ['a store while the settings hold no key', undefined, { uid: 'kf1', key: '' }, 0],
+  ])('binds %s or not', async (_case, storeKey, frame, pushed) => {
+    const production = await createDemoServer({ port: 0, host: '127.0.0.1', mode: 'production', staticDir: '/nonexistent', log: () => undefined, storeKey });
+    try {
+      const socket = await connect(production);
+      const shopper = production.state.users[0]?.id ?? '';
+      // production mode issues random user ids
+      const named = { ...frame, uid: frame.uid === 'kh10001' ? `kh${shopper}` : frame.uid };
+      await sendAndSettle(socket, bind(named));
+      expect(production.chat.pushToChatId(named.uid, { content: 'x' })).toBe(pushed);
+      socket.close();
+    } finally {
+      await production.close();
+    }
   });
 });

@@ -11,9 +11,16 @@ import { textForm, escapeHtml } from '../src/core/chat/forms.ts';
 /** How long a demo store takes to answer a shopper's first message. */
 export const AUTO_REPLY_DELAY_MS = 1500;
 
-/** The chat history kept at most, in records and in bytes of content; the oldest messages go first. */
-export const CHAT_KEPT_RECORDS = 50_000;
-export const CHAT_KEPT_BYTES = 16 * 1024 * 1024;
+/** A bound on a chat history: records and bytes of content. */
+export interface ChatBound {
+  records: number;
+  bytes: number;
+}
+
+/** What one shopper's conversations keep at most; the shopper's own oldest messages make room. */
+export const CHAT_SHARE: ChatBound = { records: 2_000, bytes: 1024 * 1024 };
+/** What the whole history keeps at most; past it a new message is refused, no shopper's dropped for it. */
+export const CHAT_KEPT: ChatBound = { records: 100_000, bytes: 64 * 1024 * 1024 };
 
 /** A socket frame: the message and the kind of conversation it belongs to. */
 export type ChatFrame = ChatMessage & { d_type: 2 | 3 };
@@ -114,30 +121,72 @@ export interface NewMessage {
   content: string;
 }
 
-/** Content bytes of a history, counted once per history array and kept up to date by `keepBounded`. */
-const historyBytes = new WeakMap<ChatRecord[], number>();
+/** Every message is between a shopper and a store or the customer service; it counts towards the shopper's share. */
+const shopperOf = (record: ChatRecord): string => (SHOPPER.test(record.from) ? record.from : record.to);
 
-/** Appends a record, then lets the oldest go while the history is over its bounds. */
-function keepBounded(history: ChatRecord[], record: ChatRecord): void {
-  let bytes = historyBytes.get(history) ?? history.reduce((sum, r) => sum + Buffer.byteLength(r.content), 0);
-  history.push(record);
-  bytes += Buffer.byteLength(record.content);
-  while (history.length > 1 && (history.length > CHAT_KEPT_RECORDS || bytes > CHAT_KEPT_BYTES)) {
-    const oldest = history.shift();
-    bytes -= oldest === undefined ? 0 : Buffer.byteLength(oldest.content);
-  }
-  historyBytes.set(history, bytes);
+interface Tally extends ChatBound {
+  shares: Map<string, ChatBound>;
 }
 
-/** Stores a message, unread by its receiver, and pushes it to the receiver's sockets. */
-export function postMessage(state: ShopState, hub: ChatHub, message: NewMessage, at = new Date()): ChatMessage {
+/** The tally of a history, counted once per history array and kept up to date by `keepBounded`. */
+const tallies = new WeakMap<ChatRecord[], Tally>();
+
+function count(tally: Tally, record: ChatRecord, sign: 1 | -1): void {
+  const bytes = sign * Buffer.byteLength(record.content);
+  const shopper = shopperOf(record);
+  const share = tally.shares.get(shopper) ?? { records: 0, bytes: 0 };
+  share.records += sign;
+  share.bytes += bytes;
+  if (share.records > 0) tally.shares.set(shopper, share);
+  else tally.shares.delete(shopper);
+  tally.records += sign;
+  tally.bytes += bytes;
+}
+
+function tallyOf(history: ChatRecord[]): Tally {
+  let tally = tallies.get(history);
+  if (!tally) {
+    tally = { records: 0, bytes: 0, shares: new Map() };
+    for (const record of history) count(tally, record, 1);
+    tallies.set(history, tally);
+  }
+  return tally;
+}
+
+const passes = (bound: ChatBound, kept: ChatBound, bytes: number) => kept.records + 1 > bound.records || kept.bytes + bytes > bound.bytes;
+
+/**
+ * Appends a record within its shopper's share, the shopper's own oldest going first; false,
+ * appending nothing, when the whole history has no room left.
+ */
+function keepBounded(history: ChatRecord[], record: ChatRecord): boolean {
+  const tally = tallyOf(history);
+  const shopper = shopperOf(record);
+  const bytes = Buffer.byteLength(record.content);
+  while (passes(CHAT_SHARE, tally.shares.get(shopper) ?? { records: 0, bytes: 0 }, bytes)) {
+    const oldest = history.findIndex((r) => shopperOf(r) === shopper);
+    if (oldest < 0) break;
+    const [dropped] = history.splice(oldest, 1);
+    if (dropped) count(tally, dropped, -1);
+  }
+  if (passes(CHAT_KEPT, tally, bytes)) return false;
+  history.push(record);
+  count(tally, record, 1);
+  return true;
+}
+
+/**
+ * Stores a message, unread by its receiver, and pushes it to the receiver's sockets; undefined,
+ * storing nothing, when the history is full.
+ */
+export function postMessage(state: ShopState, hub: ChatHub, message: NewMessage, at = new Date()): ChatMessage | undefined {
   const record: ChatRecord = {
     id: state.chat.reduce((max, r) => Math.max(max, r.id), 0) + 1,
     ...message,
     create_time: localSecond(at),
     read: false,
   };
-  keepBounded(state.chat, record);
+  if (!keepBounded(state.chat, record)) return undefined;
   const stored = toChatMessage(state, record);
   const frame: ChatFrame = { ...stored, d_type: dTypeOf(message.from, message.to) };
   hub.pushToChatId(message.to, frame);

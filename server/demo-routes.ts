@@ -43,10 +43,10 @@ export interface DemoRoute {
  * comma-joined; one is enough), whoever ordered it. Answers like the API: `error_code` 0, or a
  * refusal that changes nothing.
  */
-function asStore(act: (ref: GroupRef, fields: FormFields) => JsonReply) {
+function asStore(act: (state: ShopState, ref: GroupRef, fields: FormFields) => JsonReply) {
   return ({ state, params, fields }: DemoContext): JsonReply => {
     const ref = groupByCodes(state.orders, params.sid, listField(fields.o_code));
-    return ref ? act(ref, fields) : refuse(REFUSAL.unknownOrder);
+    return ref ? act(state, ref, fields) : refuse(REFUSAL.unknownOrder);
   };
 }
 
@@ -105,6 +105,7 @@ export const DEMO_ROUTES: DemoRoute[] = [
       const content = picture ?? (fields.text === undefined ? undefined : plainTextForm(fields.text));
       if (content === undefined) return { ok: false, msg: 'text or picture is needed' };
       const message = postMessage(state, chat, { from, to, msg_type: picture === undefined ? 1 : 3, content });
+      if (!message) return { ok: false, msg: 'the chat history is full' };
       return { ok: true, message: { ...message, d_type: dTypeOf(from, to) } };
     },
   },
@@ -112,18 +113,18 @@ export const DEMO_ROUTES: DemoRoute[] = [
     // The store has delivered a paid group, or has it ready for pickup: the shopper may confirm receipt.
     methods: ['POST'],
     path: 'store/:sid/ship',
-    handle: asStore((ref) => shipGroup(ref)),
+    handle: asStore((_state, ref) => shipGroup(ref)),
   },
   {
     methods: ['POST'],
     path: 'store/:sid/refund/approve',
-    handle: asStore((ref) => decideRefund(ref, { approve: true })),
+    handle: asStore((state, ref) => decideRefund(state, ref, { approve: true })),
   },
   {
     // `reason`: the refusal's reason as the shopper reads it (rich text).
     methods: ['POST'],
     path: 'store/:sid/refund/refuse',
-    handle: asStore((ref, fields) => decideRefund(ref, { approve: false, reason: fields.reason ?? '' })),
+    handle: asStore((state, ref, fields) => decideRefund(state, ref, { approve: false, reason: fields.reason ?? '' })),
   },
   {
     // Acts as the operator switching an account off, as if it expired while the app is open.

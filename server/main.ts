@@ -3,6 +3,7 @@ import { createDemoServer, DEFAULT_STATIC_DIR } from './app.ts';
 import { consoleLog } from './log.ts';
 import { parseMode } from './mode.ts';
 import { parseSiteUrl } from './site.ts';
+import { parseStoreKey } from './store-key.ts';
 
 const mode = parseMode(process.env.ZEDAROV_MODE);
 const log = consoleLog(process.env.LOG_LEVEL === 'debug' ? 'debug' : 'info');
@@ -13,6 +14,7 @@ const server = await createDemoServer({
   staticDir: process.env.STATIC_DIR ? resolve(process.env.STATIC_DIR) : DEFAULT_STATIC_DIR,
   log,
   siteUrl: process.env.SITE_URL ? parseSiteUrl(process.env.SITE_URL) : undefined,
+  storeKey: parseStoreKey(process.env.ZEDAROV_STORE_KEY),
 });
 log('info', `Zedarov ${mode} server at ${server.url}, links to ${server.site}`);
 

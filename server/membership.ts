@@ -130,23 +130,44 @@ export function groupTurnover(entries: TurnoverEntry[], by: 'month' | 'day'): Tu
 }
 
 /**
- * A VIP order the provider reported paid: marked paid and the shopper's term extended by its
- * card, once. False when there is nothing to pay (an unknown order, or one paid before).
+ * A VIP order the provider reported paid `paidFen`: marked paid and the shopper's term extended by
+ * its card, once. False when there is nothing to pay (an unknown order, or one paid before) or the
+ * amount is not the order's.
  */
-export function settleVipOrder(state: ShopState, uid: string, oid: number, now = new Date()): boolean {
+export function settleVipOrder(state: ShopState, uid: string, oid: number, paidFen: number, now = new Date()): boolean {
   const user = state.users.find((u) => u.id === uid);
   const order = user?.membership?.vip_orders.find((o) => o.id === oid);
   const card = state.vipCards.find((c) => c.id === order?.card_id);
-  if (!user || !order || !card || order.paid_at !== null) return false;
+  if (!user || !order || !card || order.paid_at !== null || fenOf(order.price) !== paidFen) return false;
   order.paid_at = localSecond(now);
   extendVip(user, card, now);
   return true;
 }
 
-/** A material order the provider reported paid: it waits to be produced. False when there is nothing to pay. */
-export function settleMaterialOrder(state: ShopState, uid: string, oid: number): boolean {
+/**
+ * A material order the provider reported paid `paidFen`: it waits to be produced. False when there
+ * is nothing to pay or the amount is not the order's.
+ */
+export function settleMaterialOrder(state: ShopState, uid: string, oid: number, paidFen: number): boolean {
   const order = state.users.find((u) => u.id === uid)?.membership?.material_orders.find((o) => o.id === oid);
-  if (!order || order.status !== 0) return false;
+  if (!order || order.status !== 0 || fenOf(order.price) !== paidFen) return false;
   order.status = 1;
   return true;
+}
+
+/**
+ * Makes room for one more of a shopper's VIP or material orders: beyond `unpaidKept` unpaid ones
+ * the oldest unpaid goes, and beyond `kept` in all the oldest of the rest. Answers the ids dropped,
+ * whose payments go with them.
+ */
+export function makeRoom<T extends { id: number }>(orders: T[], unpaid: (order: T) => boolean, unpaidKept: number, kept: number): number[] {
+  const dropped: number[] = [];
+  const drop = (order: T | undefined) => {
+    if (!order) return;
+    orders.splice(orders.indexOf(order), 1);
+    dropped.push(order.id);
+  };
+  if (orders.filter(unpaid).length >= unpaidKept) drop(orders.find(unpaid));
+  while (orders.length >= kept) drop(orders.find((o) => !unpaid(o)) ?? orders[0]);
+  return dropped;
 }

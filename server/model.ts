@@ -277,12 +277,16 @@ export interface Invoice {
 export type PaymentProvider = 'alipay' | 'wxpay';
 
 /**
- * What a payment pays for: one store's part of an order (`sid`), or all its unpaid parts (`sid` 0);
- * a VIP order; a promotion material order.
+ * What a payment pays for: one store's part of an order (`sid`), or all its unpaid parts (`sid` 0),
+ * with the stores whose parts were unpaid when it was made (`parts`); a VIP order; a promotion
+ * material order.
  */
-export type PaymentSubject = { kind: 'order'; oid: number; sid: number } | { kind: 'vip'; oid: number } | { kind: 'material'; oid: number };
+export type PaymentSubject = { kind: 'order'; oid: number; sid: number; parts: number[] } | { kind: 'vip'; oid: number } | { kind: 'material'; oid: number };
 
-/** A payment the demo provider issued; its notification settles it once. */
+/**
+ * A payment the demo provider issued. Its notification settles it once, and only while what it was
+ * made for is still owed at its amount.
+ */
 export interface Payment {
   /** The provider's trade number for it. */
   trade: string;

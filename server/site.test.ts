@@ -4,6 +4,21 @@ import { createDemoServer, type DemoServer } from './app.ts';
 import { QR_OPTIONS } from './qr-pictures.ts';
 import { rawRequest } from './test-client.ts';
 import { listeningSite, parseSiteUrl } from './site.ts';
+import { parseStoreKey, STORE_KEY_MIN_CHARS } from './store-key.ts';
+
+describe('the store key setting', () => {
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['k'.repeat(STORE_KEY_MIN_CHARS), 'k'.repeat(STORE_KEY_MIN_CHARS)],
+  ])('reads %j as %j', (text, key) => {
+    expect(parseStoreKey(text)).toBe(key);
+  });
+
+  it('refuses a key too short to withstand guessing', () => {
+    expect(() => parseStoreKey('k'.repeat(STORE_KEY_MIN_CHARS - 1))).toThrow(/ZEDAROV_STORE_KEY/);
+  });
+});
 
 describe('the site address setting', () => {
   it.each([

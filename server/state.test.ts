@@ -112,7 +112,7 @@ describe('resetState', () => {
     const held = live;
     live.goods[0]?.combos.splice(0);
     live.users.pop();
-    sendCode(live.sms, '13800138000', 'a test');
+    sendCode(live.sms, 'test', '13800138000', 'a test');
     resetState(live);
     expect(held).toBe(live);
     expect(live).toEqual(createState());

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { emptyUploads, pictureType, readUpload, storeUpload, storeVoice, UPLOAD_LIMIT_BYTES, voiceType, type Uploads } from './uploads.ts';
+import { emptyUploads, pictureType, readUpload, storeUpload, storeVoice, UPLOAD_LIMIT_BYTES, voiceType, type UploadQuota, type Uploads } from './uploads.ts';
+
+const OWNER = '10001';
 
 const bytes = (...head: number[]): Uint8Array => Uint8Array.from([...head, 0, 1, 2, 3, 4, 5, 6, 7]);
 
@@ -30,8 +32,8 @@ describe('storeUpload', () => {
   });
 
   it('keeps a picture under a generated name and hands back its path', () => {
-    const first = storeUpload(uploads, PNG, 'png');
-    const second = storeUpload(uploads, PNG, 'png');
+    const first = storeUpload(uploads, OWNER, PNG, 'png');
+    const second = storeUpload(uploads, OWNER, PNG, 'png');
     if (!first.ok || !second.ok) throw new Error('upload refused');
     expect(first.url).toMatch(/^\/files\/uploads\/[0-9a-f]{24}\.png$/);
     expect(second.url).not.toBe(first.url);
@@ -46,31 +48,46 @@ describe('storeUpload', () => {
     ['a WebP of exactly the limit', Uint8Array.from({ length: UPLOAD_LIMIT_BYTES }, (_, i) => WEBP[i] ?? 0), 'webp', true],
     ['a WebP one byte over the limit', Uint8Array.from({ length: UPLOAD_LIMIT_BYTES + 1 }, (_, i) => WEBP[i] ?? 0), 'webp', false],
   ])('stores %s: %s', (_case, data, ext, stored) => {
-    expect(storeUpload(uploads, data, ext).ok).toBe(stored);
+    expect(storeUpload(uploads, OWNER, data, ext).ok).toBe(stored);
   });
 
   it('says why it refused', () => {
-    expect(storeUpload(uploads, PNG, 'gif')).toEqual({ ok: false, reason: 'type-mismatch' });
-    expect(storeUpload(uploads, bytes(1, 2, 3))).toEqual({ ok: false, reason: 'not-a-picture' });
-    expect(storeUpload(uploads, new Uint8Array(UPLOAD_LIMIT_BYTES + 1))).toEqual({ ok: false, reason: 'too-large' });
+    expect(storeUpload(uploads, OWNER, PNG, 'gif')).toEqual({ ok: false, reason: 'type-mismatch' });
+    expect(storeUpload(uploads, OWNER, bytes(1, 2, 3))).toEqual({ ok: false, reason: 'not-a-picture' });
+    expect(storeUpload(uploads, OWNER, new Uint8Array(UPLOAD_LIMIT_BYTES + 1))).toEqual({ ok: false, reason: 'too-large' });
   });
 });
 
 describe('the upload quota', () => {
-  it('keeps the pictures under the quota however many arrive, the oldest going first', () => {
+  const QUOTA: UploadQuota = { shareBytes: 1_000_000, totalBytes: 3_000_000 };
+  const picture = Uint8Array.from({ length: 100_000 }, (_, i) => PNG[i] ?? 7);
+  const name = (url: string) => url.split('/').pop() ?? '';
+  function stored(uploads: Uploads, owner: string): string {
+    const result = storeUpload(uploads, owner, picture, 'png', QUOTA);
+    if (!result.ok) throw new Error(`upload refused: ${result.reason}`);
+    return result.url;
+  }
+
+  it('keeps each caller\'s pictures within its share, its own oldest going first, and never another caller\'s', () => {
     const uploads = emptyUploads();
-    const picture = Uint8Array.from({ length: 100_000 }, (_, i) => PNG[i] ?? 7);
-    const urls: string[] = [];
-    for (let i = 0; i < 200; i += 1) {
-      const stored = storeUpload(uploads, picture, 'png', 1_000_000);
-      if (!stored.ok) throw new Error('upload refused');
-      urls.push(stored.url);
-      expect(uploads.bytes).toBeLessThanOrEqual(1_000_000);
-    }
-    const name = (url: string) => url.split('/').pop() ?? '';
-    expect(uploads.files.size).toBe(10);
+    const avatar = stored(uploads, '10002');
+    const urls = Array.from({ length: 200 }, () => stored(uploads, OWNER));
+    expect(readUpload(uploads, name(avatar))).toBeDefined();
+    expect([...uploads.files.values()].filter((f) => f.owner === OWNER)).toHaveLength(10);
     expect(readUpload(uploads, name(urls[199] ?? ''))).toBeDefined();
     expect(readUpload(uploads, name(urls[189] ?? ''))).toBeUndefined();
+    expect(uploads.bytes).toBe(11 * picture.length);
+  });
+
+  it('refuses a new caller\'s picture once all the shares together fill the quota, and drops nothing for it', () => {
+    const uploads = emptyUploads();
+    for (const owner of ['a', 'b', 'c']) for (let i = 0; i < 10; i += 1) stored(uploads, owner);
+    const kept = [...uploads.files.keys()];
+    expect(storeUpload(uploads, 'd', picture, 'png', QUOTA)).toEqual({ ok: false, reason: 'full' });
+    expect([...uploads.files.keys()]).toEqual(kept);
+    // a caller at its share still makes room within its own
+    expect(storeUpload(uploads, 'a', picture, 'png', QUOTA).ok).toBe(true);
+    expect(uploads.bytes).toBe(QUOTA.totalBytes);
   });
 });
 
@@ -106,19 +123,20 @@ describe('voice recordings', () => {
     ['a WebM of exactly the limit', Uint8Array.from({ length: UPLOAD_LIMIT_BYTES }, (_, i) => WEBM[i] ?? 0), 'webm', true],
     ['a WebM one byte over the limit', Uint8Array.from({ length: UPLOAD_LIMIT_BYTES + 1 }, (_, i) => WEBM[i] ?? 0), 'webm', false],
   ])('stores %s: %s', (_case, data, subtype, stored) => {
-    expect(storeVoice(emptyUploads(), data, subtype).ok).toBe(stored);
+    expect(storeVoice(emptyUploads(), OWNER, data, subtype).ok).toBe(stored);
   });
 
-  it('keeps recordings with the pictures under the one quota', () => {
+  it('keeps recordings with the pictures under the one share', () => {
     const uploads = emptyUploads();
+    const quota: UploadQuota = { shareBytes: 1_000_000, totalBytes: 3_000_000 };
     const recording = Uint8Array.from({ length: 100_000 }, (_, i) => WEBM[i] ?? 7);
     const picture = Uint8Array.from({ length: 100_000 }, (_, i) => PNG[i] ?? 7);
     for (let i = 0; i < 100; i += 1) {
-      const stored = i % 2 === 0 ? storeVoice(uploads, recording, 'webm', 1_000_000) : storeUpload(uploads, picture, 'png', 1_000_000);
+      const stored = i % 2 === 0 ? storeVoice(uploads, OWNER, recording, 'webm', quota) : storeUpload(uploads, OWNER, picture, 'png', quota);
       if (!stored.ok) throw new Error('upload refused');
-      expect(uploads.bytes).toBeLessThanOrEqual(1_000_000);
+      expect(uploads.bytes).toBeLessThanOrEqual(quota.shareBytes);
     }
-    const voice = storeVoice(uploads, recording, 'webm', 1_000_000);
+    const voice = storeVoice(uploads, OWNER, recording, 'webm', quota);
     if (!voice.ok) throw new Error('upload refused');
     expect(voice.url).toMatch(/^\/files\/uploads\/[0-9a-f]{24}\.webm$/);
     expect(readUpload(uploads, voice.url.split('/').pop() ?? '')?.type).toBe('webm');

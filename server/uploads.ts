@@ -1,8 +1,18 @@
 import { randomBytes } from 'node:crypto';
 
 export const UPLOAD_LIMIT_BYTES = 2 * 1024 * 1024;
-/** All uploads together stay under this; the oldest make room for a new one. */
-export const UPLOAD_QUOTA_BYTES = 64 * 1024 * 1024;
+
+/**
+ * What the uploads of one caller (`shareBytes`) and of all callers (`totalBytes`) take at most. A
+ * caller's own oldest make room within its share; past the total a new upload is refused, so that
+ * no caller's upload ever pushes out another's.
+ */
+export interface UploadQuota {
+  shareBytes: number;
+  totalBytes: number;
+}
+
+export const UPLOAD_QUOTA: UploadQuota = { shareBytes: 8 * 1024 * 1024, totalBytes: 128 * 1024 * 1024 };
 export const UPLOAD_PATH = '/files/uploads/';
 
 export type PictureType = 'png' | 'jpeg' | 'gif' | 'webp';
@@ -29,19 +39,23 @@ const FILE_EXTENSIONS: Record<UploadType, string> = {
 export interface StoredUpload {
   type: UploadType;
   bytes: Buffer;
+  /** The user id of the shopper who uploaded it. */
+  owner: string;
 }
 
-export type UploadResult = { ok: true; url: string } | { ok: false; reason: 'too-large' | 'not-a-picture' | 'type-mismatch' };
-export type VoiceUploadResult = { ok: true; url: string } | { ok: false; reason: 'too-large' | 'not-a-recording' | 'type-mismatch' };
+export type UploadResult = { ok: true; url: string } | { ok: false; reason: 'too-large' | 'not-a-picture' | 'type-mismatch' | 'full' };
+export type VoiceUploadResult = { ok: true; url: string } | { ok: false; reason: 'too-large' | 'not-a-recording' | 'type-mismatch' | 'full' };
 
 /** The pictures shoppers uploaded, by generated name, oldest first; part of the shop's state. */
 export interface Uploads {
   files: Map<string, StoredUpload>;
   bytes: number;
+  /** Bytes kept per owner. */
+  owned: Map<string, number>;
 }
 
 export function emptyUploads(): Uploads {
-  return { files: new Map(), bytes: 0 };
+  return { files: new Map(), bytes: 0, owned: new Map() };
 }
 
 function startsWith(bytes: Uint8Array, signature: number[], at = 0): boolean {
@@ -77,16 +91,28 @@ function voiceTypeOfSubtype(subtype: string): VoiceType | undefined {
   return undefined;
 }
 
-/** Keeps a file under a generated name, the oldest going while the total would pass `quotaBytes`. */
-function keep(uploads: Uploads, type: UploadType, bytes: Uint8Array, quotaBytes: number): string {
-  const name = `${randomBytes(12).toString('hex')}.${FILE_EXTENSIONS[type]}`;
-  for (const [oldest, kept] of uploads.files) {
-    if (uploads.bytes + bytes.length <= quotaBytes) break;
-    uploads.files.delete(oldest);
-    uploads.bytes -= kept.bytes.length;
+function count(uploads: Uploads, owner: string, bytes: number): void {
+  uploads.bytes += bytes;
+  const owned = (uploads.owned.get(owner) ?? 0) + bytes;
+  if (owned > 0) uploads.owned.set(owner, owned);
+  else uploads.owned.delete(owner);
+}
+
+/**
+ * Keeps a file of `owner` under a generated name, the owner's own oldest going while its share
+ * would be passed; undefined, keeping nothing, when the total would be passed.
+ */
+function keep(uploads: Uploads, owner: string, type: UploadType, bytes: Uint8Array, quota: UploadQuota): string | undefined {
+  for (const [name, kept] of uploads.files) {
+    if ((uploads.owned.get(owner) ?? 0) + bytes.length <= quota.shareBytes) break;
+    if (kept.owner !== owner) continue;
+    uploads.files.delete(name);
+    count(uploads, owner, -kept.bytes.length);
   }
-  uploads.files.set(name, { type, bytes: Buffer.from(bytes) });
-  uploads.bytes += bytes.length;
+  if (uploads.bytes + bytes.length > quota.totalBytes) return undefined;
+  const name = `${randomBytes(12).toString('hex')}.${FILE_EXTENSIONS[type]}`;
+  uploads.files.set(name, { type, bytes: Buffer.from(bytes), owner });
+  count(uploads, owner, bytes.length);
   return `${UPLOAD_PATH}${name}`;
 }
 
@@ -96,29 +122,32 @@ function typeOfExtension(ext: string): PictureType | undefined {
   return name === 'png' || name === 'gif' || name === 'webp' ? name : undefined;
 }
 
+const kept = (url: string | undefined): { ok: true; url: string } | { ok: false; reason: 'full' } =>
+  url === undefined ? { ok: false, reason: 'full' } : { ok: true, url };
+
 /**
- * Keeps a picture under a generated name and answers its path. `ext`, when given, is the type
- * the sender claims; it must agree with the bytes. When the pictures kept would pass `quotaBytes`,
- * the oldest go.
+ * Keeps a picture of `owner` under a generated name and answers its path. `ext`, when given, is
+ * the type the sender claims; it must agree with the bytes. The owner's share and the total are
+ * those of `quota`.
  */
-export function storeUpload(uploads: Uploads, bytes: Uint8Array, ext?: string, quotaBytes = UPLOAD_QUOTA_BYTES): UploadResult {
+export function storeUpload(uploads: Uploads, owner: string, bytes: Uint8Array, ext?: string, quota = UPLOAD_QUOTA): UploadResult {
   if (bytes.length > UPLOAD_LIMIT_BYTES) return { ok: false, reason: 'too-large' };
   const type = pictureType(bytes);
   if (type === undefined) return { ok: false, reason: 'not-a-picture' };
   if (ext !== undefined && ext !== '' && typeOfExtension(ext) !== type) return { ok: false, reason: 'type-mismatch' };
-  return { ok: true, url: keep(uploads, type, bytes, quotaBytes) };
+  return kept(keep(uploads, owner, type, bytes, quota));
 }
 
 /**
- * Keeps a voice recording beside the pictures, under the same quota. `subtype`, when given, is the
+ * Keeps a voice recording beside the pictures, in the same share. `subtype`, when given, is the
  * `audio/…` type the sender claims (codecs aside); it must agree with the bytes.
  */
-export function storeVoice(uploads: Uploads, bytes: Uint8Array, subtype?: string, quotaBytes = UPLOAD_QUOTA_BYTES): VoiceUploadResult {
+export function storeVoice(uploads: Uploads, owner: string, bytes: Uint8Array, subtype?: string, quota = UPLOAD_QUOTA): VoiceUploadResult {
   if (bytes.length > UPLOAD_LIMIT_BYTES) return { ok: false, reason: 'too-large' };
   const type = voiceType(bytes);
   if (type === undefined) return { ok: false, reason: 'not-a-recording' };
   if (subtype !== undefined && subtype !== '' && voiceTypeOfSubtype(subtype) !== type) return { ok: false, reason: 'type-mismatch' };
-  return { ok: true, url: keep(uploads, type, bytes, quotaBytes) };
+  return kept(keep(uploads, owner, type, bytes, quota));
 }
 
 export function readUpload(uploads: Uploads, name: string): StoredUpload | undefined {

@@ -56,7 +56,7 @@ describe('user/get_user_data', () => {
 
 describe('profile changes', () => {
   it('takes an uploaded picture of its own as the avatar, kept as the path it is served under', async () => {
-    const stored = storeUpload(state.uploads, PNG);
+    const stored = storeUpload(state.uploads, '10001', PNG);
     if (!stored.ok) throw new Error('the picture is stored');
     expect(await call('user/update_image', { image: SITE + stored.url })).toEqual({ error_code: 0, msg: DONE.changed });
     expect(demoUser().image).toBe(stored.url);
@@ -138,7 +138,8 @@ describe('user/update_phone', () => {
     expect(demoUser().phone).toBe(DEMO_PHONE);
   });
 
-  it('five wrong codes void the number, the demo code too', async () => {
+  it('five wrong codes void the texted code', async () => {
+    expect(await codeFor('18612345678')).toBe('123456');
     for (let i = 0; i < 5; i++) await call('user/update_phone', { phone: '18612345678', code: '000000' });
     expect(await call('user/update_phone', { phone: '18612345678', code: '123456' })).toEqual({ error_code: 1, msg: REFUSAL.codeVoided });
   });

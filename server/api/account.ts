@@ -110,10 +110,11 @@ export const accountApi: ApiArea = {
   }),
 
   // The code proves the new number is the shopper's; only then is it told whether another account holds it.
-  'user/update_phone': signedIn((fields, { state, mode, user }) => {
+  'user/update_phone': signedIn((fields, ctx) => {
+    const { state, user } = ctx;
     const phone = fields.phone ?? '';
     if (!MOBILE.test(phone)) return refuse(REFUSAL.phoneWrong);
-    const refused = codeRefusal(state, mode, phone, fields.code ?? '');
+    const refused = codeRefusal(state, ctx, phone, fields.code ?? '');
     if (refused) return refused;
     if (state.users.some((u) => u.phone === phone && u.id !== user.id)) return refuse(REFUSAL.phoneTaken, PHONE_TAKEN_CODE);
     user.phone = phone;

@@ -4,7 +4,10 @@ import { ORDER_STATUS } from '../model.ts';
 import { SHORT_CART_USER_ID } from '../seed/users.ts';
 import { createState, findUser, type ShopState } from '../state.ts';
 import { postForm } from '../test-client.ts';
-import { checkoutApi, COUPON_REFUSED_CODE } from './checkout.ts';
+import { checkoutApi, COUPON_REFUSED_CODE, ORDERS_KEPT } from './checkout.ts';
+import { decideRefund } from './order-flow.ts';
+import { orderApi } from './orders.ts';
+import { paymentApi } from './payment.ts';
 import { REFUSAL } from './messages.ts';
 import { callArea } from './test-context.ts';
 import type { JsonReply } from './types.ts';
@@ -174,6 +177,142 @@ describe('submit_car_order', () => {
     const user = findUser(state, SHORT_CART_USER_ID);
     user?.addresses.push({ id: 99, name: '王', phone: '13700137000', province: '浙江省', city: '杭州市', county: '西湖区', addr: '1号', default: 1 });
     expect(await call(state, 'car/submit_car_order', { ...fields, address_id: '99' }, SHORT_CART_USER_ID)).toEqual({ error_code: 1, msg: REFUSAL.belowMinimum('邻里生鲜(古荡店)', 30) });
+  });
+});
+
+describe('the stock and the coupons an order holds', () => {
+  /** 钱塘酒水行's first line in the demo shopper's cart. */
+  const GID = 1056;
+  const SPEC_ID = 105600;
+  const goodsOf = (state: ShopState) => state.goods.find((g) => g.gid === GID);
+  const comboOf = (state: ShopState) => goodsOf(state)?.combos.find((c) => c.spec_id === SPEC_ID);
+  const stock = (state: ShopState) => [comboOf(state)?.kc, goodsOf(state)?.kc];
+
+  /** 57 units left of the combination, and the goods' own stock the sum of its combinations'. */
+  function leave57(state: ShopState): void {
+    const goods = goodsOf(state);
+    const combo = comboOf(state);
+    if (!goods || !combo) throw new Error('no seeded goods 1056');
+    goods.kc += 57 - combo.kc;
+    combo.kc = 57;
+  }
+
+  /** The demo shopper's cart holds all 57, and nothing else. */
+  function cartOf57(state: ShopState): void {
+    const user = findUser(state, UID);
+    if (user) user.cart = [{ id: 5, sid: 6, gid: GID, spec_id: SPEC_ID, num: 57, ticked: true }];
+  }
+
+  async function placeStore6(state: ShopState): Promise<JsonReply> {
+    const shop_money = (await load(state, '6')).orderps_data[0]?.shop_money;
+    return call(state, 'car/submit_car_order', submission({ zi: [], ps: [{ shop_id: 6, cid: '', fp_id: '', content: '', shop_money }] }));
+  }
+
+  const groupRef = (state: ShopState, oid: number, sid: number) => {
+    const order = state.orders.find((o) => o.id === oid);
+    const group = order?.groups.find((g) => g.sid === sid);
+    if (!order || !group) throw new Error(`no group of store ${sid} in order ${oid}`);
+    return { order, group };
+  };
+
+  it('takes an order\'s units from the stock when it is placed, and refuses a line beyond what is left with its message', async () => {
+    const state = fresh();
+    leave57(state);
+    const [, goodsBefore] = stock(state);
+    cartOf57(state);
+    expect((await placeStore6(state)).error_code).toBe(0);
+    expect(stock(state)).toEqual([0, (goodsBefore ?? 0) - 57]);
+    // the same 57 put into a cart before the first order took them
+    cartOf57(state);
+    expect(await placeStore6(state)).toEqual({ error_code: 1, msg: REFUSAL.stockShort(goodsOf(state)?.g_name ?? '') });
+    expect(stock(state)).toEqual([0, (goodsBefore ?? 0) - 57]);
+  });
+
+  it.each([
+    ['the shopper cancels it unpaid', async (state: ShopState, oid: number) => {
+      const { group } = groupRef(state, oid, 6);
+      expect((await callArea(orderApi, 'order/cancel_order', state, { uid: UID, shop_cancel: `6,${group.lines.map((l) => l.o_code).join(',')}` }) as JsonReply).error_code).toBe(0);
+    }],
+    ['the store grants its refund', (state: ShopState, oid: number) => {
+      const ref = groupRef(state, oid, 6);
+      ref.group.type = ORDER_STATUS.refunding;
+      ref.group.refund = { reason: '我不想买了', status: 0, content: '', applied_at: '2025-06-01 10:00:00' };
+      expect(decideRefund(state, ref, { approve: true }).error_code).toBe(0);
+    }],
+  ])('gives an order\'s units back to the stock when %s', async (_case, undo) => {
+    const state = fresh();
+    leave57(state);
+    const before = stock(state);
+    cartOf57(state);
+    const { oid } = (await placeStore6(state)).data as { oid: number };
+    await undo(state, oid);
+    expect(stock(state)).toEqual(before);
+  });
+
+  it('gives a cancelled unpaid part its store coupon back, and the platform coupon once no part of the order is left', async () => {
+    const state = fresh();
+    const reply = await call(state, 'car/submit_car_order', submission({
+      zi: [{ zt_time: '12:00', zt_phone: '13800138000', shop_id: 4, shop_money: 32.6, cid: '8', fp_id: '', content: '' }],
+      fields: { pt_id: '1' },
+    }));
+    const { oid } = reply.data as { oid: number };
+    const held = () => [findUser(state, UID)?.coupons.find((c) => c.coupon_id === 8)?.used, state.platformCoupons.find((p) => p.id === 1)?.used];
+    const cancel = (sid: number) => {
+      const { group } = groupRef(state, oid, sid);
+      return callArea(orderApi, 'order/cancel_order', state, { uid: UID, shop_cancel: `${sid},${group.lines.map((l) => l.o_code).join(',')}` });
+    };
+    expect(held()).toEqual([true, true]);
+    await cancel(4);
+    expect(held()).toEqual([false, true]);
+    await cancel(1);
+    await cancel(6);
+    expect(held()).toEqual([false, false]);
+  });
+});
+
+describe('what one shopper keeps of orders and payments', () => {
+  /** Puts 湖畔烘焙坊's seeded lines back into the demo shopper's cart and orders them for pickup. */
+  async function placePickup(state: ShopState): Promise<JsonReply> {
+    const user = findUser(state, UID);
+    if (user) user.cart = [{ id: 3, sid: 4, gid: 1023, spec_id: 102300, num: 1, ticked: true }, { id: 4, sid: 4, gid: 1025, spec_id: 102500, num: 2, ticked: true }];
+    return call(state, 'car/submit_car_order', submission({ ps: [] }));
+  }
+
+  it('keeps a bounded number of orders however often the shopper places and cancels, their payments going with them', async () => {
+    const state = fresh();
+    const others = state.orders.filter((o) => o.uid !== UID);
+    let last = 0;
+    for (let i = 0; i < ORDERS_KEPT + 30; i += 1) {
+      const placed = await placePickup(state);
+      expect(placed.error_code).toBe(0);
+      last = (placed.data as { oid: number }).oid;
+      await callArea(paymentApi, 'Alipay/alipay_app', state, { uid: UID, oid: String(last), shop_id: '0' });
+      const group = state.orders.find((o) => o.id === last)?.groups[0];
+      await callArea(orderApi, 'order/cancel_order', state, { uid: UID, shop_cancel: `4,${group?.lines.map((l) => l.o_code).join(',') ?? ''}` });
+    }
+    const kept = state.orders.filter((o) => o.uid === UID);
+    expect(kept).toHaveLength(ORDERS_KEPT);
+    expect(kept.some((o) => o.id === last)).toBe(true);
+    // the orders still open are kept: the seeded unpaid, paid and delivered ones
+    expect(kept.filter((o) => o.groups.some((g) => g.type === ORDER_STATUS.unpaid || g.type === ORDER_STATUS.toUse)).length).toBeGreaterThan(0);
+    const keptIds = new Set(kept.map((o) => o.id));
+    expect(state.payments.every((p) => p.subject.kind !== 'order' || keptIds.has(p.subject.oid))).toBe(true);
+    expect(state.orders.filter((o) => o.uid !== UID)).toEqual(others);
+  });
+
+  it('refuses a new order with a message while every order kept is still open, and drops none', async () => {
+    const state = fresh();
+    const [template] = state.orders.filter((o) => o.uid === UID && o.groups.every((g) => g.type === ORDER_STATUS.toUse));
+    if (!template) throw new Error('no seeded paid order');
+    const own = state.orders.filter((o) => o.uid === UID).length;
+    for (let i = 0; i < ORDERS_KEPT - own; i += 1) state.orders.push({ ...structuredClone(template), id: 1000 + i });
+    const before = state.orders.length;
+    // the oldest closed order makes room
+    expect((await placePickup(state)).error_code).toBe(0);
+    expect(state.orders).toHaveLength(before);
+    for (const order of state.orders.filter((o) => o.uid === UID)) for (const g of order.groups) if (g.type !== ORDER_STATUS.unpaid) g.type = ORDER_STATUS.toUse;
+    expect(await placePickup(state)).toEqual({ error_code: 1, msg: REFUSAL.openOrderLimit });
+    expect(state.orders).toHaveLength(before);
   });
 });
 

@@ -12,7 +12,10 @@ import { distanceMetres } from './home.ts';
 import { storeById } from './lookups.ts';
 import { DONE, REFUSAL } from './messages.ts';
 import { fenOf, yuanOfFen } from './money.ts';
+import { groupClosed, ordersOf } from './order-flow.ts';
+import { dropPayments } from './payment.ts';
 import { ok, refuse } from './replies.ts';
+import { moveStock } from './stock.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 
 /** `error_code` of `use_coupon` for a coupon that cannot be used here. */
@@ -20,6 +23,8 @@ export const COUPON_REFUSED_CODE = 2;
 /** Entries one submission may carry, and unpaid orders a shopper may hold. */
 const MAX_ENTRIES = 50;
 export const UNPAID_ORDER_LIMIT = 50;
+/** Orders kept per shopper; a new one lets the oldest closed one go, with its payments. */
+export const ORDERS_KEPT = 100;
 const REMARK_MAX = 200;
 const INVOICE_TEXT_MAX = 100;
 /** Invoice details kept per shopper, the latest. */
@@ -254,6 +259,24 @@ function createOrder(state: ShopState, user: User, address: DeliveryAddress | un
   return order;
 }
 
+/**
+ * The shopper's oldest closed orders that make room for one more order, or undefined when the
+ * orders kept are all open.
+ */
+function ordersToDrop(state: ShopState, user: User): Order[] | undefined {
+  const own = ordersOf(state, user).sort((a, b) => a.create.localeCompare(b.create) || a.id - b.id);
+  const excess = own.length - (ORDERS_KEPT - 1);
+  if (excess <= 0) return [];
+  const closed = own.filter((o) => o.groups.every(groupClosed)).slice(0, excess);
+  return closed.length === excess ? closed : undefined;
+}
+
+function dropOrders(state: ShopState, orders: Order[]): void {
+  const dropped = new Set(orders);
+  state.orders = state.orders.filter((o) => !dropped.has(o));
+  dropPayments(state, 'order', orders.map((o) => o.id));
+}
+
 function submit(state: ShopState, user: User, fields: FormFields): JsonReply {
   const zi = entriesOf(fields.zi_order, true);
   const ps = entriesOf(fields.ps_order, false);
@@ -261,6 +284,8 @@ function submit(state: ShopState, user: User, fields: FormFields): JsonReply {
   if (zi.length + ps.length === 0) return refuse(REFUSAL.nothingToSettle);
   const unpaid = state.orders.filter((o) => o.uid === user.id && o.groups.some((g) => g.type === ORDER_STATUS.unpaid)).length;
   if (unpaid >= UNPAID_ORDER_LIMIT) return refuse(REFUSAL.orderLimit);
+  const room = ordersToDrop(state, user);
+  if (!room) return refuse(REFUSAL.openOrderLimit);
   const result = checkEntries(state, user, fields, [...zi, ...ps]);
   if ('refusal' in result) return refuse(result.refusal);
   const { checked } = result;
@@ -271,7 +296,9 @@ function submit(state: ShopState, user: User, fields: FormFields): JsonReply {
     if (!platform || platform.used || platform.end_date < today() || totalFen < fenOf(platform.target)) return refuse(REFUSAL.platformCoupon);
   }
 
+  dropOrders(state, room);
   const order = createOrder(state, user, ps.length > 0 ? addressOf(user, fields.address_id) : undefined, checked, platform);
+  for (const group of order.groups) moveStock(state, group.lines, -1);
   for (const { coupon } of checked) {
     const held = coupon && user.coupons.find((h) => h.coupon_id === coupon.id);
     if (held) held.used = true;

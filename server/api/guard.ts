@@ -3,7 +3,7 @@ import type { User } from '../model.ts';
 import type { ShopState } from '../state.ts';
 import { REFUSAL } from './messages.ts';
 import { refuse } from './replies.ts';
-import type { ApiContext, ApiHandler, ApiReply } from './types.ts';
+import { TextReply, type ApiContext, type ApiHandler, type ApiReply } from './types.ts';
 
 /**
  * The account a body's `uid` signs in as: a user the server knows and has not disabled. A disabled
@@ -32,4 +32,12 @@ export type SignedInHandler = (fields: FormFields, ctx: SignedInContext) => ApiR
  */
 export function signedIn(handler: SignedInHandler): ApiHandler {
   return (fields, ctx) => (ctx.user ? handler(fields, { ...ctx, user: ctx.user }) : notSignedIn(ctx.state, fields.uid));
+}
+
+/**
+ * For the stand-ins of a peer's server (the demo payment provider's notification): in production
+ * mode the path does not exist.
+ */
+export function demoOnly(handler: ApiHandler): ApiHandler {
+  return (fields, ctx) => (ctx.mode === 'production' ? new TextReply('Not Found', undefined, 404) : handler(fields, ctx));
 }

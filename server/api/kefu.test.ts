@@ -4,7 +4,7 @@ import { WebSocket } from 'ws';
 import { paginate, replaceEmoji, textForm } from '../../src/core/chat/forms.ts';
 import { createDemoServer, type DemoServer } from '../app.ts';
 import type { ChatHub } from '../chat.ts';
-import { AUTO_REPLY_DELAY_MS, CHAT_KEPT_BYTES } from '../conversations.ts';
+import { AUTO_REPLY_DELAY_MS, CHAT_KEPT, CHAT_SHARE } from '../conversations.ts';
 import { createState, resetState, type ShopState } from '../state.ts';
 import { postForm, rawRequest } from '../test-client.ts';
 import { kefuApi, MESSAGE_LIMIT_BYTES } from './kefu.ts';
@@ -260,15 +260,33 @@ describe('in production mode', () => {
 });
 
 describe('the chat history', () => {
-  it('stays under its bound however much a shopper sends, the oldest messages going first', () => {
+  const msg = 'a'.repeat(MESSAGE_LIMIT_BYTES);
+  const bytesOf = (state: ShopState, shopper: string) =>
+    state.chat.filter((r) => r.from === shopper || r.to === shopper).reduce((sum, r) => sum + Buffer.byteLength(r.content), 0);
+
+  it('keeps each shopper\'s messages within its share, its own oldest going first, and never another shopper\'s', () => {
     const state = createState();
     const { call } = direct(state);
-    const msg = 'a'.repeat(MESSAGE_LIMIT_BYTES);
-    const sends = Math.ceil((CHAT_KEPT_BYTES / MESSAGE_LIMIT_BYTES) * 1.5);
-    for (let i = 0; i < sends; i += 1) expect(call('kefu/sendmsg', { uid: SHOPPER, serviceuid: 'kf2', msg_type: '1', msg }).error_code).toBe(0);
-    const bytes = state.chat.reduce((sum, r) => sum + Buffer.byteLength(r.content), 0);
-    expect(bytes).toBeLessThanOrEqual(CHAT_KEPT_BYTES);
+    state.chat.push({ id: 1000, from: 'kh10002', to: 'kf1', msg_type: 1, content: textForm('还有货吗'), create_time: '2025-06-01 09:00:00', read: true });
+    const others = state.chat.filter((r) => r.from !== SHOPPER && r.to !== SHOPPER);
+    // 24 MB, as one shopper could send in a few minutes
+    for (let i = 0; i < 1200; i += 1) expect(call('kefu/sendmsg', { uid: SHOPPER, serviceuid: 'kf2', msg_type: '1', msg }).error_code).toBe(0);
+    expect(bytesOf(state, SHOPPER)).toBeLessThanOrEqual(CHAT_SHARE.bytes);
     expect(state.chat.at(-1)?.content).toBe(msg);
-    expect(state.chat.some((r) => r.from === 'kf1')).toBe(false);
+    expect(state.chat.some((r) => r.from === 'kf1' && r.to === SHOPPER)).toBe(false);
+    expect(state.chat.filter((r) => r.from !== SHOPPER && r.to !== SHOPPER)).toEqual(others);
+  });
+
+  it('refuses a message once all the shares together fill the history, and drops no one\'s for it', () => {
+    const state = createState();
+    const { call } = direct(state);
+    const filler = { id: 0, from: 'kf1', to: 'kh', msg_type: 1 as const, content: msg, create_time: '2025-06-01 10:00:00', read: true };
+    const total = state.chat.reduce((sum, r) => sum + Buffer.byteLength(r.content), 0);
+    const room = Math.floor((CHAT_KEPT.bytes - total) / MESSAGE_LIMIT_BYTES);
+    // the history of many shoppers, filled to the last byte
+    for (let i = 0; i < room; i += 1) state.chat.push({ ...filler, id: 10_000 + i, to: `kh${20_000 + Math.floor(i / 10)}` });
+    const before = [...state.chat];
+    expect(call('kefu/sendmsg', { uid: 'kh10002', serviceuid: 'kf2', msg_type: '1', msg })).toEqual({ error_code: 1, msg: REFUSAL.chatFull });
+    expect(state.chat).toEqual(before);
   });
 });

@@ -47,6 +47,7 @@ export const kefuApi: ApiArea = {
     if (Buffer.byteLength(content) > MESSAGE_LIMIT_BYTES) return refuse(REFUSAL.chatTooLong);
     const first = !hasWritten(state, shopper, other);
     const stored = postMessage(state, chat, { from: shopper, to: other, msg_type: kind, content });
+    if (!stored) return refuse(REFUSAL.chatFull);
     if (first) scheduleGreeting(state, chat, shopper, other);
     return ok(stored);
   },

@@ -10,7 +10,7 @@ import { DEMO_PHONE, DEMO_USER_ID, DISABLED_PHONE } from '../seed/users.ts';
 import { createState, type ShopState } from '../state.ts';
 import { postForm } from '../test-client.ts';
 import { alipayUserIdOf, loginApi } from './login.ts';
-import { pendingCode } from '../sms.ts';
+import { DEMO_SMS_CODE, pendingCode, SMS_TRIES_PER_CLIENT } from '../sms.ts';
 import { REFUSAL } from './messages.ts';
 import { callArea } from './test-context.ts';
 import { TextReply } from './types.ts';
@@ -34,11 +34,16 @@ beforeEach(() => {
 });
 
 describe('Login/send_code', () => {
-  it('keeps a fresh six-digit code per number and prints it with the number', async () => {
-    expect(await call('Login/send_code', { phone: '13912345678' })).toMatchObject({ error_code: 0 });
-    const code = pendingCode(state.sms, '13912345678') ?? '';
-    expect(code).toMatch(/^\d{6}$/);
-    expect(logged).toEqual([`SMS code for 13912345678: ${code}`]);
+  it.each(['demo', 'test'] as const)('in %s mode keeps the demo code for the number and prints that one code', async (mode) => {
+    expect(await call('Login/send_code', { phone: '13912345678' }, mode)).toMatchObject({ error_code: 0 });
+    expect(pendingCode(state.sms, '13912345678')).toBe(DEMO_SMS_CODE);
+    expect(logged).toEqual([`SMS code for 13912345678: ${DEMO_SMS_CODE}`]);
+  });
+
+  it('in production mode keeps a fresh six-digit code and writes no code to the log', async () => {
+    expect(await call('Login/send_code', { phone: '13912345678' }, 'production')).toMatchObject({ error_code: 0 });
+    expect(pendingCode(state.sms, '13912345678')).toMatch(/^\d{6}$/);
+    expect(logged).toEqual(['SMS code for 13912345678 made; production mode writes no code to the log']);
   });
 
   it.each(['', '1391234567', '12912345678', '1391234567a'])('refuses the number %j', async (phone) => {
@@ -87,6 +92,18 @@ describe('login/phone_login', () => {
   });
 });
 
+describe('sign-in tries', () => {
+  it('are bounded per client address, the right code included, with a message; another address still signs in', async () => {
+    for (let i = 0; i < SMS_TRIES_PER_CLIENT; i += 1) {
+      expect(await call('login/phone_login', { phone: `1370000${String(i).padStart(4, '0')}`, code: '000000' })).toEqual({ error_code: 1, msg: REFUSAL.codeWrong });
+    }
+    expect(await call('login/phone_login', { phone: DEMO_PHONE, code: DEMO_SMS_CODE })).toEqual({ error_code: 1, msg: REFUSAL.triesTooOften });
+    expect(state.sms.numbers.size).toBe(0);
+    const other = await callArea(loginApi, 'login/phone_login', state, { phone: DEMO_PHONE, code: DEMO_SMS_CODE }, { client: '192.0.2.7' });
+    expect(other).toMatchObject({ error_code: 0 });
+  });
+});
+
 describe('login/login_san_alipay', () => {
   const ids = { qq_appid: '', wx_appid: '', wb_appid: '', ali_user_id: '', auth_code: '', phone: '', utype: '1' };
 
@@ -101,6 +118,17 @@ describe('login/login_san_alipay', () => {
     ['an unknown kind', { type: '7', wx_appid: 'x' }, { code: 2 }],
   ])('answers %s', async (_name, fields, reply) => {
     expect(await call('login/login_san_alipay', { ...ids, ...fields })).toMatchObject(reply);
+  });
+});
+
+describe('external sign-in in production mode', () => {
+  it('is off: an external account\'s id alone signs no one in, and none is bound', async () => {
+    const bound = { utype: '1', type: '1', wx_appid: 'demo-weixin-bound', qq_appid: '', wb_appid: '', ali_user_id: '', auth_code: '', phone: '' };
+    expect(await call('login/login_san_alipay', bound, 'production')).toEqual({ code: 2, msg: REFUSAL.externalSignInOff });
+    const accounts = structuredClone(state.externalAccounts);
+    const code = (await call('Login/send_code', { phone: '13912345678' }, 'production'), pendingCode(state.sms, '13912345678') ?? '');
+    expect(await call('login/build_login', { utype: '1', phone: '13912345678', code, parm: 'wx,o-new' }, 'production')).toEqual({ error_code: 1, msg: REFUSAL.externalSignInOff });
+    expect(state.externalAccounts).toEqual(accounts);
   });
 });
 

@@ -1,5 +1,5 @@
 import { createHash, randomInt } from 'node:crypto';
-import { checkCode, sendCode } from '../sms.ts';
+import { checkCode, sendCode, type CheckResult } from '../sms.ts';
 import { wholeUrlPaths } from '../../src/core/endpoints.ts';
 import type { ExternalKind, User } from '../model.ts';
 import { issueInvitationCode, issueUserId } from '../accounts.ts';
@@ -78,11 +78,19 @@ a,button{display:block;width:100%;box-sizing:border-box;padding:14px;border:0;bo
   );
 }
 
-/** The refusal for a code that does not sign the number in, or undefined when it does (and is used up). */
-export function codeRefusal(state: ShopState, mode: ApiContext['mode'], phone: string, code: string): JsonReply | undefined {
-  const checked = checkCode(state.sms, mode, phone, code);
-  if (checked === 'right') return undefined;
-  return refuse(checked === 'voided' ? REFUSAL.codeVoided : REFUSAL.codeWrong);
+const CODE_REFUSALS: Record<Exclude<CheckResult, 'right'>, string> = {
+  wrong: REFUSAL.codeWrong,
+  voided: REFUSAL.codeVoided,
+  'too-often': REFUSAL.triesTooOften,
+};
+
+/**
+ * The refusal for a code that does not sign the number in, or undefined when it does (and is used
+ * up); `client` is the caller's address, whose tries are bounded.
+ */
+export function codeRefusal(state: ShopState, { mode, client }: Pick<ApiContext, 'mode' | 'client'>, phone: string, code: string): JsonReply | undefined {
+  const checked = checkCode(state.sms, mode, phone, code, client);
+  return checked === 'right' ? undefined : refuse(CODE_REFUSALS[checked]);
 }
 
 /**
@@ -156,19 +164,21 @@ export const loginApi: ApiArea = {
   'login/user_status': (fields, { user }) =>
     (fields.uid ?? '') !== '' && user === undefined ? { code: 1, msg: REFUSAL.unknownUser } : { code: 0, msg: DONE.ok },
 
-  'Login/send_code': (fields, { state, log, client }) => {
+  // Demo and test mode print the code that counts; a production code would sign the number in, so it is never logged.
+  'Login/send_code': (fields, { state, mode, log, client }) => {
     const phone = fields.phone ?? '';
     if (!MOBILE.test(phone)) return refuse(REFUSAL.phoneFormat);
-    const sent = sendCode(state.sms, phone, client);
+    const sent = sendCode(state.sms, mode, phone, client);
     if (!sent.ok) return refuse(REFUSAL.codeTooOften);
-    log('info', `SMS code for ${phone}: ${sent.code}`);
+    log('info', mode === 'production' ? `SMS code for ${phone} made; production mode writes no code to the log` : `SMS code for ${phone}: ${sent.code}`);
     return ok(undefined, DONE.codeSent);
   },
 
-  'login/phone_login': (fields, { state, mode }): JsonReply => {
+  'login/phone_login': (fields, ctx): JsonReply => {
+    const { state } = ctx;
     const phone = fields.phone ?? '';
     if (!MOBILE.test(phone)) return refuse(REFUSAL.phoneWrong);
-    const refused = codeRefusal(state, mode, phone, fields.code ?? '');
+    const refused = codeRefusal(state, ctx, phone, fields.code ?? '');
     if (refused) return refused;
     const user = userOfPhone(state, phone);
     if (!user) return refuse(REFUSAL.accountsFull);
@@ -176,7 +186,9 @@ export const loginApi: ApiArea = {
     return ok({ alone_user: { uid: user.id, phone: user.phone, nickname: user.nickname } }, DONE.signedIn);
   },
 
-  'login/login_san_alipay': (fields, { state }): JsonReply => {
+  // The protocol carries no provider token to check an external account's id by, so production mode takes none.
+  'login/login_san_alipay': (fields, { state, mode }): JsonReply => {
+    if (mode === 'production') return { code: 2, msg: REFUSAL.externalSignInOff };
     const kind = ownValue(ACCOUNT_FIELDS, fields.type);
     const id = kind ? (ownValue(fields, kind.field) ?? '') : '';
     if (!kind || id === '' || id.length > EXTERNAL_ID_MAX_CHARS) return { code: 2, msg: REFUSAL.badParameters };
@@ -188,7 +200,9 @@ export const loginApi: ApiArea = {
     return { code: 0, msg: DONE.signedIn, data: { uid: user.id } };
   },
 
-  'login/build_login': (fields, { state, mode }): JsonReply => {
+  'login/build_login': (fields, ctx): JsonReply => {
+    const { state } = ctx;
+    if (ctx.mode === 'production') return refuse(REFUSAL.externalSignInOff);
     const phone = fields.phone ?? '';
     const parm = fields.parm ?? '';
     const comma = parm.indexOf(',');
@@ -197,7 +211,7 @@ export const loginApi: ApiArea = {
     if (comma < 0 || !isExternalKind(kind) || id === '' || id.length > EXTERNAL_ID_MAX_CHARS) return refuse(REFUSAL.badParameters, 2);
     const provider = PROVIDER_NAMES[kind];
     if (!MOBILE.test(phone)) return refuse(REFUSAL.phoneWrong);
-    const refused = codeRefusal(state, mode, phone, fields.code ?? '');
+    const refused = codeRefusal(state, ctx, phone, fields.code ?? '');
     if (refused) return refused;
     const existing = state.users.find((u) => u.phone === phone);
     if (existing?.disabled) return refuse(REFUSAL.disabled, DISABLED_CODE);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createState } from '../state.ts';
-import { materialsApi } from './materials.ts';
+import { createState, findUser } from '../state.ts';
+import { MATERIAL_ORDERS_KEPT, materialsApi, UNPAID_MATERIAL_ORDERS_KEPT } from './materials.ts';
 import { REFUSAL } from './messages.ts';
 import { DEMO_PAY_NOTIFY_PATH, paymentApi } from './payment.ts';
 import { callArea } from './test-context.ts';
@@ -27,6 +27,24 @@ describe('promotion materials', () => {
     const { id } = reply.data as { id: number };
     const [latest] = (await call(state, 'user/make_materiel_list', { uid: '10001' })).data as Entry[];
     expect(latest).toEqual({ id, img: '/files/material/2', name: '邀请二维码台卡（10个装）', price: 25, hit: 2, status: 0 });
+  });
+
+  it.each([
+    ['unpaid', UNPAID_MATERIAL_ORDERS_KEPT, false],
+    ['paid', MATERIAL_ORDERS_KEPT, true],
+  ])('keeps a bounded number of %s orders per shopper, the payments of those dropped going with them', async (_case, kept, pay) => {
+    const state = createState();
+    for (let i = 0; i < kept + 5; i++) {
+      const { id } = (await call(state, 'user/make_materiel', { uid: '10001', mid: '1', address_id: '1' })).data as { id: number };
+      const trade = ((await call(state, 'alipay/wx_materiel', { uid: '10001', id: String(id) })) as Record<string, string>).prepayid ?? '';
+      if (pay) expect(((await callArea(paymentApi, DEMO_PAY_NOTIFY_PATH, state, { provider: 'wxpay', trade })) as TextReply).body).toBe('success');
+    }
+    const orders = findUser(state, '10001')?.membership?.material_orders ?? [];
+    expect(orders.filter((o) => o.status === 0).length).toBeLessThanOrEqual(UNPAID_MATERIAL_ORDERS_KEPT);
+    expect(orders.length).toBeLessThanOrEqual(MATERIAL_ORDERS_KEPT);
+    const ids = new Set(orders.map((o) => o.id));
+    expect(state.payments.length).toBeGreaterThan(0);
+    expect(state.payments.every((p) => ids.has(p.subject.oid))).toBe(true);
   });
 
   it.each([

@@ -1,16 +1,18 @@
-import { membershipOf } from '../membership.ts';
+import { makeRoom, membershipOf } from '../membership.ts';
 import type { Material, MaterialOrder, Payment, PaymentProvider, User } from '../model.ts';
 import { localSecond } from '../seed/time.ts';
 import type { ShopState } from '../state.ts';
 import { decimalInt } from './fields.ts';
 import { signedIn } from './guard.ts';
 import { DONE, REFUSAL } from './messages.ts';
-import { alipayReply, issuePayment, wxPayReply } from './payment.ts';
+import { alipayReply, dropPayments, issuePayment, wxPayReply } from './payment.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 
 /** Unpaid material orders kept per shopper; ordering again drops the oldest unpaid one. */
 export const UNPAID_MATERIAL_ORDERS_KEPT = 20;
+/** Material orders kept per shopper in all, the latest. */
+export const MATERIAL_ORDERS_KEPT = 50;
 
 function nextMaterialOrderId(state: ShopState): number {
   return Math.max(0, ...state.users.flatMap((u) => u.membership?.material_orders.map((o) => o.id) ?? [])) + 1;
@@ -52,8 +54,7 @@ export const materialsApi: ApiArea = {
     const address = user.addresses.find((a) => a.id === decimalInt(fields.address_id));
     if (!address) return refuse(REFUSAL.unknownAddress);
     const orders = membershipOf(user).material_orders;
-    const unpaid = orders.filter((o) => o.status === 0);
-    if (unpaid.length >= UNPAID_MATERIAL_ORDERS_KEPT) orders.splice(orders.indexOf(unpaid[0] as MaterialOrder), 1);
+    dropPayments(state, 'material', makeRoom(orders, (o) => o.status === 0, UNPAID_MATERIAL_ORDERS_KEPT, MATERIAL_ORDERS_KEPT));
     const id = nextMaterialOrderId(state);
     orders.push({ id, material_id: material.id, price: material.price, address: { ...address }, status: 0, create: localSecond(new Date()) });
     return ok({ id }, DONE.materialOrdered);

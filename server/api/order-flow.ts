@@ -11,6 +11,7 @@ import type { ShopState } from '../state.ts';
 import { decimalInt } from './fields.ts';
 import { DONE, REFUSAL } from './messages.ts';
 import { ok, refuse } from './replies.ts';
+import { moveStock } from './stock.ts';
 import type { JsonReply } from './types.ts';
 
 /** Most codes or ids one body may name: a group has a handful of lines. */
@@ -67,6 +68,15 @@ export function groupByLineIds(orders: Order[], oids: string[] | undefined): Gro
 
 export const ordersOf = (state: ShopState, user: User): Order[] => state.orders.filter((o) => o.uid === user.id);
 
+/**
+ * Nothing more is owed or due on the group: cancelled, refunded, received (reviewed or not), or its
+ * refund refused.
+ */
+export function groupClosed(group: OrderGroup): boolean {
+  if (group.type === ORDER_STATUS.refunding) return group.refund?.status === 2;
+  return group.type !== ORDER_STATUS.unpaid && group.type !== ORDER_STATUS.toUse && group.type !== ORDER_STATUS.toReceive;
+}
+
 /** Moves a group on when it stands at one of `from`; otherwise the refusal `refusal`. */
 function step(group: OrderGroup, from: OrderStatus[], refusal: string, to: OrderStatus, done: string): JsonReply {
   if (!from.includes(group.type)) return refuse(refusal);
@@ -74,9 +84,20 @@ function step(group: OrderGroup, from: OrderStatus[], refusal: string, to: Order
   return ok(undefined, done);
 }
 
-/** An unpaid group is closed. */
-export function cancelGroup(ref: GroupRef): JsonReply {
-  return step(ref.group, [ORDER_STATUS.unpaid], REFUSAL.notCancellable, ORDER_STATUS.cancelled, DONE.cancelled);
+/**
+ * An unpaid group is closed: its units go back to the stock and its store coupon to the shopper,
+ * and the platform coupon too once no part of the order is left.
+ */
+export function cancelGroup(state: ShopState, ref: GroupRef): JsonReply {
+  const reply = step(ref.group, [ORDER_STATUS.unpaid], REFUSAL.notCancellable, ORDER_STATUS.cancelled, DONE.cancelled);
+  if (reply.error_code !== 0) return reply;
+  moveStock(state, ref.group.lines, 1);
+  const user = state.users.find((u) => u.id === ref.order.uid);
+  const held = user?.coupons.find((h) => h.coupon_id === ref.group.coupon_id);
+  if (held) held.used = false;
+  const platform = state.platformCoupons.find((p) => p.id === ref.order.pt_coupon_id && p.uid === ref.order.uid);
+  if (platform && ref.order.groups.every((g) => g.type === ORDER_STATUS.cancelled)) platform.used = false;
+  return reply;
 }
 
 /** A paid group that the shopper has not received yet goes to refund, with the reason kept. */
@@ -99,14 +120,15 @@ export function shipGroup(ref: GroupRef): JsonReply {
   return step(ref.group, [ORDER_STATUS.toUse], REFUSAL.notPaidYet, ORDER_STATUS.toReceive, DONE.shipped);
 }
 
-/** The store grants a refund under review, or refuses it with a reason the shopper reads. */
-export function decideRefund(ref: GroupRef, decision: { approve: true } | { approve: false; reason: string }): JsonReply {
+/** The store grants a refund under review (its units go back to the stock), or refuses it with a reason the shopper reads. */
+export function decideRefund(state: ShopState, ref: GroupRef, decision: { approve: true } | { approve: false; reason: string }): JsonReply {
   const { group } = ref;
   if (group.type !== ORDER_STATUS.refunding || !group.refund) return refuse(REFUSAL.noRefund);
   if (group.refund.status !== 0) return refuse(REFUSAL.refundDecided);
   if (decision.approve) {
     group.refund.status = 1;
     group.type = ORDER_STATUS.refunded;
+    moveStock(state, group.lines, 1);
     return ok(undefined, DONE.refundApproved);
   }
   const reason = decision.reason.trim();

@@ -118,7 +118,7 @@ describe('what the shopper does to a group', () => {
     const other = state.goods.find((g) => g.sid === group.sid && g.gid !== first?.gid);
     if (!first || !second || !other) throw new Error('the seed has no group to make of two goods');
     second.gid = other.gid;
-    const upload = storeUpload(state.uploads, PNG, 'png');
+    const upload = storeUpload(state.uploads, UID, PNG, 'png');
     if (!upload.ok) throw new Error('the picture was not stored');
     const reviewsBefore = state.reviews.filter((r) => r.sid === group.sid).length;
     const fields = { ...named(group), num: '4', shop_num: '5', service_num: '3', content: '草莓很甜', image: `,http://shop.test${upload.url},` };

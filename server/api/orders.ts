@@ -130,7 +130,7 @@ export const orderApi: ApiArea = {
   'order/cancel_order': signedIn((fields, { state, user }) => {
     const [sid, ...codes] = listField(fields.shop_cancel) ?? [];
     const ref = shopperGroup(state, user, sid, codes.join(','));
-    return ref ? cancelGroup(ref) : unknownOrder();
+    return ref ? cancelGroup(state, ref) : unknownOrder();
   }),
 
   'order/order_tui': signedIn((fields, { state, user }) => {

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDemoServer, type DemoServer } from '../app.ts';
 import { ORDER_STATUS } from '../model.ts';
+import type { ServerMode } from '../mode.ts';
 import { createState, type ShopState } from '../state.ts';
 import { postForm } from '../test-client.ts';
 import { REFUSAL } from './messages.ts';
@@ -12,8 +13,10 @@ const UID = '10001';
 /** The demo shopper's seeded order awaiting payment: a delivery part from store 1, a pickup part from store 4. */
 const UNPAID = 1;
 
-async function call(state: ShopState, path: string, fields: Record<string, string>, uid = UID) {
-  return callArea(paymentApi, path, state, { uid, ...fields });
+let logged: string[] = [];
+
+async function call(state: ShopState, path: string, fields: Record<string, string>, uid = UID, mode: ServerMode = 'test') {
+  return callArea(paymentApi, path, state, { uid, ...fields }, { mode, log: (level, message) => logged.push(`${level} ${message}`) });
 }
 
 async function orderString(state: ShopState, shop_id = '0'): Promise<string> {
@@ -21,12 +24,21 @@ async function orderString(state: ShopState, shop_id = '0'): Promise<string> {
   return (reply.data as { order_string: string }).order_string;
 }
 
-async function report(state: ShopState, provider: string, trade: string): Promise<{ status: number; body: string }> {
-  const reply = (await call(state, DEMO_PAY_NOTIFY_PATH, { provider, trade }, '')) as TextReply;
+async function report(state: ShopState, provider: string, trade: string, mode: ServerMode = 'test'): Promise<{ status: number; body: string }> {
+  const reply = (await call(state, DEMO_PAY_NOTIFY_PATH, { provider, trade }, '', mode)) as TextReply;
   return { status: reply.status, body: reply.body };
 }
 
+/** The WeChat Pay prepay id of a payment for the order, of one store (`shop_id`) or the whole. */
+async function prepayId(state: ShopState, shop_id = '0'): Promise<string> {
+  return ((await call(state, 'alipay/app_Wx_pay', { oid: String(UNPAID), shop_id })) as Record<string, string>).prepayid ?? '';
+}
+
 const groupTypes = (state: ShopState) => state.orders.find((o) => o.id === UNPAID)?.groups.map((g) => [g.sid, g.type]);
+
+beforeEach(() => {
+  logged = [];
+});
 
 describe('paying an order through the demo provider', () => {
   it('writes a signed Alipay order string for every unpaid part of the order, and a report pays them once', async () => {
@@ -99,6 +111,62 @@ describe('paying an order through the demo provider', () => {
     const state = createState();
     for (const path of ['Alipay/alipay_app', 'alipay/app_Wx_pay']) expect(await call(state, path, fields, uid)).toEqual({ error_code: 1, msg });
     expect(state.payments).toEqual([]);
+  });
+});
+
+describe('a payment settles only what it was made for, at its amount, once', () => {
+  const reports = {
+    whole: async (state: ShopState) => ({ provider: 'alipay', trade: await orderString(state, '0') }),
+    store4: async (state: ShopState) => ({ provider: 'wxpay', trade: await prepayId(state, '4') }),
+  };
+  const reportOf = (state: ShopState, made: { provider: string; trade: string }) => report(state, made.provider, made.trade);
+
+  it.each([
+    ['the whole order reported first', 'whole', 'store4'],
+    ['the store\'s part reported first', 'store4', 'whole'],
+  ] as const)('pays an order once when a whole-order and a one-store payment are both made: %s', async (_case, first, second) => {
+    const state = createState();
+    const made = { whole: await reports.whole(state), store4: await reports.store4(state) };
+    expect(await reportOf(state, made[first])).toEqual({ status: 200, body: 'success' });
+    const paid = groupTypes(state);
+    // the second payment no longer matches what is unpaid: refused, and logged for the provider's refund
+    expect(await reportOf(state, made[second])).toEqual({ status: 400, body: 'fail' });
+    expect(groupTypes(state)).toEqual(paid);
+    expect(logged).toEqual([expect.stringMatching(/^warn .*refund/)]);
+    expect(logged[0]).not.toContain(UID);
+    expect(await reportOf(state, made[second])).toEqual({ status: 400, body: 'fail' });
+  });
+
+  it('refuses a whole-order payment once a part of the order was cancelled, rather than charging its amount for the rest', async () => {
+    const state = createState();
+    const text = await orderString(state, '0');
+    const [delivered] = state.orders.find((o) => o.id === UNPAID)?.groups ?? [];
+    if (delivered) delivered.type = ORDER_STATUS.cancelled;
+    expect(await report(state, 'alipay', text)).toEqual({ status: 400, body: 'fail' });
+    expect(groupTypes(state)).toEqual([[1, ORDER_STATUS.cancelled], [4, ORDER_STATUS.unpaid]]);
+    expect(logged).toHaveLength(1);
+    // a payment asked anew is for what is still owed
+    const fresh = await prepayId(state, '0');
+    expect(state.payments.find((p) => p.prepayid === fresh)?.amount).toBe(32.6);
+    expect(await report(state, 'wxpay', fresh)).toEqual({ status: 200, body: 'success' });
+  });
+
+  it('refuses a payment whose amount is not what the part owes', async () => {
+    const state = createState();
+    const trade = await prepayId(state, '4');
+    const group = state.orders.find((o) => o.id === UNPAID)?.groups.find((g) => g.sid === 4);
+    if (group) group.zprice = 1;
+    expect((await report(state, 'wxpay', trade)).status).toBe(400);
+    expect(group?.type).toBe(ORDER_STATUS.unpaid);
+  });
+});
+
+describe('the demo provider\'s notification', () => {
+  it('does not exist in production mode: nobody pays by posting to it', async () => {
+    const state = createState();
+    const trade = await prepayId(state, '0');
+    expect(await report(state, 'wxpay', trade, 'production')).toEqual({ status: 404, body: 'Not Found' });
+    expect(groupTypes(state)).toEqual([[1, ORDER_STATUS.unpaid], [4, ORDER_STATUS.unpaid]]);
   });
 });
 

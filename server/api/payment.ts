@@ -2,10 +2,11 @@ import type { FormFields } from '../body.ts';
 import { alipayOrderString, newTrade, tradeOfAlipayOrder, wxPayParams } from '../demo-provider.ts';
 import { ORDER_STATUS, type OrderGroup, type Payment, type PaymentProvider, type PaymentSubject, type User } from '../model.ts';
 import { settleMaterialOrder, settleVipOrder } from '../membership.ts';
+import type { Log } from '../log.ts';
 import { localSecond } from '../seed/time.ts';
 import type { ShopState } from '../state.ts';
 import { decimalInt } from './fields.ts';
-import { signedIn } from './guard.ts';
+import { demoOnly, signedIn } from './guard.ts';
 import { REFUSAL } from './messages.ts';
 import { fenOf, yuanOfFen } from './money.ts';
 import { ok, refuse } from './replies.ts';
@@ -14,29 +15,33 @@ import { TextReply, type ApiArea, type ApiReply, type JsonReply } from './types.
 /** Where the demo payment bridge reports a payment made, as a provider's server notifies a shop. */
 export const DEMO_PAY_NOTIFY_PATH = 'notify/demo_pay';
 
-/** The groups of an order a payment subject pays that are still unpaid. */
-function unpaidGroups(state: ShopState, subject: Extract<PaymentSubject, { kind: 'order' }>, uid: string): OrderGroup[] {
-  const order = state.orders.find((o) => o.id === subject.oid && o.uid === uid);
+/** The still unpaid groups of the shopper's order `oid`: every one (`sid` 0) or store `sid`'s. */
+function unpaidGroups(state: ShopState, oid: number, sid: number, uid: string): OrderGroup[] {
+  const order = state.orders.find((o) => o.id === oid && o.uid === uid);
   if (!order) return [];
-  return order.groups.filter((g) => g.type === ORDER_STATUS.unpaid && (subject.sid === 0 || g.sid === subject.sid));
+  return order.groups.filter((g) => g.type === ORDER_STATUS.unpaid && (sid === 0 || g.sid === sid));
 }
 
+const owedFen = (groups: OrderGroup[]) => groups.reduce((fen, g) => fen + fenOf(g.zprice), 0);
+
 /**
- * What settles a paid payment, by the kind of its subject; false when there is nothing left to
- * pay (the order was cancelled or paid meanwhile), so that the payment is not taken.
+ * What settles a paid payment, by the kind of its subject: only what the payment was made for,
+ * while all of it is still owed at the payment's amount. False otherwise (paid or cancelled
+ * meanwhile, in part or in whole), and nothing is taken.
  */
 const SETTLE: Record<PaymentSubject['kind'], (state: ShopState, payment: Payment) => boolean> = {
   order(state, payment) {
     if (payment.subject.kind !== 'order') return false;
-    const groups = unpaidGroups(state, payment.subject, payment.uid);
-    if (groups.length === 0) return false;
+    const { oid, parts } = payment.subject;
+    const groups = unpaidGroups(state, oid, 0, payment.uid).filter((g) => parts.includes(g.sid));
+    if (groups.length !== parts.length || owedFen(groups) !== fenOf(payment.amount)) return false;
     for (const group of groups) group.type = ORDER_STATUS.toUse;
-    const order = state.orders.find((o) => o.id === payment.subject.oid);
+    const order = state.orders.find((o) => o.id === oid);
     if (order && order.pay_time === null) order.pay_time = localSecond(new Date());
     return true;
   },
-  vip: (state, payment) => settleVipOrder(state, payment.uid, payment.subject.oid),
-  material: (state, payment) => settleMaterialOrder(state, payment.uid, payment.subject.oid),
+  vip: (state, payment) => settleVipOrder(state, payment.uid, payment.subject.oid, fenOf(payment.amount)),
+  material: (state, payment) => settleMaterialOrder(state, payment.uid, payment.subject.oid, fenOf(payment.amount)),
 };
 
 const sameSubject = (a: PaymentSubject, b: PaymentSubject) =>
@@ -53,22 +58,36 @@ export function issuePayment(state: ShopState, user: User, provider: PaymentProv
   return payment;
 }
 
+/** Drops the payments of orders that are no longer kept, by their kind and ids. */
+export function dropPayments(state: ShopState, kind: PaymentSubject['kind'], oids: readonly number[]): void {
+  if (oids.length === 0) return;
+  const dropped = new Set(oids);
+  state.payments = state.payments.filter((p) => p.subject.kind !== kind || !dropped.has(p.subject.oid));
+}
+
 /** The order payment a body asks for: its order, `shop_id` 0 for every unpaid part or one store's. */
 function orderPayment(state: ShopState, user: User, fields: FormFields, provider: PaymentProvider): { payment: Payment } | { refusal: JsonReply } {
   const oid = decimalInt(fields.oid);
   const sid = decimalInt(fields.shop_id);
   if (oid === undefined || sid === undefined || !state.orders.some((o) => o.id === oid && o.uid === user.id)) return { refusal: refuse(REFUSAL.unknownOrder) };
-  const subject: PaymentSubject = { kind: 'order', oid, sid };
-  const groups = unpaidGroups(state, subject, user.id);
+  const groups = unpaidGroups(state, oid, sid, user.id);
   if (groups.length === 0) return { refusal: refuse(REFUSAL.nothingToPay) };
-  const amount = yuanOfFen(groups.reduce((fen, g) => fen + fenOf(g.zprice), 0));
-  return { payment: issuePayment(state, user, provider, subject, amount) };
+  const subject: PaymentSubject = { kind: 'order', oid, sid, parts: groups.map((g) => g.sid) };
+  return { payment: issuePayment(state, user, provider, subject, yuanOfFen(owedFen(groups))) };
 }
 
-/** A payment made: settled once; a second report of the same payment changes nothing. */
-export function settlePayment(state: ShopState, payment: Payment): boolean {
+/**
+ * A payment made: settled once; a second report of the same payment changes nothing. One that no
+ * longer matches what is owed is refused and dropped: the provider has the money by then, and a
+ * real shop hands it back through the provider's refund, so the log says so.
+ */
+export function settlePayment(state: ShopState, payment: Payment, log: Log): boolean {
   if (payment.status === 'paid') return true;
-  if (!SETTLE[payment.subject.kind](state, payment)) return false;
+  if (!SETTLE[payment.subject.kind](state, payment)) {
+    state.payments = state.payments.filter((p) => p !== payment);
+    log('warn', `${payment.provider} payment ${payment.trade} of ${payment.amount.toFixed(2)} yuan for ${payment.subject.kind} ${payment.subject.oid} no longer matches what is owed: refused, to be refunded`);
+    return false;
+  }
   payment.status = 'paid';
   return true;
 }
@@ -116,8 +135,9 @@ export const paymentApi: ApiArea = {
   }),
 
   // Answered as a provider expects: "success" once the payment is settled (again or for the first time), else "fail".
-  [DEMO_PAY_NOTIFY_PATH]: (fields, { state }): ApiReply => {
+  // Only the demo bridge reports here, so the path exists in demo and test mode alone.
+  [DEMO_PAY_NOTIFY_PATH]: demoOnly((fields, { state, log }): ApiReply => {
     const payment = paymentOfReport(state, fields);
-    return payment && settlePayment(state, payment) ? new TextReply('success') : new TextReply('fail', undefined, 400);
-  },
+    return payment && settlePayment(state, payment, log) ? new TextReply('success') : new TextReply('fail', undefined, 400);
+  }),
 };

@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoServer, type DemoServer } from '../app.ts';
 import { postForm, rawRequest } from '../test-client.ts';
-import { UPLOAD_LIMIT_BYTES } from '../uploads.ts';
+import { createState } from '../state.ts';
+import { readUpload, UPLOAD_LIMIT_BYTES, UPLOAD_QUOTA } from '../uploads.ts';
+import { shopApi } from './shop.ts';
+import { callArea } from './test-context.ts';
+import type { TextReply } from './types.ts';
 import { REFUSAL } from './messages.ts';
 
 /** A real 1×1 PNG. */
@@ -49,6 +53,21 @@ describe('the picture upload', () => {
 
   it.each([['no user', ''], ['an unknown user', '99999']])('refuses an upload by %s', async (_case, uid) => {
     expect(JSON.parse((await upload(PNG_BASE64, uid)).body.toString())).toEqual({ error_code: 1, msg: REFUSAL.signIn });
+  });
+});
+
+describe('what the uploads of one shopper take', () => {
+  it('never takes another shopper\'s picture: a shopper past its share loses its own oldest', async () => {
+    const state = createState();
+    const nice = async (uid: string, image: string) => ((await callArea(shopApi, 'shop/nice', state, { uid, image })) as TextReply).body;
+    const kept = (url: string) => readUpload(state.uploads, url.split('/').pop() ?? '') !== undefined;
+    const avatar = await nice('10002', PNG_BASE64);
+    const large = Buffer.concat([PNG, Buffer.alloc(UPLOAD_LIMIT_BYTES - PNG.length)]).toString('base64');
+    const urls: string[] = [];
+    // 96 MB, as one shopper could send in a minute
+    for (let i = 0; i < 48; i += 1) urls.push(await nice('10001', large));
+    expect([kept(avatar), kept(urls.at(-1) ?? ''), kept(urls[0] ?? '')]).toEqual([true, true, false]);
+    expect(state.uploads.owned.get('10001')).toBeLessThanOrEqual(UPLOAD_QUOTA.shareBytes);
   });
 });
 

@@ -35,19 +35,19 @@ export const decodeVoice = (text: string) => decodeBase64File(text, 'audio');
 
 export const shopApi: ApiArea = {
   // The reply is the stored picture's address itself; a refusal is an envelope the app tells apart.
-  'shop/nice': signedIn((fields, { state, site }) => {
+  'shop/nice': signedIn((fields, { state, user, site }) => {
     const picture = decodePicture(fields.image ?? '');
     if (!picture) return refuse(REFUSAL.pictureType);
-    const stored = storeUpload(state.uploads, picture.bytes, picture.ext);
-    if (!stored.ok) return refuse(stored.reason === 'too-large' ? REFUSAL.pictureSize : REFUSAL.pictureType);
+    const stored = storeUpload(state.uploads, user.id, picture.bytes, picture.ext);
+    if (!stored.ok) return refuse(stored.reason === 'too-large' ? REFUSAL.pictureSize : stored.reason === 'full' ? REFUSAL.uploadsFull : REFUSAL.pictureType);
     return new TextReply(site + stored.url);
   }),
   // A voice message's recording, answered like a picture: the stored file's address itself.
-  'shop/voice': signedIn((fields, { state, site }) => {
+  'shop/voice': signedIn((fields, { state, user, site }) => {
     const voice = decodeVoice(fields.voice ?? '');
     if (!voice) return refuse(REFUSAL.voiceType);
-    const stored = storeVoice(state.uploads, voice.bytes, voice.ext);
-    if (!stored.ok) return refuse(stored.reason === 'too-large' ? REFUSAL.voiceSize : REFUSAL.voiceType);
+    const stored = storeVoice(state.uploads, user.id, voice.bytes, voice.ext);
+    if (!stored.ok) return refuse(stored.reason === 'too-large' ? REFUSAL.voiceSize : stored.reason === 'full' ? REFUSAL.uploadsFull : REFUSAL.voiceType);
     return new TextReply(site + stored.url);
   }),
   'shop/huo_mei_phone': () => ok(SERVICE_PHONE),

@@ -4,7 +4,7 @@ import { DONE, REFUSAL } from './messages.ts';
 import { DEMO_PAY_NOTIFY_PATH, paymentApi } from './payment.ts';
 import { callArea } from './test-context.ts';
 import type { JsonReply, TextReply } from './types.ts';
-import { UNPAID_VIP_ORDERS_KEPT, vipApi } from './vip.ts';
+import { UNPAID_VIP_ORDERS_KEPT, VIP_ORDERS_KEPT, vipApi } from './vip.ts';
 
 const call = async (state: ReturnType<typeof createState>, path: string, fields: Record<string, string>) =>
   (await callArea(vipApi, path, state, fields)) as JsonReply;
@@ -40,10 +40,27 @@ describe('VIP cards and orders', () => {
     expect(await call(state, 'user/add_vip_order', { uid: '', vid: '1' })).toEqual({ error_code: 1, msg: REFUSAL.signIn });
   });
 
-  it('keeps a bounded number of unpaid orders per shopper', async () => {
+  it('keeps a bounded number of unpaid orders per shopper, the payments of those dropped going with them', async () => {
     const state = createState();
-    for (let i = 0; i < UNPAID_VIP_ORDERS_KEPT + 5; i++) await call(state, 'user/add_vip_order', { uid: '10002', vid: '1' });
-    expect(findUser(state, '10002')?.membership?.vip_orders).toHaveLength(UNPAID_VIP_ORDERS_KEPT);
+    for (let i = 0; i < UNPAID_VIP_ORDERS_KEPT + 5; i++) {
+      const { id } = (await call(state, 'user/add_vip_order', { uid: '10002', vid: '1' })).data as { id: number };
+      await call(state, 'alipay/vip_pay', { uid: '10002', void: String(id) });
+    }
+    const orders = findUser(state, '10002')?.membership?.vip_orders ?? [];
+    expect(orders).toHaveLength(UNPAID_VIP_ORDERS_KEPT);
+    expect(state.payments.map((p) => p.subject.oid).sort()).toEqual(orders.map((o) => o.id).sort());
+  });
+
+  it('keeps a bounded number of orders per shopper, paid ones too, the oldest going first', async () => {
+    const state = createState();
+    for (let i = 0; i < VIP_ORDERS_KEPT + 5; i++) {
+      const { id } = (await call(state, 'user/add_vip_order', { uid: '10002', vid: '1' })).data as { id: number };
+      const trade = ((await call(state, 'alipay/app_Wx_vip_pay', { uid: '10002', oid: String(id) })) as Record<string, string>).prepayid ?? '';
+      expect(((await callArea(paymentApi, DEMO_PAY_NOTIFY_PATH, state, { provider: 'wxpay', trade })) as TextReply).body).toBe('success');
+    }
+    const orders = findUser(state, '10002')?.membership?.vip_orders ?? [];
+    expect(orders).toHaveLength(VIP_ORDERS_KEPT);
+    expect(new Set(state.payments.map((p) => p.subject.oid))).toEqual(new Set(orders.map((o) => o.id)));
   });
 });
 

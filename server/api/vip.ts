@@ -1,16 +1,18 @@
-import { membershipOf, today, vipFigures } from '../membership.ts';
+import { makeRoom, membershipOf, today, vipFigures } from '../membership.ts';
 import type { Payment, PaymentProvider, User } from '../model.ts';
 import { localSecond } from '../seed/time.ts';
 import type { ShopState } from '../state.ts';
 import { decimalInt } from './fields.ts';
 import { signedIn } from './guard.ts';
 import { DONE, REFUSAL } from './messages.ts';
-import { alipayReply, issuePayment, wxPayReply } from './payment.ts';
+import { alipayReply, dropPayments, issuePayment, wxPayReply } from './payment.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 
 /** Unpaid VIP orders kept per shopper; ordering again drops the oldest unpaid one. */
 export const UNPAID_VIP_ORDERS_KEPT = 10;
+/** VIP orders kept per shopper in all: a paid card has extended the term, so the oldest may go. */
+export const VIP_ORDERS_KEPT = 50;
 
 function nextVipOrderId(state: ShopState): number {
   return Math.max(0, ...state.users.flatMap((u) => u.membership?.vip_orders.map((o) => o.id) ?? [])) + 1;
@@ -54,8 +56,7 @@ export const vipApi: ApiArea = {
     const card = state.vipCards.find((c) => c.id === decimalInt(fields.vid));
     if (!card) return refuse(REFUSAL.unknownVipCard, 4);
     const orders = membershipOf(user).vip_orders;
-    const unpaid = orders.filter((o) => o.paid_at === null);
-    if (unpaid.length >= UNPAID_VIP_ORDERS_KEPT) orders.splice(orders.indexOf(unpaid[0] as (typeof orders)[number]), 1);
+    dropPayments(state, 'vip', makeRoom(orders, (o) => o.paid_at === null, UNPAID_VIP_ORDERS_KEPT, VIP_ORDERS_KEPT));
     const id = nextVipOrderId(state);
     orders.push({ id, card_id: card.id, price: card.price, create: localSecond(new Date()), paid_at: null });
     return ok({ id }, DONE.vipOrdered);
