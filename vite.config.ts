@@ -6,8 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { tabIconFile } from './src/components/shell/tab-icons';
 import { shopperChatId } from './src/core/chat/records';
 import { endpoints, wholeUrlPaths } from './src/core/endpoints';
-import { tabScreens } from './src/core/registry';
-import { homeRoute } from './src/core/routes';
+import { homeRoute, tabScreens } from './src/core/routes';
 import { EARLY_REPLIES_KEY } from './src/platform/web/early-replies';
 
 /**
@@ -128,7 +127,7 @@ function startHomeForSignedIn(): Plugin {
         const scripts = [...needed].map((c) => c.fileName);
         const styles = [...new Set([...needed].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))];
         // The tab bar's icons as the home tab shows them, which the bar asks for only once it is drawn.
-        const iconFiles = tabScreens.map((t) => `src/static/img/tabbar/${tabIconFile(t.route, t.route === homeRoute.path)}`);
+        const iconFiles = tabScreens.map((t) => `src/static/img/tabbar/${tabIconFile(t, t.route === homeRoute.path)}`);
         const pictures = Object.values(bundle)
           .filter((a): a is Rollup.OutputAsset => a.type === 'asset' && a.originalFileNames.some((f) => iconFiles.some((i) => f.endsWith(i))))
           .map((a) => a.fileName);

@@ -1,10 +1,9 @@
 import { shallowReactive } from 'vue';
-import { ENTRY_ROUTE, isTabRoute, screenOf, type ScreenEntry } from './registry';
-import type { RouteUrl } from './routes';
+import { ENTRY_ROUTE, isTabRoute, screenOf, type RouteQuery, type RouteUrl, type ScreenEntry } from './routes';
 import { createScope, realTimers, type ScopeOptions, type ScreenScope } from './scope';
 import { DEFAULT_PUSH_ANIMATION_MS } from './timing';
 
-export type RouteQuery = Record<string, string>;
+export type { RouteQuery } from './routes';
 
 export interface RouteTarget {
   route: string;

@@ -1,6 +1,5 @@
-import { isTabRoute } from './registry';
 import { resolveRoute, type Navigator } from './navigation';
-import { routeFromParts, type RouteUrl } from './routes';
+import { isTabRoute, routeFromParts, type RouteUrl } from './routes';
 
 const NO_ANIMATION = { animation: { type: 'none', durationMs: 0 } } as const;
 

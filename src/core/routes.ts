@@ -1,9 +1,12 @@
 /**
- * Every route of the registry with the keys of its query. Screens build the routes they open here
- * and read their own query back here, so that a key spelt wrong is a type error and a list is
- * always written as one comma-joined value.
+ * The app's screens, one entry each: its route path, plain name, title bar, tab and the keys of its
+ * query. The navigator's registry, the tab bar, the route checks and the browser journeys all read
+ * this table. Screens build the routes they open here and read their own query back here, so that
+ * a key spelt wrong is a type error and a list is always written as one comma-joined value.
  */
-import type { RouteQuery } from './navigation';
+
+/** A route's query as the navigator hands it to the opened screen. */
+export type RouteQuery = Record<string, string>;
 
 /** A route written by this module: the only kind of address the navigator takes. */
 export type RouteUrl = string & { readonly routeUrl: unique symbol };
@@ -51,6 +54,32 @@ export type QueryOf<S extends Schema> = { [K in RequiredKeys<S>]: WriteOf<S[K]> 
 /** The query as the opened screen reads it. */
 export type ReadQueryOf<S extends Schema> = { [K in keyof S]: ReturnType<S[K]['read']> };
 
+/** A button on the right of a title bar; glyphs are code points of the app's icon font. */
+export type TitleBarButton = { kind: 'icon'; glyph: string } | { kind: 'text'; text: string };
+
+export type TitleBar =
+  /** The standard bar with a back arrow and no text. */
+  | { kind: 'plain' }
+  /** The screen draws its own top area. */
+  | { kind: 'own' }
+  /** The back button carries the label, the only title text of the screen. */
+  | { kind: 'back'; label: string; buttons?: TitleBarButton[] }
+  /** A search field that cannot be typed into (a tap opens the search screen) and a button. */
+  | { kind: 'search'; placeholder: string; button: string };
+
+/** A screen of the registry. Routes are written without a leading slash. */
+export interface ScreenEntry {
+  route: string;
+  /** The screen's plain name. */
+  name: string;
+  titleBar: TitleBar;
+  /** The tab's text, and the name of its icon files ("<icon>1.png", "<icon>2.png" when shown). */
+  tab?: { text: string; icon: string };
+  pullDownRefresh?: boolean;
+  /** The configured entry screen. */
+  entry?: true;
+}
+
 export interface Route<S extends Schema> {
   (...query: keyof S extends never ? [] : RequiredKeys<S> extends never ? [QueryOf<S>?] : [QueryOf<S>]): RouteUrl;
   readonly path: string;
@@ -58,8 +87,20 @@ export interface Route<S extends Schema> {
   read(query: RouteQuery): ReadQueryOf<S>;
 }
 
-function route<S extends Schema>(path: string, schema: S): Route<S> {
-  const build = (query: Partial<Record<keyof S, unknown>> = {}): RouteUrl => {
+/** What a route builder does with any of its screens' queries. */
+interface AnyRoute {
+  readonly path: string;
+  readonly schema: Schema;
+  read(query: RouteQuery): Record<string, unknown>;
+  write(query?: Record<string, unknown>): RouteUrl;
+}
+
+const entries: ScreenEntry[] = [];
+const builders = new Map<string, AnyRoute>();
+
+/** Adds a screen to the table and hands back the builder of its routes. */
+function screen<S extends Schema>(path: string, schema: S, entry: Omit<ScreenEntry, 'route'>): Route<S> {
+  const write = (query: Record<string, unknown> = {}): RouteUrl => {
     const pairs: string[] = [];
     for (const key of Object.keys(schema)) {
       const value = query[key];
@@ -73,106 +114,159 @@ function route<S extends Schema>(path: string, schema: S): Route<S> {
     for (const key of Object.keys(schema)) out[key] = (schema[key] as Schema[string]).read(Object.hasOwn(query, key) ? query[key] : undefined);
     return out as ReadQueryOf<S>;
   };
-  return Object.assign(build, { path, schema, read }) as unknown as Route<S>;
+  entries.push({ route: path, ...entry });
+  builders.set(path, { path, schema, read, write });
+  return Object.assign(write, { path, schema, read }) as unknown as Route<S>;
 }
+
+const PLAIN: TitleBar = { kind: 'plain' };
+const OWN: TitleBar = { kind: 'own' };
+const back = (label: string, buttons?: TitleBarButton[]): TitleBar => (buttons ? { kind: 'back', label, buttons } : { kind: 'back', label });
+const searchBar: TitleBar = { kind: 'search', placeholder: '请输入商品名称', button: '搜索' };
+const chatBar = back('聊天', [{ kind: 'icon', glyph: '\ue600' }, { kind: 'text', text: '投诉' }]);
 
 // Entry, onboarding and signing in
-export const entryRoute = route('pages/kongbai/kongbai', {});
-export const guideRoute = route('pages/guide/guide', {});
-export const loginRoute = route('pages/logindengji/logindengji', {});
-export const phoneBindingRoute = route('pages/sanfangphone/sanfangphone', { name: text, value: text });
-export const forgetRoute = route('pages/forget/forget', {});
+export const entryRoute = screen('pages/kongbai/kongbai', {}, { name: 'blank entry screen', titleBar: PLAIN, entry: true });
+export const guideRoute = screen('pages/guide/guide', {}, { name: 'onboarding screen', titleBar: OWN });
+export const loginRoute = screen('pages/logindengji/logindengji', {}, { name: 'login screen', titleBar: OWN });
+export const phoneBindingRoute = screen('pages/sanfangphone/sanfangphone', { name: text, value: text }, {
+  name: 'phone binding screen', titleBar: OWN,
+});
+export const forgetRoute = screen('pages/forget/forget', {}, { name: 'forgotten password screen', titleBar: PLAIN });
 
 // The five tabs
-export const homeRoute = route('pages/index/index', {});
-export const categoriesRoute = route('pages/classify/classify', {});
-export const specialsRoute = route('pages/make/make', {});
-export const cartRoute = route('pages/shop/shop', {});
-export const myRoute = route('pages/my/my', {});
+export const homeRoute = screen('pages/index/index', {}, {
+  name: 'home screen', titleBar: OWN, tab: { text: '首页', icon: 'index' }, pullDownRefresh: true,
+});
+export const categoriesRoute = screen('pages/classify/classify', {}, {
+  name: 'categories screen', titleBar: searchBar, tab: { text: '分类', icon: 'fen' },
+});
+export const specialsRoute = screen('pages/make/make', {}, {
+  name: 'specials screen', titleBar: OWN, tab: { text: '专场', icon: 'qiang' }, pullDownRefresh: true,
+});
+export const cartRoute = screen('pages/shop/shop', {}, { name: 'cart screen', titleBar: OWN, tab: { text: '购物车', icon: 'che' } });
+export const myRoute = screen('pages/my/my', {}, { name: 'my screen', titleBar: OWN, tab: { text: '我的', icon: 'my' } });
 
 // Catalogue and stores
-export const categoryGoodsRoute = route('pages/classify/classlist/classlist', { type_id: text });
-export const searchRoute = route('pages/search/search', {});
-export const recommendedRoute = route('pages/index/more/more', {});
-export const activitySpecialsRoute = route('pages/huodongz/huodongz', {});
-export const storeRoute = route('pages/store/store', { sid: text, type: optInt, good_type: optText });
-export const clearanceStoreRoute = route('pages/hstore/hstore', { sid: text, type: optInt, good_type: optText });
-export const storeReviewsRoute = route('pages/pmore/pmore', { sid: text });
-export const goodsRoute = route('pages/commodity/commodity', { gid: text, sid: optText, busines_status: optText });
+export const categoryGoodsRoute = screen('pages/classify/classlist/classlist', { type_id: text }, {
+  name: 'category goods screen', titleBar: searchBar,
+});
+export const searchRoute = screen('pages/search/search', {}, { name: 'search screen', titleBar: back('商品搜索') });
+export const recommendedRoute = screen('pages/index/more/more', {}, { name: 'recommended goods screen', titleBar: back('推荐') });
+export const activitySpecialsRoute = screen('pages/huodongz/huodongz', {}, { name: 'activity specials screen', titleBar: back('活动专场') });
+export const storeRoute = screen('pages/store/store', { sid: text, type: optInt, good_type: optText }, { name: 'store screen', titleBar: OWN });
+export const clearanceStoreRoute = screen('pages/hstore/hstore', { sid: text, type: optInt, good_type: optText }, {
+  name: 'clearance store screen', titleBar: OWN,
+});
+export const storeReviewsRoute = screen('pages/pmore/pmore', { sid: text }, { name: 'store reviews screen', titleBar: back('评价') });
+export const goodsRoute = screen('pages/commodity/commodity', { gid: text, sid: optText, busines_status: optText }, {
+  name: 'goods detail screen', titleBar: back('商品详情', [{ kind: 'icon', glyph: '\ue601' }]),
+});
 
 // Buying
-export const checkoutRoute = route('pages/chedingdan/chedingdan', { shop_id: list, types: text, dizhiid: optText });
-export const invoiceRoute = route('pages/fapiao/fapiao', { shop_id: list, qian: text, dizhiid: optText });
-export const orderPaymentRoute = route('pages/zhifu/zhifu', { oid: text, zprice: text, shop_id: text });
-export const addressListRoute = route('pages/my/dizhi/dizhi', { type: optText, shop_id: optList, types: optText });
-export const addAddressRoute = route('pages/my/tianjiadizhi/tianjiadizhi', { type: optText, shop_id: optList, types: optText });
-export const editAddressRoute = route('pages/my/bianjidizhi/bianjidizhi', { id: text, type: optText, shop_id: optList, types: optText });
-export const addressChangeRoute = route('pages/my/xiugaidizhi/xiugaidizhi', {});
+export const checkoutRoute = screen('pages/chedingdan/chedingdan', { shop_id: list, types: text, dizhiid: optText }, {
+  name: 'checkout screen', titleBar: back('提交订单'),
+});
+export const invoiceRoute = screen('pages/fapiao/fapiao', { shop_id: list, qian: text, dizhiid: optText }, {
+  name: 'invoice screen', titleBar: back('开具发票'),
+});
+export const orderPaymentRoute = screen('pages/zhifu/zhifu', { oid: text, zprice: text, shop_id: text }, {
+  name: 'order payment screen', titleBar: back('支付'),
+});
+export const addressListRoute = screen('pages/my/dizhi/dizhi', { type: optText, shop_id: optList, types: optText }, {
+  name: 'address list screen', titleBar: back('收货地址'),
+});
+export const addAddressRoute = screen('pages/my/tianjiadizhi/tianjiadizhi', { type: optText, shop_id: optList, types: optText }, {
+  name: 'add address screen', titleBar: back('收货地址'),
+});
+export const editAddressRoute = screen('pages/my/bianjidizhi/bianjidizhi', { id: text, type: optText, shop_id: optList, types: optText }, {
+  name: 'edit address screen', titleBar: back('收货地址'),
+});
+export const addressChangeRoute = screen('pages/my/xiugaidizhi/xiugaidizhi', {}, { name: 'address change screen', titleBar: PLAIN });
 
 // After the purchase
-export const orderListRoute = route('pages/dingdanlist/dingdanlist', { a: optInt });
-export const orderDetailRoute = route('pages/my/dingdanxiangqing/dingdanxiangqing', { sid: text, type: text, o_code: list });
-export const reviewRoute = route('pages/dingdanlist/pingjia/pingjia', { sid: text, o_code: list });
-export const refundProgressRoute = route('pages/my/tuikuan/tuikuan', { oid: list });
-export const complaintRoute = route('pages/tousu/tousu', { sid: optText });
+export const orderListRoute = screen('pages/dingdanlist/dingdanlist', { a: optInt }, { name: 'order list screen', titleBar: back('我的订单') });
+export const orderDetailRoute = screen('pages/my/dingdanxiangqing/dingdanxiangqing', { sid: text, type: text, o_code: list }, {
+  name: 'order detail screen', titleBar: back('订单详情'),
+});
+export const reviewRoute = screen('pages/dingdanlist/pingjia/pingjia', { sid: text, o_code: list }, {
+  name: 'review screen', titleBar: back('商品评价'),
+});
+export const refundProgressRoute = screen('pages/my/tuikuan/tuikuan', { oid: list }, {
+  name: 'refund progress screen', titleBar: back('退款进度'), pullDownRefresh: true,
+});
+export const complaintRoute = screen('pages/tousu/tousu', { sid: optText }, { name: 'complaint screen', titleBar: back('投诉') });
 
 // Chat
-export const storeChatRoute = route('pages/liaotian/liaotian', { sid: text, phone: optText });
-export const serviceChatRoute = route('pages/kefuliaotian/kefuliaotian', { sid: optText });
-export const messagesRoute = route('pages/my/xinxi/xinxi', {});
+export const storeChatRoute = screen('pages/liaotian/liaotian', { sid: text, phone: optText }, { name: 'store chat screen', titleBar: chatBar });
+export const serviceChatRoute = screen('pages/kefuliaotian/kefuliaotian', { sid: optText }, {
+  name: 'customer service chat screen', titleBar: chatBar,
+});
+export const messagesRoute = screen('pages/my/xinxi/xinxi', {}, { name: 'message list screen', titleBar: back('信息') });
 
 // My account
-export const settingsRoute = route('pages/my/shezhi/shezhi', {});
-export const nicknameRoute = route('pages/my/shezhi/nicheng/nicheng', {});
-export const birthdayRoute = route('pages/my/shezhi/shengri/shengri', {});
-export const phoneNumberRoute = route('pages/my/shezhi/phone/phone', {});
-export const appInfoRoute = route('pages/my/shezhi/guanyu/guanyu', {});
-export const favouritesRoute = route('pages/my/shoucang/shoucang', {});
-export const couponsRoute = route('pages/my/youhuijuan/youhuijuan', {});
+export const settingsRoute = screen('pages/my/shezhi/shezhi', {}, { name: 'settings screen', titleBar: back('设置') });
+export const nicknameRoute = screen('pages/my/shezhi/nicheng/nicheng', {}, { name: 'nickname screen', titleBar: back('昵称') });
+export const birthdayRoute = screen('pages/my/shezhi/shengri/shengri', {}, { name: 'birthday screen', titleBar: back('生日') });
+export const phoneNumberRoute = screen('pages/my/shezhi/phone/phone', {}, { name: 'phone number screen', titleBar: back('手机号') });
+export const appInfoRoute = screen('pages/my/shezhi/guanyu/guanyu', {}, { name: 'app information screen', titleBar: PLAIN });
+export const favouritesRoute = screen('pages/my/shoucang/shoucang', {}, { name: 'favourites screen', titleBar: back('我的收藏') });
+export const couponsRoute = screen('pages/my/youhuijuan/youhuijuan', {}, { name: 'coupons screen', titleBar: back('商家代金券') });
 
 // Membership and earnings
-export const membershipRoute = route('pages/my/huiyuan/huiyuan', {});
-export const vipPaymentRoute = route('pages/huiyuanzhifu/huiyuanzhifu', { oid: text, zprice: text, hyid: text });
-export const subsidyRoute = route('pages/my/butie/butie', {});
-export const withdrawalRoute = route('pages/my/butie/tixian/tixian', {});
-export const teamRoute = route('pages/my/myduiyou/myduiyou', {});
-export const teamTurnoverRoute = route('pages/my/myduiyou/duiyuanlist/duiyuanlist', { team_uid: text });
-export const shareRoute = route('pages/my/fenxiang/fenxiang', {});
-export const materialsRoute = route('pages/my/ditui/ditui', {});
-export const materialsPaymentRoute = route('pages/wuliaozhifu/wuliaozhifu', { oid: text, zprice: text });
-export const guidesRoute = route('pages/my/gonglue/gonglue', {});
-export const questionAnswerRoute = route('pages/my/gonglue/wenda/wenda', { type: text });
-export const aboutRoute = route('pages/my/gonglue/miaodong/miaodong', { type: text });
-export const articleRoute = route('pages/my/gonglue/jieshaolist/jieshaolist', { type: text, id: optText });
-export const posterRoute = route('pages/my/gonglue/haibao/haibao', {});
-export const helpRoute = route('pages/my/bangzhu/bangzhu', {});
-export const cooperationRoute = route('pages/my/hezuo/hezuo', {});
-export const loanRoute = route('pages/my/daikuan/daikuan', {});
+export const membershipRoute = screen('pages/my/huiyuan/huiyuan', {}, { name: 'membership screen', titleBar: back('我的会员') });
+export const vipPaymentRoute = screen('pages/huiyuanzhifu/huiyuanzhifu', { oid: text, zprice: text, hyid: text }, {
+  name: 'VIP payment screen', titleBar: back('支付设置'),
+});
+export const subsidyRoute = screen('pages/my/butie/butie', {}, { name: 'referral subsidy screen', titleBar: back('推荐补贴') });
+export const withdrawalRoute = screen('pages/my/butie/tixian/tixian', {}, { name: 'withdrawal screen', titleBar: back('提现') });
+export const teamRoute = screen('pages/my/myduiyou/myduiyou', {}, { name: 'team screen', titleBar: back('我的队友') });
+export const teamTurnoverRoute = screen('pages/my/myduiyou/duiyuanlist/duiyuanlist', { team_uid: text }, {
+  name: 'team turnover screen', titleBar: back('历史交易额'),
+});
+export const shareRoute = screen('pages/my/fenxiang/fenxiang', {}, { name: 'share screen', titleBar: back('分享') });
+export const materialsRoute = screen('pages/my/ditui/ditui', {}, { name: 'promotion materials screen', titleBar: back('地推物料') });
+export const materialsPaymentRoute = screen('pages/wuliaozhifu/wuliaozhifu', { oid: text, zprice: text }, {
+  name: 'materials payment screen', titleBar: back('支付设置'),
+});
+export const guidesRoute = screen('pages/my/gonglue/gonglue', {}, { name: 'guide screen', titleBar: back('攻略') });
+export const questionAnswerRoute = screen('pages/my/gonglue/wenda/wenda', { type: text }, { name: 'question-answer screen', titleBar: back('十问十答') });
+export const aboutRoute = screen('pages/my/gonglue/miaodong/miaodong', { type: text }, { name: 'about screen', titleBar: back('关于我们') });
+export const articleRoute = screen('pages/my/gonglue/jieshaolist/jieshaolist', { type: text, id: optText }, {
+  name: 'article screen', titleBar: back('详情'),
+});
+export const posterRoute = screen('pages/my/gonglue/haibao/haibao', {}, { name: 'invitation poster screen', titleBar: PLAIN });
+export const helpRoute = screen('pages/my/bangzhu/bangzhu', {}, { name: 'help centre screen', titleBar: back('帮助中心') });
+export const cooperationRoute = screen('pages/my/hezuo/hezuo', {}, { name: 'cooperation request screen', titleBar: back('寻求合作') });
+export const loanRoute = screen('pages/my/daikuan/daikuan', {}, { name: 'loan request screen', titleBar: back('融资贷款') });
 
-/** Every route above, for the check that each screen of the registry has exactly one. */
-export const allRoutes: ReadonlyArray<Route<Schema>> = [
-  entryRoute, guideRoute, loginRoute, phoneBindingRoute, forgetRoute,
-  homeRoute, categoriesRoute, specialsRoute, cartRoute, myRoute,
-  categoryGoodsRoute, searchRoute, recommendedRoute, activitySpecialsRoute, storeRoute, clearanceStoreRoute, storeReviewsRoute, goodsRoute,
-  checkoutRoute, invoiceRoute, orderPaymentRoute, addressListRoute, addAddressRoute, editAddressRoute, addressChangeRoute,
-  orderListRoute, orderDetailRoute, reviewRoute, refundProgressRoute, complaintRoute,
-  storeChatRoute, serviceChatRoute, messagesRoute,
-  settingsRoute, nicknameRoute, birthdayRoute, phoneNumberRoute, appInfoRoute, favouritesRoute, couponsRoute,
-  membershipRoute, vipPaymentRoute, subsidyRoute, withdrawalRoute, teamRoute, teamTurnoverRoute, shareRoute, materialsRoute,
-  materialsPaymentRoute, guidesRoute, questionAnswerRoute, aboutRoute, articleRoute, posterRoute, helpRoute, cooperationRoute, loanRoute,
-] as unknown as ReadonlyArray<Route<Schema>>;
+/** Every screen, in the order of the table. */
+export const screens: readonly ScreenEntry[] = entries;
 
-const byPath = new Map(allRoutes.map((r) => [r.path, r]));
+/** Tab screens in the order of the tab bar. */
+export const tabScreens: readonly ScreenEntry[] = entries.filter((s) => s.tab !== undefined);
 
-/** The route of a screen opened without a query (a tab, say), by its registry path. */
-export function plainRoute(path: string): RouteUrl | undefined {
-  const known = byPath.get(path);
-  const needsQuery = known && Object.values(known.schema).some((field) => !field.optional);
-  return known && !needsQuery ? (known as unknown as () => RouteUrl)() : undefined;
+export const ENTRY_ROUTE = entryRoute.path;
+
+const byRoute = new Map(entries.map((s) => [s.route, s]));
+
+export function screenOf(route: string): ScreenEntry | undefined {
+  return byRoute.get(route);
 }
 
-/** A screen's route written anew from its registry path and query; undefined for a path no screen has. */
+export function isTabRoute(route: string): boolean {
+  return byRoute.get(route)?.tab !== undefined;
+}
+
+/** The route of a screen opened without a query (a tab, say), by its path. */
+export function plainRoute(path: string): RouteUrl | undefined {
+  const known = builders.get(path);
+  const needsQuery = known && Object.values(known.schema).some((field) => !field.optional);
+  return known && !needsQuery ? known.write() : undefined;
+}
+
+/** A screen's route written anew from its path and query; undefined for a path no screen has. */
 export function routeFromParts(path: string, query: RouteQuery): RouteUrl | undefined {
-  const known = byPath.get(path);
-  return known ? (known as unknown as (query: unknown) => RouteUrl)(known.read(query)) : undefined;
+  const known = builders.get(path);
+  return known ? known.write(known.read(query)) : undefined;
 }

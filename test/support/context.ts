@@ -1,7 +1,6 @@
 import { readConfig } from '../../src/config';
 import { resolveRoute, type ScreenHooks } from '../../src/core/navigation';
-import { isTabRoute } from '../../src/core/registry';
-import { entryRoute, type RouteUrl } from '../../src/core/routes';
+import { entryRoute, isTabRoute, type RouteUrl } from '../../src/core/routes';
 import type { ScreenScope } from '../../src/core/scope';
 import { realTimers, type ScreenContext, type ScreenPage } from '../../src/core/screen';
 import { startUp } from '../../src/startup';
