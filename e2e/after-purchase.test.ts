@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { api, currentScreen, picturesLoaded, pressBack, query, toastShown, toastsGone } from './support/app';
+import { animationsDone, api, currentScreen, hash, picturesLoaded, pressBack, query, routeOf, toastShown, toastsGone } from './support/app';
 import { useJourney, type Journey } from './support/journey';
 
 const MY = 'pages/my/my';
@@ -134,6 +134,43 @@ describe('after the purchase', () => {
     expect(await latest.getByRole('img', { name: '4 分', exact: true }).count()).toBe(1);
     await picturesLoaded(reviews);
     await journey.screenshot('order-review-on-store');
+  });
+
+  it('the pay sheet closes on the back key as a cancel, and the second tap of a double tap on "去支付" leaves it open', async () => {
+    const { page } = journey;
+    await journey.signIn();
+    const list = await openOrders(journey, '待付款');
+    const unpaid = cardsOf(list, page, '湖畔烘焙坊', '待付款');
+    await expect.poll(() => unpaid.count()).toBe(1);
+    await unpaid.getByRole('button', { name: '付款' }).click();
+    const payment = await journey.reach(PAYMENT);
+    const go = payment.getByRole('button', { name: '去支付' });
+    const sheet = page.locator('.demo-sheet');
+
+    // the back key closes the sheet as a cancel: the payment screen stays and nothing is paid
+    await go.click();
+    await sheet.waitFor();
+    await pressBack(page);
+    await sheet.waitFor({ state: 'detached' });
+    expect(routeOf(await hash(page))).toBe(PAYMENT);
+    await journey.reach(PAYMENT);
+    expect((await listed(journey, 1, 4, 0)).goods.map((l) => l.g_name)).toContain('法式长棍');
+
+    // a double tap: its second tap lands on the mask of the sheet that the first one opened
+    const box = await go.boundingBox();
+    if (!box) throw new Error('"去支付" is not drawn');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await sheet.waitFor();
+    expect(await page.evaluate(([px, py]) => document.elementFromPoint(px ?? 0, py ?? 0)?.matches('.van-overlay'), [x, y])).toBe(true);
+    await page.touchscreen.tap(x, y);
+    await animationsDone(page);
+    expect(await sheet.isVisible()).toBe(true);
+    // its mask takes taps once it has been up a moment
+    await page.locator('.van-overlay[role="button"]:visible').waitFor();
+    await sheet.getByRole('button', { name: '成功' }).click();
+    const paid = await journey.reach(ORDERS);
+    await expect.poll(() => cardsOf(paid, page, '湖畔烘焙坊', '待使用').filter({ hasText: '法式长棍' }).count()).toBe(1);
   });
 
   it('asks for a refund with a reason; the store refuses and the refund progress says why', async () => {

@@ -62,6 +62,12 @@ describe('membership and earnings', () => {
     expect(await payment.textContent()).toContain('79.9');
     await toastsGone(page);
     await journey.screenshot('vip-payment');
+    // the back key cancels the payment sheet, not the payment screen
+    await payment.getByRole('button', { name: '去支付' }).click();
+    await page.locator('.demo-sheet').waitFor();
+    await pressBack(page);
+    await page.locator('.demo-sheet').waitFor({ state: 'detached' });
+    await journey.reach(VIP_PAYMENT);
     await payment.getByRole('button', { name: '去支付' }).click();
     await payInDemoSheet(page, '成功');
 

@@ -23,6 +23,11 @@ export const CHAT_STABLE_MS = 5000;
 /** The chat drawer slides away before its panels are hidden; the emoji pages slide as fast. */
 export const CHAT_DRAWER_HIDE_MS = 150;
 export const EMOJI_PAGE_ANIMATION_MS = 150;
+/**
+ * A sheet standing in for a phone's kit takes taps on its mask only after it has been up this long,
+ * so that the second tap of the double tap that opened it does not close it at once.
+ */
+export const SHEET_MASK_DELAY_MS = 500;
 /** A finger held this long on a row is a long press. */
 export const LONG_PRESS_MS = 500;
 

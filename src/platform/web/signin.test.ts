@@ -38,7 +38,8 @@ describe('the demo sign-in bridge', () => {
 
   it('counts a tap outside the sheet as a cancel and removes the sheet once closed', async () => {
     const signedIn = createDemoSignIn().signIn('weixin');
-    await sheetShown();
+    // the mask takes taps once the sheet has been up a moment
+    await sheetShown('.van-overlay[role="button"]');
     document.querySelector<HTMLElement>('.van-overlay')?.click();
     await expect(signedIn).resolves.toBeUndefined();
     await expect.poll(() => document.querySelector('.demo-sheet')).toBeNull();
