@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { animationsDone, api, currentScreen, hash, picturesLoaded, pressBack, query, routeOf, toastShown, toastsGone } from './support/app';
+import { animationsDone, api, currentScreen, hash, picturesLoaded, pressBack, query, routeOf, screen, toastShown, toastsGone } from './support/app';
 import { useJourney, type Journey } from './support/journey';
 
 const MY = 'pages/my/my';
@@ -171,6 +171,28 @@ describe('after the purchase', () => {
     await sheet.getByRole('button', { name: '成功' }).click();
     const paid = await journey.reach(ORDERS);
     await expect.poll(() => cardsOf(paid, page, '湖畔烘焙坊', '待使用').filter({ hasText: '法式长棍' }).count()).toBe(1);
+  });
+
+  it('an order list whose request finds no reply says it could not load, and "重新加载" brings the orders', async () => {
+    const { page } = journey;
+    await journey.signIn();
+    // the list's request times out, as on a network that drops it
+    await page.route('**/api/order/get_user_order', (route) => route.abort('timedout'));
+    await (await currentScreen(page)).locator('.tab-bar .tab').filter({ hasText: '我的' }).click();
+    const my = await journey.reach(MY);
+    await my.getByRole('button', { name: '待付款' }).click();
+    const failed = screen(page, ORDERS).getByRole('alert');
+    await expect.poll(() => failed.textContent()).toContain('加载失败，请检查网络后重试');
+    // the browser reports the request it lost
+    expect(journey.errors.take(/get_user_order: Failed to load resource: net::ERR_TIMED_OUT/).length).toBeGreaterThan(0);
+    const list = await journey.reach(ORDERS);
+    expect(await list.locator('.card').count()).toBe(0);
+    await journey.screenshot('orders-not-loaded');
+
+    await page.unroute('**/api/order/get_user_order');
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect.poll(() => list.locator('.card').count()).toBe(2);
+    expect(await list.getByRole('alert').count()).toBe(0);
   });
 
   it('asks for a refund with a reason; the store refuses and the refund progress says why', async () => {

@@ -21,7 +21,7 @@ export const realTimers: Timers = {
  * failure hook has reported it) or its screen closed before the reply. Scopes swallow it.
  */
 export class ActionEnded extends Error {
-  constructor(reason: 'failed' | 'closed') {
+  constructor(readonly reason: 'failed' | 'closed') {
     super(`action ended: ${reason}`);
     this.name = 'ActionEnded';
   }
@@ -75,6 +75,11 @@ export interface ScopeOptions {
 
 export function isActionEnded(err: unknown): err is ActionEnded {
   return err instanceof ActionEnded;
+}
+
+/** Whether an action ended because its request found no reply, while its screen still lives. */
+export function isTransportFailure(err: unknown): boolean {
+  return isActionEnded(err) && err.reason === 'failed';
 }
 
 export function createScope({ timers, requests, reportError }: ScopeOptions): ScreenScope {

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { RouteQuery } from '../../core/navigation';
+import { createListLoad } from '../../core/list-load';
 import { isOk, member, replyRecord } from '../../core/reply';
 import { orderDetailRoute, orderListRoute, orderPaymentRoute, refundProgressRoute, reviewRoute, storeRoute } from '../../core/routes';
 import type { ScreenContext, ScreenPage } from '../../core/screen';
@@ -20,6 +21,8 @@ export function createDingdanlistScreen(ctx: ScreenContext, page: ScreenPage) {
     never: [] as OrderGroup[],
     /** Whether a list has arrived, so that "没有相关订单" never shows before the first one. */
     loaded: false,
+    /** No list has arrived and the last request found no reply: the list says so, with "重新加载". */
+    failed: false,
     /** The refund reason dialog. */
     reasonOpen: false,
     /** The chosen reason; it stays chosen for the next opening. */
@@ -31,17 +34,18 @@ export function createDingdanlistScreen(ctx: ScreenContext, page: ScreenPage) {
     cancelling: '',
   });
 
-  async function getlist(): Promise<void> {
+  async function getlist(): Promise<boolean> {
     const tab = state.a;
     const reply = await scope.ajax({ path: ctx.api.get_user_order, data: { type: tab } });
     const never = member(replyRecord(reply), 'never');
     // a reply for a tab the shopper has left is not shown
-    if (!Array.isArray(never) || tab !== state.a) return;
+    if (!Array.isArray(never) || tab !== state.a) return false;
     state.never = readOrderGroups(never);
-    state.loaded = true;
+    return true;
   }
 
-  const reload = () => scope.run(getlist);
+  const list = createListLoad(scope, state, getlist);
+  const reload = list.reload;
 
   const cancel = scope.once(async (group: OrderGroup) => {
     if (!(await scope.live(ctx.ui.dialog({ content: CANCEL_QUESTION })))) return;
@@ -90,6 +94,8 @@ export function createDingdanlistScreen(ctx: ScreenContext, page: ScreenPage) {
     reasons: REFUND_REASONS,
     cancel,
     confirmRefund,
+    /** "重新加载" of a list that could not load. */
+    retry: list.retry,
     onLoad(query: RouteQuery) {
       const { a } = orderListRoute.read(query);
       state.a = a !== undefined && a < ORDER_TABS.length ? a : 0;

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { cutAmount } from '../../components/money';
+import { createListLoad } from '../../core/list-load';
 import { asNumber, errorCode, listOf, member, numberOr, recordOf, replyMsg, replyRecord, text } from '../../core/reply';
 import { checkoutRoute, storeRoute } from '../../core/routes';
 import type { ScreenContext, ScreenPage } from '../../core/screen';
@@ -46,6 +47,8 @@ export function createCartScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     id: [] as string[],
     btnfalse: true,
     loaded: false,
+    /** No list has come, and the last request found no reply: the tab says so, with "重新加载". */
+    failed: false,
   });
   // Only the reply of the latest `select_car` is the server's total now.
   let selectSeq = 0;
@@ -91,20 +94,21 @@ export function createCartScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     state.lists.forEach(join);
   }
 
-  async function getlist() {
+  async function getlist(): Promise<boolean> {
     clearSelection();
     const reply = await scope.ajax({ path: ctx.api.car_lister });
     const groups = listOf(readGroup)(member(replyRecord(reply), 'car_list'));
     state.lists = groups.map((g) => ({ ...g, hit: false, child: g.child.map((line) => ({ ...line, hit: false })) }));
-    state.loaded = true;
     if (state.lists.length === 0) {
       state.btnfalse = true;
-      return;
+      return true;
     }
     markEverything();
     state.all = true;
     selectCar(SELECT_CAR.tickAll());
+    return true;
   }
+  const cart = createListLoad(scope, state, getlist);
 
   return {
     state,
@@ -113,8 +117,9 @@ export function createCartScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     /** The right text of the top bar. */
     gtext: () => (state.btnfalse ? '管理' : '完成'),
     onShow() {
-      scope.run(getlist);
+      cart.reload();
     },
+    retry: cart.retry,
     onHide() {
       clearSelection();
     },
@@ -181,7 +186,7 @@ export function createCartScreen(ctx: ScreenContext, { scope }: ScreenPage) {
       const code = errorCode(reply);
       if (code === 0) {
         ctx.ui.toast({ title: replyMsg(reply), icon: 'none' });
-        await getlist();
+        await cart.load();
       } else if (code === NOTHING_TICKED_CODE) {
         ctx.ui.toast({ title: '请选择要删除的商品', icon: 'none' });
       }

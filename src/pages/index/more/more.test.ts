@@ -40,14 +40,14 @@ describe('recommended goods screen', () => {
   });
 
   it.each([
-    ['a failed request', (p: ReturnType<typeof createTestApp>['platform']) => p.http.pending(PATH).status(500)],
-    ['a reply without data', (p: ReturnType<typeof createTestApp>['platform']) => p.http.pending(PATH).respond(envelope(0))],
-    ['a reply whose goods is no list', (p: ReturnType<typeof createTestApp>['platform']) => p.http.pending(PATH).respond(envelope(0, { goods: null }))],
-  ])('%s leaves the list as it was and says nothing yet', async (_name, answer) => {
+    ['a failed request', (p: ReturnType<typeof createTestApp>['platform']) => p.http.pending(PATH).status(500), 'says it could not load', true],
+    ['a reply without data', (p: ReturnType<typeof createTestApp>['platform']) => p.http.pending(PATH).respond(envelope(0)), 'says nothing yet', false],
+    ['a reply whose goods is no list', (p: ReturnType<typeof createTestApp>['platform']) => p.http.pending(PATH).respond(envelope(0, { goods: null })), 'says nothing yet', false],
+  ])('%s leaves the list as it was and %s', async (_name, answer, _says, failed) => {
     const app = createTestApp({ uid: '10001' });
     const m = openMore(app);
     answer(app.platform);
     await settle();
-    expect(m.state).toEqual({ goods: [], show: false, loaded: false });
+    expect(m.state).toEqual({ goods: [], show: false, loaded: false, failed });
   });
 });

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { openGoodsStore } from '../../../components/goods-card';
+import { createListLoad } from '../../../core/list-load';
 import { listOf, recordOf, replyRecord, text } from '../../../core/reply';
 import type { ScreenContext, ScreenPage } from '../../../core/screen';
 
@@ -24,22 +25,26 @@ export function createMoreScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     show: false,
     /** A reply has come, so an empty list may say so. */
     loaded: false,
+    /** No reply has come, and the last request found none: the screen says so, with "重新加载". */
+    failed: false,
   });
 
-  async function getlist() {
+  async function getlist(): Promise<boolean> {
     const reply = await scope.ajax({ path: ctx.api.goods_more });
     const goods = replyRecord(reply)?.goods;
-    if (!Array.isArray(goods)) return;
+    if (!Array.isArray(goods)) return false;
     state.goods = listOf(readRecommended)(goods);
     state.show = state.goods.length > 0;
-    state.loaded = true;
+    return true;
   }
+  const list = createListLoad(scope, state, getlist);
 
   return {
     state,
     onShow() {
-      scope.run(getlist);
+      list.reload();
     },
+    retry: list.retry,
     /** Opens the goods' store with its category selected and the goods in view. */
     gostore(goods: RecommendedGoods) {
       openGoodsStore(ctx, goods);

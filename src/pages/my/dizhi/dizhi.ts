@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { addressLine, readDeliveryAddress, type DeliveryAddress } from '../../../components/delivery-address';
+import { createListLoad } from '../../../core/list-load';
 import { isOk, listOf, replyData, replyMsg } from '../../../core/reply';
 import { addAddressRoute, addressListRoute, checkoutRoute, editAddressRoute } from '../../../core/routes';
 import type { ScreenContext, ScreenPage } from '../../../core/screen';
@@ -14,13 +15,14 @@ const readAddresses = listOf(readDeliveryAddress);
 export function createAddressListScreen(ctx: ScreenContext, { query, scope }: ScreenPage) {
   const { type, shop_id, types } = addressListRoute.read(query);
   const handedOn = { shop_id, type, types };
-  const state = reactive({ list: [] as DeliveryAddress[], loaded: false });
+  const state = reactive({ list: [] as DeliveryAddress[], loaded: false, failed: false });
 
-  async function getlist() {
+  async function getlist(): Promise<boolean> {
     const reply = await scope.ajax({ path: ctx.api.choose_addr });
     state.list = readAddresses(replyData(reply));
-    state.loaded = true;
+    return true;
   }
+  const addresses = createListLoad(scope, state, getlist);
 
   return {
     state,
@@ -28,8 +30,9 @@ export function createAddressListScreen(ctx: ScreenContext, { query, scope }: Sc
     /** Whether tapping an address picks it. */
     picks: type === PICK_FOR_CHECKOUT,
     onShow() {
-      scope.run(getlist);
+      addresses.reload();
     },
+    retry: addresses.retry,
     /** The top line or the address line: a new checkout with this address, when the checkout asked. */
     xuanze(address: DeliveryAddress) {
       if (type !== PICK_FOR_CHECKOUT) return;
@@ -40,7 +43,7 @@ export function createAddressListScreen(ctx: ScreenContext, { query, scope }: Sc
         const reply = await scope.ajax({ path: ctx.api.delete_addr, data: { id: address.id }, title: '加载中...' });
         if (!isOk(reply)) return;
         ctx.ui.toast({ title: replyMsg(reply), icon: 'none', durationMs: FORM_TOAST_MS });
-        await getlist();
+        await addresses.load();
       });
     },
     tianjia() {

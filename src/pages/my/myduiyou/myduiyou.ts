@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { readMemberHeader, readTeamMembers, type MemberHeader, type TeamMember } from '../../../components/team-member';
+import { createListLoad } from '../../../core/list-load';
 import { listOf, replyRecord } from '../../../core/reply';
 import { teamTurnoverRoute } from '../../../core/routes';
 import type { ScreenContext, ScreenPage } from '../../../core/screen';
@@ -14,21 +15,25 @@ export function createMyduiyouScreen(ctx: ScreenContext, { scope }: ScreenPage) 
     team: [] as TeamMember[],
     /** A reply has come, so an empty team may say so. */
     loaded: false,
+    /** No reply has come, and the last request found none: the screen says so, with "重新加载". */
+    failed: false,
   });
 
-  async function getlist() {
+  async function getlist(): Promise<boolean> {
     const data = replyRecord(await scope.ajax({ path: ctx.api.my_team }));
-    if (!data) return;
+    if (!data) return false;
     state.data = readHeaders(data.data);
     state.team = readTeamMembers(data.team);
-    state.loaded = true;
+    return true;
   }
+  const team = createListLoad(scope, state, getlist);
 
   return {
     state,
     onShow() {
-      scope.run(getlist);
+      team.reload();
     },
+    retry: team.retry,
     golist(member: TeamMember) {
       ctx.nav.push(teamTurnoverRoute({ team_uid: member.uid }));
     },
