@@ -257,6 +257,24 @@ describe('buying', () => {
     expect(ordered.sort(byName)).toEqual([...ticked].sort(byName));
   });
 
+  it('a store opened from the cart, with a line left unticked there, checks out every line its bar counts', async () => {
+    const { page } = journey;
+    await journey.signIn();
+    const cart = await openCart(journey);
+    await storeIn(cart, '鲜果坊').locator('.line').filter({ hasText: '1kg' }).getByRole('checkbox').click();
+    await expect.poll(() => total(cart)).toBe('合计:¥187.5');
+
+    const store = await storeFromCart(journey, cart, '鲜果坊');
+    const bar = store.locator('.cart-bar');
+    await expect.poll(() => bar.locator('.total').textContent()).toBe('￥47.52');
+    await bar.getByRole('button', { name: '去结算' }).click();
+    const checkout = await reachCheckout(journey);
+    expect((await query(page)).get('shop_id')).toBe('1');
+    const ordered = await Promise.all((await checkout.locator('.block .goods-tile').all()).map(drawnLine));
+    expect(ordered.map((l) => `${l.name} ${l.spec} x${l.num}`).sort()).toEqual(['烟台红富士苹果 1kg 散装 x2', '烟台红富士苹果 500g 散装 x1']);
+    expect(linesCost(ordered)).toBe(47.52);
+  });
+
   it('after a return from the invoice screen or the address list, the checkout\'s total, its coupon rows and what it submits agree', async () => {
     const { page } = journey;
     await journey.signIn();

@@ -28,7 +28,8 @@ interface Facts {
   minimum: string | number;
 }
 
-async function open(kind: HostKind, reply: unknown, facts: Partial<Facts> = {}) {
+/** `answersTick`: the server answers `select_car` at once; otherwise the test answers it. */
+async function open(kind: HostKind, reply: unknown, facts: Partial<Facts> = {}, answersTick = true) {
   const app = createTestApp({ uid: '10001' });
   const scope = blankScope(app);
   const f: Facts = { busines_status: 1, distribution: 1, minimum: 0, ...facts };
@@ -39,6 +40,7 @@ async function open(kind: HostKind, reply: unknown, facts: Partial<Facts> = {}) 
     distribution: () => f.distribution,
     minimum: () => f.minimum,
   });
+  if (answersTick) app.platform.http.reply('car/select_car', envelope(0, { all_price: '0' }));
   void cart.getcheuser();
   app.platform.http.pending('shopcar/car_lister').respond(reply);
   await settle();
@@ -118,7 +120,7 @@ describe.each(HOSTS)('store cart on the $kind screen', (host) => {
     ['20.00', true],
   ])('a delivery minimum of 20 against a total of %s lets checkout through: %s', async (total, through) => {
     const o = await open(host.kind, listed([line(1, 2, 5)], total, 2), { minimum: 20 });
-    o.cart.checkout();
+    await o.cart.checkout();
     expect(o.route()).toBe(through ? 'pages/chedingdan/chedingdan' : 'pages/kongbai/kongbai');
     if (host.kind === 'detail') {
       expect(o.cart.bar()?.button?.active).toBe(true);
@@ -129,9 +131,32 @@ describe.each(HOSTS)('store cart on the $kind screen', (host) => {
     }
   });
 
+  it('checkout ticks every line of the store on the server first, as the bar counts them, and opens once that is held', async () => {
+    const o = await open(host.kind, listed([line(1, 2, 5), line(2, 1, 5)], '29.70', 3), { distribution: 0 }, false);
+    const opening = o.cart.checkout();
+    // a second tap while the store is being ticked sends nothing
+    void o.cart.checkout();
+    expect(o.http.sentTo('car/select_car')).toEqual([{ status: '0', shop_id: '3', type: '1', uid: '10001' }]);
+    expect(o.route()).toBe('pages/kongbai/kongbai');
+    o.http.pending('car/select_car').respond(envelope(0, { all_price: '29.70' }));
+    await opening;
+    expect(o.app.ctx.nav.current()).toMatchObject({ route: 'pages/chedingdan/chedingdan', query: { shop_id: '3', types: '1' } });
+  });
+
+  it.each([
+    ['says the server\'s message', envelope(1, undefined, '购物车已变化，请刷新'), ['购物车已变化，请刷新']],
+    ['stays silent without one', envelope(1), []],
+  ])('a refused tick keeps the screen and %s', async (_name, refusal, toasts) => {
+    const o = await open(host.kind, listed([line(1, 2, 5)], '19.80', 2), { distribution: 0 }, false);
+    const opening = o.cart.checkout();
+    o.http.pending('car/select_car').respond(refusal);
+    await opening;
+    expect([o.route(), o.feedback.toasts]).toEqual(['pages/kongbai/kongbai', toasts]);
+  });
+
   it('with pick-up there is no minimum', async () => {
     const o = await open(host.kind, listed([line(1, 2, 5)], '5', 2), { minimum: 20, distribution: 0 });
-    o.cart.checkout();
+    await o.cart.checkout();
     expect(o.app.ctx.nav.current()?.query).toEqual({ shop_id: '3', types: '1' });
   });
 
@@ -140,20 +165,20 @@ describe.each(HOSTS)('store cart on the $kind screen', (host) => {
     const bar = o.cart.bar();
     if (host.kind === 'detail') expect(bar).toMatchObject({ picture: 'gouwuche', totalText: '合计:¥19.80', badge: 2, button: undefined });
     else expect(bar).toBeUndefined();
-    o.cart.checkout();
+    await o.cart.checkout();
     expect([o.route(), o.feedback.toasts]).toEqual(['pages/kongbai/kongbai', []]);
   });
 
   it('a closed store refuses checkout where the host tests it', async () => {
     const o = await open(host.kind, listed([line(1, 2, 5)]), { busines_status: 0 });
-    o.cart.checkout();
+    await o.cart.checkout();
     expect(o.feedback.toasts).toEqual(host.closedRefused ? ['该店铺已经打烊'] : []);
     expect(o.route()).toBe(host.closedRefused ? 'pages/kongbai/kongbai' : 'pages/chedingdan/chedingdan');
   });
 
   it.each([undefined, null])('a reload whose goods_num is %s answers checkout with the host toast', async (count) => {
     const o = await open(host.kind, envelope(0, { car_list: [{ child: [line(1, 2, 5)] }], all_price: '19.80', goods_num: count }));
-    o.cart.checkout();
+    await o.cart.checkout();
     expect([o.feedback.toasts, o.route()]).toEqual([[host.noGoodsToast], 'pages/kongbai/kongbai']);
   });
 

@@ -18,12 +18,13 @@
  * (nothing is sent while `shopId()` is still empty). The view binds `cart.state` and `cart.bar()`.
  */
 import { reactive } from 'vue';
-import { asNumber, asText, listOf, numberOr, recordOf, recordOr, replyRecord, text } from '../core/reply';
+import { asNumber, asText, isOk, listOf, numberOr, recordOf, recordOr, replyMsg, replyRecord, text } from '../core/reply';
 import { checkoutRoute } from '../core/routes';
 import type { ScreenScope } from '../core/scope';
 import type { ScreenContext } from '../core/screen';
 import { COUNT_LOCK_MS, SHORT_LEAVE_DELAY_MS } from '../core/timing';
 import { barTotalText, detailTotalText, isBelow } from './money';
+import { SELECT_CAR } from './select-car';
 
 export type HostKind = 'store' | 'clearance' | 'detail';
 
@@ -153,14 +154,14 @@ export interface StoreCart {
   added(): void;
   /** Undefined when a store screen has no bar (a `distribution` other than 0 and 1). */
   bar(): CartBar | undefined;
-  /** "去结算" of the store screens. */
-  gochelist(): void;
+  /** "去结算" of the store screens; resolves once the checkout is open, or refused. */
+  gochelist(): Promise<void>;
   /** "提交订单" of delivery goods on the goods detail screen. */
-  ptijiao(): void;
+  ptijiao(): Promise<void>;
   /** "提交订单" of pick-up goods on the goods detail screen. */
-  ztijiao(): void;
+  ztijiao(): Promise<void>;
   /** The bar's button, whichever rule the host follows. */
-  checkout(): void;
+  checkout(): Promise<void>;
 }
 
 const CLOSED_TOAST = '该店铺已经打烊';
@@ -288,9 +289,22 @@ export function createStoreCart(ctx: ScreenContext, scope: ScreenScope, host: Ca
     return { picture: below ? 'che1' : 'che2', totalText: barTotalText(state.all_price), badge, note, button: { text: '去结算', active: !below } };
   }
 
-  function openCheckout() {
-    ctx.nav.push(checkoutRoute({ shop_id: host.shopId(), types: 1 }));
-  }
+  /**
+   * The checkout orders the store's lines that are ticked on the server, and the cart tab may have
+   * left some of them unticked; the bar counts them all. So the store is ticked whole first, and
+   * the checkout opens once the server holds it: what the bar shows is what is charged.
+   * Single-flight: a second tap while it runs sends nothing.
+   */
+  const openCheckout = scope.once(async () => {
+    const shop_id = host.shopId();
+    const reply = await scope.ajax({ path: ctx.api.select_car, data: SELECT_CAR.tickStore(shop_id) });
+    if (!isOk(reply)) {
+      const msg = replyMsg(reply);
+      if (msg) toast(msg);
+      return;
+    }
+    ctx.nav.push(checkoutRoute({ shop_id, types: 1 }));
+  });
 
   /** The common steps: the store open (where tested), then an item count; true when checkout may open. */
   function passesOpenAndCount(): boolean {
@@ -305,29 +319,29 @@ export function createStoreCart(ctx: ScreenContext, scope: ScreenScope, host: Ca
     return true;
   }
 
-  function gochelist() {
+  async function gochelist() {
     if (!bar()?.button?.active) return;
-    if (passesOpenAndCount()) openCheckout();
+    if (passesOpenAndCount()) await openCheckout();
   }
 
-  function ptijiao() {
+  async function ptijiao() {
     if (!passesOpenAndCount()) return;
     const minimum = host.minimum();
     if (isBelow(state.all_price, minimum)) {
       toast(`未满足商家${asText(minimum)}起送金额`);
       return;
     }
-    openCheckout();
+    await openCheckout();
   }
 
-  function ztijiao() {
-    if (passesOpenAndCount()) openCheckout();
+  async function ztijiao() {
+    if (passesOpenAndCount()) await openCheckout();
   }
 
-  function checkout() {
-    if (rules.minimumOrder === 'grey') gochelist();
-    else if (distribution() === 1) ptijiao();
-    else if (distribution() === 0) ztijiao();
+  async function checkout() {
+    if (rules.minimumOrder === 'grey') await gochelist();
+    else if (distribution() === 1) await ptijiao();
+    else if (distribution() === 0) await ztijiao();
   }
 
   return { state, rules, getcheuser, toggle, plus, minus, clear, added, bar, gochelist, ptijiao, ztijiao, checkout };

@@ -164,9 +164,10 @@ describe('the hosted spec picker and store cart', () => {
     ['delivery goods below the store\'s minimum are refused', 1, { route: 'pages/commodity/commodity', query: expect.anything() }, '未满足商家20起送金额'],
   ])('"提交订单" with a total of 15 and a minimum of 20: %s', async (_name, distribution, shown, toast) => {
     const { app, m } = await loaded(detail(1001, [], distribution));
+    app.platform.http.reply('car/select_car', envelope(0, { all_price: '0' }));
     app.platform.http.pending(CART).respond(envelope(0, { car_list: [{ child: [] }], all_price: '15', goods_num: 2 }));
     await settle();
-    m.cart.checkout();
+    await m.cart.checkout();
     expect(current(app)).toEqual(shown);
     expect(app.platform.feedback.lastToast()).toBe(toast);
   });

@@ -22,6 +22,7 @@ const SCREENS = {
 async function open(kind: keyof typeof SCREENS, shop: Record<string, unknown> = {}): Promise<Opened> {
   const { route, factory, path } = SCREENS[kind];
   const app = createTestApp({ uid: '10001' });
+  app.platform.http.reply('car/select_car', envelope(0, { all_price: '0' }));
   app.platform.http.reply(CART, envelope(0, { car_list: [{ child: [{ id: 1, g_name: '面包', num: 2, spec_key: { first: '500g', two: '散装', price: 9.9, kc: 5 } }] }], all_price: 19.8, goods_num: 2 }));
   const m = openScreen(app, `/${route}?sid=7&type=1&good_type=2001`, factory);
   app.platform.http.pending(path).respond(
@@ -43,7 +44,7 @@ describe('clearance store against the store screen', () => {
     ['the closed status', ({ m }) => m.statusText(), '已打烊', '未营业'],
     ['the coupon cards', ({ m }) => m.coupons().map((c) => c.id), ['2'], ['1', '2']],
     ['"查看更多"', ({ app, m }) => (m.gopmore(), top(app)), 'pages/pmore/pmore', 'pages/hstore/hstore'],
-    ['"去结算" of a closed store', ({ app, m }) => (m.cart.gochelist(), [top(app), app.platform.feedback.lastToast()]), ['pages/store/store', '该店铺已经打烊'], ['pages/chedingdan/chedingdan', undefined]],
+    ['"去结算" of a closed store', async ({ app, m }) => (await m.cart.gochelist(), [top(app), app.platform.feedback.lastToast()]), ['pages/store/store', '该店铺已经打烊'], ['pages/chedingdan/chedingdan', undefined]],
     [
       'a claim that the server refuses',
       async ({ app, m }) => {

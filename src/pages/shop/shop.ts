@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { cutAmount } from '../../components/money';
+import { SELECT_CAR, type SelectCarForm } from '../../components/select-car';
 import { createListLoad } from '../../core/list-load';
 import { asNumber, errorCode, listOf, member, numberOr, recordOf, replyMsg, replyRecord, text } from '../../core/reply';
 import { checkoutRoute, storeRoute } from '../../core/routes';
@@ -13,23 +14,6 @@ export type CartTabGroup = Omit<NonNullable<ReturnType<typeof readGroup>>, 'chil
 
 /** Nothing ticked on the server: the toast of `delete_car` is the app's own. */
 const NOTHING_TICKED_CODE = 2;
-
-/** The fields of one form of `select_car`; a field the form does not have is left out. */
-export type SelectCarForm = { status: 0 | 1 | 2; shop_id: string; type: 0 | 1; car_id?: string | string[] };
-
-/**
- * The six forms of `select_car`. The server ticks or unticks what a form names, so a store's box
- * names that store alone: naming the other stores of the selection would tick again the lines the
- * shopper unticked in them.
- */
-export const SELECT_CAR = {
-  tickAll: (): SelectCarForm => ({ status: 1, shop_id: '0', type: 1 }),
-  untickAll: (): SelectCarForm => ({ status: 2, shop_id: '0', type: 0 }),
-  tickStore: (shopId: string): SelectCarForm => ({ status: 0, shop_id: shopId, type: 1 }),
-  untickStore: (shopId: string): SelectCarForm => ({ status: 0, shop_id: shopId, type: 0 }),
-  tickLine: (lines: string[]): SelectCarForm => ({ status: 0, shop_id: '', type: 1, car_id: lines }),
-  untickLine: (lineId: string): SelectCarForm => ({ status: 0, shop_id: '', type: 0, car_id: lineId }),
-};
 
 /** Whether a store lacks nothing of its minimum order: its shortfall is 0 (or unreadable). */
 const reachesMinimum = (unstart: string) => (asNumber(unstart) ?? 0) === 0;
