@@ -19,12 +19,16 @@ interface ListScreen {
 /** A list screen, the request that fills it, a reply with one entry, and the entries it then shows. */
 type Row = [string, RouteUrl, (ctx: ScreenContext, page: ScreenPage) => ListScreen, string, unknown, (m: ListScreen) => number];
 
+function row<M extends ListScreen>(name: string, route: RouteUrl, factory: (ctx: ScreenContext, page: ScreenPage) => M, path: string, reply: unknown, shown: (m: M) => number): Row {
+  return [name, route, factory, path, reply, (m) => shown(m as M)];
+}
+
 const SCREENS: Row[] = [
-  ['order list', orderListRoute({ a: 1 }), createDingdanlistScreen, 'order/get_user_order', envelope(0, { never: [{ id: 4, goods: [] }] }), (m) => (m.state as unknown as { never: unknown[] }).never.length],
-  ['address list', addressListRoute({}), createAddressListScreen, 'user/choose_addr', envelope(0, [{ id: 7, name: '林晓' }]), (m) => (m.state as unknown as { list: unknown[] }).list.length],
-  ['team', teamRoute(), createMyduiyouScreen, 'user/my_team', envelope(0, { data: [], team: [{ uid: 9 }] }), (m) => (m.state as unknown as { team: unknown[] }).team.length],
-  ['recommended goods', recommendedRoute(), createMoreScreen, 'index/goods_more', envelope(0, { goods: [{ gid: 3 }] }), (m) => (m.state as unknown as { goods: unknown[] }).goods.length],
-  ['cart tab', cartRoute(), createCartScreen, 'car/car_lister', envelope(0, { car_list: [{ shop_id: 1, child: [{ id: 5 }] }] }), (m) => (m.state as unknown as { lists: unknown[] }).lists.length],
+  row('order list', orderListRoute({ a: 1 }), createDingdanlistScreen, 'order/get_user_order', envelope(0, { never: [{ id: 4, goods: [] }] }), (m) => m.state.never.length),
+  row('address list', addressListRoute({}), createAddressListScreen, 'user/choose_addr', envelope(0, [{ id: 7, name: '林晓' }]), (m) => m.state.list.length),
+  row('team', teamRoute(), createMyduiyouScreen, 'user/my_team', envelope(0, { data: [], team: [{ uid: 9 }] }), (m) => m.state.team.length),
+  row('recommended goods', recommendedRoute(), createMoreScreen, 'index/goods_more', envelope(0, { goods: [{ gid: 3 }] }), (m) => m.state.goods.length),
+  row('cart tab', cartRoute(), createCartScreen, 'car/car_lister', envelope(0, { car_list: [{ shop_id: 1, child: [{ id: 5 }] }] }), (m) => m.state.lists.length),
 ];
 
 describe.each(SCREENS)('the %s when its list cannot be had', (_name, route, factory, path, reply, shown) => {
