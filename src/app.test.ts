@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, openScreen, settle } from '../test/support/context';
 import { launch } from './app';
-import { createGuideScreen } from './pages/guide/guide';
+import { createOnboardingScreen } from './pages/guide/guide';
 
 const routes = (app: ReturnType<typeof createTestApp>) => app.ctx.nav.state.stack.map((s) => s.route);
 
@@ -100,7 +100,7 @@ describe('launch', () => {
   it('opens the login screen, not the onboarding, after the onboarding was once done', () => {
     const first = createTestApp();
     launch(first.ctx);
-    openScreen(first, '/pages/guide/guide', createGuideScreen).skip();
+    openScreen(first, '/pages/guide/guide', createOnboardingScreen).skip();
     const again = createTestApp(Object.fromEntries(first.platform.storage.values));
     launch(again.ctx);
     expect(routes(again)).toEqual(['pages/kongbai/kongbai', 'pages/logindengji/logindengji']);
@@ -109,11 +109,11 @@ describe('launch', () => {
 
 describe('onboarding', () => {
   it.each([
-    ['reaching the third slide', (m: ReturnType<typeof createGuideScreen>) => { m.change(1); m.change(2); }],
-    ['tapping "跳过"', (m: ReturnType<typeof createGuideScreen>) => m.skip()],
+    ['reaching the third slide', (m: ReturnType<typeof createOnboardingScreen>) => { m.change(1); m.change(2); }],
+    ['tapping "跳过"', (m: ReturnType<typeof createOnboardingScreen>) => m.skip()],
   ])('stores launchFlag and pushes the login screen on %s, once', (_name, act) => {
     const app = createTestApp();
-    const m = openScreen(app, '/pages/guide/guide', createGuideScreen);
+    const m = openScreen(app, '/pages/guide/guide', createOnboardingScreen);
     expect(m.state.height).toBe(812);
     act(m);
     m.skip();
@@ -123,7 +123,7 @@ describe('onboarding', () => {
 
   it('does nothing on the second slide', () => {
     const app = createTestApp();
-    const m = openScreen(app, '/pages/guide/guide', createGuideScreen);
+    const m = openScreen(app, '/pages/guide/guide', createOnboardingScreen);
     m.change(1);
     expect(app.ctx.store.get('launchFlag')).toBeUndefined();
   });

@@ -1,20 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { ListShown } from '../src/core/list-load';
 import { addressListRoute, cartRoute, orderListRoute, recommendedRoute, teamRoute, type RouteUrl } from '../src/core/routes';
-import type { ScreenContext, ScreenPage } from '../src/core/screen';
-import { createDingdanlistScreen } from '../src/pages/dingdanlist/dingdanlist';
-import { createMoreScreen } from '../src/pages/index/more/more';
+import type { ScreenContext, ScreenModel, ScreenPage } from '../src/core/screen';
+import { createOrderListScreen } from '../src/pages/dingdanlist/dingdanlist';
+import { createRecommendedGoodsScreen } from '../src/pages/index/more/more';
 import { createAddressListScreen } from '../src/pages/my/dizhi/dizhi';
-import { createMyduiyouScreen } from '../src/pages/my/myduiyou/myduiyou';
+import { createTeamScreen } from '../src/pages/my/myduiyou/myduiyou';
 import { createCartScreen } from '../src/pages/shop/shop';
 import { createTestApp, openScreen, settle } from './support/context';
 import { envelope } from './support/fake-http';
 
-interface ListScreen {
-  state: ListShown;
-  retry: () => Promise<void>;
-  onShow(): void;
-}
+type ListScreen = ScreenModel<{ state: ListShown; retry: () => Promise<void>; onShow(): void }>;
 
 /** A list screen, the request that fills it, a reply with one entry, and the entries it then shows. */
 type Row = [string, RouteUrl, (ctx: ScreenContext, page: ScreenPage) => ListScreen, string, unknown, (m: ListScreen) => number];
@@ -24,10 +20,10 @@ function row<M extends ListScreen>(name: string, route: RouteUrl, factory: (ctx:
 }
 
 const SCREENS: Row[] = [
-  row('order list', orderListRoute({ a: 1 }), createDingdanlistScreen, 'order/get_user_order', envelope(0, { never: [{ id: 4, goods: [] }] }), (m) => m.state.never.length),
+  row('order list', orderListRoute({ a: 1 }), createOrderListScreen, 'order/get_user_order', envelope(0, { never: [{ id: 4, goods: [] }] }), (m) => m.state.never.length),
   row('address list', addressListRoute({}), createAddressListScreen, 'user/choose_addr', envelope(0, [{ id: 7, name: '林晓' }]), (m) => m.state.list.length),
-  row('team', teamRoute(), createMyduiyouScreen, 'user/my_team', envelope(0, { data: [], team: [{ uid: 9 }] }), (m) => m.state.team.length),
-  row('recommended goods', recommendedRoute(), createMoreScreen, 'index/goods_more', envelope(0, { goods: [{ gid: 3 }] }), (m) => m.state.goods.length),
+  row('team', teamRoute(), createTeamScreen, 'user/my_team', envelope(0, { data: [], team: [{ uid: 9 }] }), (m) => m.state.team.length),
+  row('recommended goods', recommendedRoute(), createRecommendedGoodsScreen, 'index/goods_more', envelope(0, { goods: [{ gid: 3 }] }), (m) => m.state.goods.length),
   row('cart tab', cartRoute(), createCartScreen, 'car/car_lister', envelope(0, { car_list: [{ shop_id: 1, child: [{ id: 5 }] }] }), (m) => m.state.lists.length),
 ];
 

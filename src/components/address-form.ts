@@ -13,7 +13,7 @@ import type { AjaxOptions } from '../core/request';
 import type { RouteUrl } from '../core/routes';
 import type { ScreenScope } from '../core/scope';
 import { showRefusal } from '../core/refusal';
-import type { ScreenContext } from '../core/screen';
+import { screenModel, type ScreenContext } from '../core/screen';
 import { FORM_TOAST_MS, LEAVE_DELAY_MS } from '../core/timing';
 import type { DeliveryAddress } from './delivery-address';
 
@@ -71,7 +71,7 @@ export function createAddressForm(ctx: ScreenContext, scope: ScreenScope, option
   });
   const toast = (title: string) => ctx.ui.toast({ title, icon: 'none', durationMs: FORM_TOAST_MS });
 
-  return {
+  return screenModel({
     state,
     /** Puts a loaded address into the form. */
     fill(address: DeliveryAddress) {
@@ -118,7 +118,7 @@ export function createAddressForm(ctx: ScreenContext, scope: ScreenScope, option
       await scope.wait(LEAVE_DELAY_MS);
       ctx.nav.redirect(options.next());
     }),
-  };
+  });
 }
 
 export type AddressForm = ReturnType<typeof createAddressForm>;

@@ -30,7 +30,7 @@ import { reactive } from 'vue';
 import { isRecord, member, replyRecord } from '../core/reply';
 import type { RouteUrl } from '../core/routes';
 import { homeRoute } from '../core/routes';
-import type { ScreenContext, ScreenPage } from '../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../core/screen';
 import { SHORT_LEAVE_DELAY_MS } from '../core/timing';
 import { WX_PAY_MEMBERS, type PaymentOrder, type PaymentProvider, type WxPayParams } from '../platform/payment';
 
@@ -86,7 +86,7 @@ export function paymentOrderOf(provider: PaymentProvider, reply: unknown): Payme
 export function createPaymentFlow(ctx: ScreenContext, { scope }: ScreenPage, row: PaymentRow) {
   const state = reactive({ zprice: row.zprice, current: 0 });
 
-  return {
+  return screenModel({
     state,
     methods: PAYMENT_METHODS,
     /** A tap anywhere on a method's row chooses it. */
@@ -110,7 +110,7 @@ export function createPaymentFlow(ctx: ScreenContext, { scope }: ScreenPage, row
       ctx.nav.switchTab(homeRoute());
       return true;
     },
-  };
+  });
 }
 
 export type PaymentFlow = ReturnType<typeof createPaymentFlow>;

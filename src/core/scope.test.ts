@@ -3,13 +3,14 @@ import { createTestApp, openScreen, settle, type TestApp } from '../../test/supp
 import { envelope } from '../../test/support/fake-http';
 import { entryRoute, storeRoute } from './routes';
 import { ActionEnded, createScope, realTimers, type ScreenScope } from './scope';
+import { screenModel } from './screen';
 
 /** A screen of the app's own navigator whose model does nothing but hand back its scope. */
 function openPage(app: TestApp): ScreenScope {
   let scope: ScreenScope | undefined;
   openScreen(app, storeRoute({ sid: 1 }), (_ctx, page) => {
     scope = page.scope;
-    return {};
+    return screenModel({ state: {} });
   });
   if (!scope) throw new Error('no scope');
   return scope;

@@ -37,7 +37,18 @@ export interface ScreenContext {
 /** The screen's own handle: its route query and the controls of its window. */
 export type ScreenPage = Pick<ScreenInstance, 'query' | 'route' | 'scope' | 'stopPullDownRefresh' | 'startPullDownRefresh' | 'pageScrollTo'>;
 
-/** A screen model: its state, its lifecycle steps and its actions. */
-export type ScreenModel<State extends object, Actions extends object = object> = ScreenHooks & {
-  state: State;
-} & Actions;
+/**
+ * Keys that begin as a lifecycle step does must be one, with its signature, so that a misspelt
+ * `onShwo` is a type error rather than a step that never runs.
+ */
+type CheckedSteps<M> = { [K in keyof M]: K extends `on${Capitalize<string>}` ? (K extends keyof ScreenHooks ? ScreenHooks[K] : never) : M[K] };
+
+declare const checkedModel: unique symbol;
+
+/** A screen model: its state, its lifecycle steps and its actions, as `screenModel` checked them. */
+export type ScreenModel<M extends { state: object } = { state: object }> = M & ScreenHooks & { readonly [checkedModel]: true };
+
+/** Types what a screen factory hands back as a screen model. */
+export function screenModel<M extends { state: object }>(model: M & CheckedSteps<M>): ScreenModel<M> {
+  return model as ScreenModel<M>;
+}

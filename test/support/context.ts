@@ -1,8 +1,8 @@
 import { readConfig } from '../../src/config';
-import { resolveRoute, type ScreenHooks } from '../../src/core/navigation';
+import { resolveRoute } from '../../src/core/navigation';
 import { entryRoute, isTabRoute, type RouteUrl } from '../../src/core/routes';
 import type { ScreenScope } from '../../src/core/scope';
-import { realTimers, type ScreenContext, type ScreenPage } from '../../src/core/screen';
+import { realTimers, type ScreenContext, type ScreenModel, type ScreenPage } from '../../src/core/screen';
 import { startUp } from '../../src/startup';
 import { TEST_API_BASE } from './fake-http';
 import { createFakePlatform, type FakePlatform } from './fake-platform';
@@ -30,7 +30,7 @@ export function createTestApp(storage: Record<string, unknown> = {}): TestApp {
  * Opens a screen model on `route` the way the app frame does: the screen is pushed, its model is
  * made from the page and attached, so its load and show steps run.
  */
-export function openScreen<M extends object>(
+export function openScreen<M extends ScreenModel>(
   app: TestApp,
   url: string | RouteUrl,
   factory: (ctx: ScreenContext, page: ScreenPage) => M,
@@ -45,7 +45,7 @@ export function openScreen<M extends object>(
   if (!page) throw new Error('no screen shown');
   // a screen moves as it does in the app: through the navigator given to it
   const model = factory({ ...app.ctx, nav: nav.forScreen(page) }, page);
-  page.attach(model as ScreenHooks);
+  page.attach(model);
   return model;
 }
 

@@ -1,6 +1,6 @@
 import { inject, type InjectionKey } from 'vue';
-import type { ScreenHooks, ScreenInstance } from '../../core/navigation';
-import type { ScreenContext, ScreenPage } from '../../core/screen';
+import type { ScreenInstance } from '../../core/navigation';
+import type { ScreenContext, ScreenModel, ScreenPage } from '../../core/screen';
 
 export interface ScreenBinding {
   ctx: ScreenContext;
@@ -21,10 +21,10 @@ export function useAppContext(): ScreenContext {
 }
 
 /** Creates a screen's model for the screen the view is drawn in and connects its lifecycle. */
-export function useScreenModel<M extends object>(factory: (ctx: ScreenContext, page: ScreenPage) => M): M {
+export function useScreenModel<M extends ScreenModel>(factory: (ctx: ScreenContext, page: ScreenPage) => M): M {
   const binding = inject(SCREEN_KEY);
   if (!binding) throw new Error('a screen view is drawn inside the screen frame');
   const model = factory(binding.ctx, binding.instance);
-  binding.instance.attach(model as ScreenHooks);
+  binding.instance.attach(model);
   return model;
 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { recordOr, replyRecord, text } from '../../core/reply';
 import { storeRoute } from '../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../core/screen';
 import { LEAVE_DELAY_MS } from '../../core/timing';
 
 /** What the screen shows of its reply, read member by member. */
@@ -17,7 +17,7 @@ export function createTemplateScreen(ctx: ScreenContext, { query, scope }: Scree
     state.title = readThing(replyRecord(reply)).title;
   }
 
-  return {
+  return screenModel({
     state,
     onLoad() {
       scope.run(getlist);
@@ -29,5 +29,5 @@ export function createTemplateScreen(ctx: ScreenContext, { query, scope }: Scree
       await scope.wait(LEAVE_DELAY_MS);
       ctx.nav.back();
     }),
-  };
+  });
 }

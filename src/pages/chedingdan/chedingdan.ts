@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { DeliveryAddress } from '../../components/delivery-address';
 import { errorCode, member, numberOr, readEnvelope, replyMsg, replyRecord, text } from '../../core/reply';
 import { addressListRoute, checkoutRoute, invoiceRoute, orderPaymentRoute } from '../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../core/screen';
 import { LEAVE_DELAY_MS, SKELETON_HIDE_MS } from '../../core/timing';
 import { PICK_FOR_CHECKOUT } from '../my/dizhi/dizhi';
 import { readCheckout, readCoupons, type CheckoutCoupon, type CheckoutMode, type DeliveryBlock, type PickupBlock } from './checkout-records';
@@ -113,7 +113,7 @@ export function createCheckoutScreen(ctx: ScreenContext, { query, scope }: Scree
     };
   }
 
-  return {
+  return screenModel({
     state,
     invoiceMark: () => invoiceMark(route.types),
     /** The coupons of the sheet open. */
@@ -182,5 +182,5 @@ export function createCheckoutScreen(ctx: ScreenContext, { query, scope }: Scree
       await scope.wait(LEAVE_DELAY_MS);
       ctx.nav.redirect(orderPaymentRoute({ oid: text(member(data, 'oid')), zprice: text(member(data, 'zprice')), shop_id: WHOLE_CHECKOUT }));
     }),
-  };
+  });
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, openScreen, settle, type TestApp } from '../../../test/support/context';
 import { envelope } from '../../../test/support/fake-http';
-import { blockOffsets, createClassifyScreen, FIXED_OFFSETS, followRightColumn } from './classify';
+import { blockOffsets, createCategoriesScreen, FIXED_OFFSETS, followRightColumn } from './classify';
 import { categoriesRoute, homeRoute } from '../../core/routes';
 
 const CLASSIFY = categoriesRoute();
@@ -17,7 +17,7 @@ const TREE = [first('生鲜', [111, 112], [2]), first('烘焙', [211]), first('�
 
 function open(storage: Record<string, unknown> = {}) {
   const app = createTestApp({ uid: '10001', ...storage });
-  const screen = openScreen(app, CLASSIFY, createClassifyScreen);
+  const screen = openScreen(app, CLASSIFY, createCategoriesScreen);
   return { app, screen };
 }
 
@@ -85,7 +85,7 @@ describe('the categories tab', () => {
   it('asks with empty coordinates when the position is refused', async () => {
     const app = createTestApp({ uid: '10001' });
     app.platform.position.position = new Error('denied');
-    openScreen(app, CLASSIFY, createClassifyScreen);
+    openScreen(app, CLASSIFY, createCategoriesScreen);
     await settle();
     expect(app.platform.http.sentTo('index/type')).toEqual([{ lng: '', lat: '', uid: '10001' }]);
   });

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { asNumber, replyRecord } from '../../core/reply';
 import { categoryGoodsRoute, storeRoute } from '../../core/routes';
 import { SCROLL_SETTLE_MS } from '../../core/timing';
-import type { ScreenContext, ScreenPage } from '../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../core/screen';
 import { readCategoryTree, type FirstCategory, type ThirdCategory } from './category-tree';
 
 /** The right column's block offsets used until the drawn tree has been measured. */
@@ -57,7 +57,7 @@ function storedPosition(value: unknown): number {
   return n !== undefined && Number.isInteger(n) && n >= 0 ? n : 0;
 }
 
-export function createClassifyScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+export function createCategoriesScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   const state = reactive({
     classifyData: [{ name: '', type_first_imgs: [], type_second: [] }] as FirstCategory[],
     categoryActive: 0,
@@ -104,7 +104,7 @@ export function createClassifyScreen(ctx: ScreenContext, { scope }: ScreenPage) 
     await getType();
   }
 
-  return {
+  return screenModel({
     state,
     onLoad() {
       state.height = ctx.platform.system.info().windowHeight;
@@ -153,5 +153,5 @@ export function createClassifyScreen(ctx: ScreenContext, { scope }: ScreenPage) 
     goStore(sid: string) {
       ctx.nav.push(storeRoute({ sid }));
     },
-  };
+  });
 }

@@ -3,7 +3,7 @@ import { createTestApp, openScreen, settle, type TestApp } from '../../../test/s
 import { envelope } from '../../../test/support/fake-http';
 import { readGoodsCardItem } from '../../components/goods-card';
 import type { PosterElement } from '../../platform/media';
-import { createCommodityScreen } from './commodity';
+import { createGoodsDetailScreen } from './commodity';
 import { goodsKind } from './goods-detail';
 
 const DETAIL = 'goods/goods_detail';
@@ -39,7 +39,7 @@ function detail(gid: number, comment: unknown = review('很新鲜'), distributio
 
 function commodity(url = '/pages/commodity/commodity?gid=1001&sid=7&busines_status=1') {
   const app = createTestApp({ uid: '10001' });
-  const m = openScreen(app, url, createCommodityScreen);
+  const m = openScreen(app, url, createGoodsDetailScreen);
   return { app, m };
 }
 

@@ -6,13 +6,13 @@ import { storeChatId } from '../../core/chat/records';
 import type { RouteQuery } from '../../core/navigation';
 import { asText, isRecord, replyRecord, type JsonRecord } from '../../core/reply';
 import { goodsRoute, storeChatRoute, storeReviewsRoute, storeRoute } from '../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../core/screen';
 import { emptyGoods, readGoodsDetail, readPictures, readReview, readSameStoreGoods, type GoodsDetail, type GoodsReview } from './goods-detail';
 import { goodsPosterLayout } from './poster';
 import { SAVED_TOAST_MS, TO_TOP_MS } from '../../core/timing';
 
 
-export function createCommodityScreen(ctx: ScreenContext, page: ScreenPage) {
+export function createGoodsDetailScreen(ctx: ScreenContext, page: ScreenPage) {
   const { scope } = page;
   const state = reactive({
     gid: '',
@@ -112,7 +112,7 @@ export function createCommodityScreen(ctx: ScreenContext, page: ScreenPage) {
     }
   }
 
-  return {
+  return screenModel({
     state,
     /** The store cart bar of the goods' store. */
     cart,
@@ -174,5 +174,5 @@ export function createCommodityScreen(ctx: ScreenContext, page: ScreenPage) {
       state.showposter = false;
       ctx.ui.toast({ title: '保存图片成功', icon: 'none', durationMs: SAVED_TOAST_MS });
     },
-  };
+  });
 }

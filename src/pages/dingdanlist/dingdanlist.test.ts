@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp, openScreen, settle } from '../../../test/support/context';
 import { envelope } from '../../../test/support/fake-http';
 import { orderDetailRoute, orderListRoute, orderPaymentRoute, refundProgressRoute, reviewRoute, storeRoute } from '../../core/routes';
-import { CANCEL_QUESTION, createDingdanlistScreen, REFUND_QUESTION } from './dingdanlist';
+import { CANCEL_QUESTION, createOrderListScreen, REFUND_QUESTION } from './dingdanlist';
 import type { OrderAction } from './order-group';
 
 const LIST = 'order/get_user_order';
@@ -32,7 +32,7 @@ const listReply = (...groups: unknown[]) => envelope(0, { never: groups });
 
 async function opened(a?: number, reply: unknown = listReply(group())) {
   const app = createTestApp({ uid: '10001' });
-  const m = openScreen(app, orderListRoute(a === undefined ? {} : { a }), createDingdanlistScreen);
+  const m = openScreen(app, orderListRoute(a === undefined ? {} : { a }), createOrderListScreen);
   app.platform.http.pending(LIST).respond(reply);
   await settle();
   return { app, m, http: app.platform.http, feedback: app.platform.feedback };
@@ -79,7 +79,7 @@ describe('order list', () => {
 
   it('says it has nothing only once a list has come', async () => {
     const app = createTestApp({ uid: '10001' });
-    const m = openScreen(app, orderListRoute({ a: 1 }), createDingdanlistScreen);
+    const m = openScreen(app, orderListRoute({ a: 1 }), createOrderListScreen);
     expect(m.state.loaded).toBe(false);
     app.platform.http.pending(LIST).respond(listReply());
     await settle();

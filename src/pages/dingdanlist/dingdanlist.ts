@@ -3,7 +3,7 @@ import type { RouteQuery } from '../../core/navigation';
 import { createListLoad } from '../../core/list-load';
 import { isOk, member, replyRecord } from '../../core/reply';
 import { orderDetailRoute, orderListRoute, orderPaymentRoute, refundProgressRoute, reviewRoute, storeRoute } from '../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../core/screen';
 import { lineCodes, ORDER_TABS, readOrderGroups, type OrderAction, type OrderGroup } from './order-group';
 
 /** The refund reasons in order; the text is what the server receives. */
@@ -13,7 +13,7 @@ export const CANCEL_QUESTION = '您确定取消订单吗';
 export const REFUND_QUESTION = '确定退款吗';
 
 /** The order list: six tabs of order groups with the actions of each group's status. */
-export function createDingdanlistScreen(ctx: ScreenContext, page: ScreenPage) {
+export function createOrderListScreen(ctx: ScreenContext, page: ScreenPage) {
   const { scope } = page;
   const state = reactive({
     /** The current tab. */
@@ -88,7 +88,7 @@ export function createDingdanlistScreen(ctx: ScreenContext, page: ScreenPage) {
     progress: (group) => ctx.nav.push(refundProgressRoute({ oid: group.goods.map((line) => line.oid) })),
   };
 
-  return {
+  return screenModel({
     state,
     tabs: ORDER_TABS,
     reasons: REFUND_REASONS,
@@ -121,5 +121,5 @@ export function createDingdanlistScreen(ctx: ScreenContext, page: ScreenPage) {
     closeReasons(): void {
       state.reasonOpen = false;
     },
-  };
+  });
 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { readEnvelope } from '../../core/reply';
 import { checkoutRoute, invoiceRoute } from '../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../core/screen';
 import { FORM_TOAST_MS, LONG_LEAVE_DELAY_MS } from '../../core/timing';
 
 /** A person or public body ("a"), or an enterprise ("b"). */
@@ -28,7 +28,7 @@ export function createInvoiceScreen(ctx: ScreenContext, { query, scope }: Screen
   });
   const toastAtTop = (title: string) => ctx.ui.toast({ title, icon: 'none', position: 'top' });
 
-  return {
+  return screenModel({
     state,
     chooseTitle(tt: TitleType) {
       state.tt = tt;
@@ -79,5 +79,5 @@ export function createInvoiceScreen(ctx: ScreenContext, { query, scope }: Screen
       await scope.wait(LONG_LEAVE_DELAY_MS);
       ctx.nav.redirect(checkoutRoute({ types: INVOICE_SAVED, shop_id, dizhiid }));
     }),
-  };
+  });
 }

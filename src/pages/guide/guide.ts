@@ -1,11 +1,11 @@
 import { reactive } from 'vue';
 import { pushLogin } from '../../app';
-import type { ScreenContext } from '../../core/screen';
+import { screenModel, type ScreenContext } from '../../core/screen';
 
 export const GUIDE_SLIDES = ['static/img/login/1.png', 'static/img/login/2.png', 'static/img/login/3.png'] as const;
 
 /** The onboarding slides shown until they were once finished or skipped. */
-export function createGuideScreen(ctx: ScreenContext) {
+export function createOnboardingScreen(ctx: ScreenContext) {
   const state = reactive({ height: 0, current: 0, done: false });
 
   function finish() {
@@ -15,7 +15,7 @@ export function createGuideScreen(ctx: ScreenContext) {
     pushLogin(ctx);
   }
 
-  return {
+  return screenModel({
     state,
     onLoad() {
       state.height = ctx.platform.system.info().windowHeight;
@@ -27,5 +27,5 @@ export function createGuideScreen(ctx: ScreenContext) {
     },
     /** "跳过" */
     skip: finish,
-  };
+  });
 }

@@ -4,9 +4,9 @@ import { envelope } from '../../../test/support/fake-http';
 import { activitySpecialsRoute, clearanceStoreRoute } from '../../core/routes';
 import { createStoreScreen } from '../store/store';
 import { CART, COUPON, SHOP_INDEX, SHOP_INDEXS, storeReply } from '../store/store.fixtures';
-import { createHstoreScreen } from './hstore';
+import { createClearanceStoreScreen } from './hstore';
 
-type Screen = ReturnType<typeof createHstoreScreen>;
+type Screen = ReturnType<typeof createClearanceStoreScreen>;
 interface Opened {
   app: TestApp;
   m: Screen;
@@ -14,8 +14,8 @@ interface Opened {
 }
 
 const SCREENS = {
-  store: { route: 'pages/store/store', factory: createStoreScreen as (...a: Parameters<typeof createHstoreScreen>) => Screen, path: SHOP_INDEX },
-  clearance: { route: 'pages/hstore/hstore', factory: createHstoreScreen, path: SHOP_INDEXS },
+  store: { route: 'pages/store/store', factory: createStoreScreen as (...a: Parameters<typeof createClearanceStoreScreen>) => Screen, path: SHOP_INDEX },
+  clearance: { route: 'pages/hstore/hstore', factory: createClearanceStoreScreen, path: SHOP_INDEXS },
 };
 
 /** A closed store without reviews, one coupon claimed, followed by the shopper, with lines in its cart. */
@@ -96,7 +96,7 @@ describe('clearance store against the store screen', () => {
   ])('says so in place of the store for %s, and its back arrow leads back', async (_name, reply, said) => {
     const app = createTestApp({ uid: '10001' });
     app.ctx.nav.push(activitySpecialsRoute());
-    const m = openScreen(app, clearanceStoreRoute({ sid: '7' }), createHstoreScreen);
+    const m = openScreen(app, clearanceStoreRoute({ sid: '7' }), createClearanceStoreScreen);
     expect(m.state.shown).toBe('waiting');
     app.platform.http.pending(SHOP_INDEXS).respond(reply);
     await settle();

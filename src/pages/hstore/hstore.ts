@@ -2,6 +2,6 @@ import type { ScreenContext, ScreenPage } from '../../core/screen';
 import { createStoreWindow, STORE_VARIANTS } from '../store/store-window';
 
 /** The clearance store: the store window loaded from the special-sales side, without a skeleton. */
-export function createHstoreScreen(ctx: ScreenContext, page: ScreenPage) {
+export function createClearanceStoreScreen(ctx: ScreenContext, page: ScreenPage) {
   return createStoreWindow(ctx, page.scope, STORE_VARIANTS.clearance, {});
 }

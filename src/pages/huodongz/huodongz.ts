@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
 import { replyRecord } from '../../core/reply';
-import type { ScreenContext, ScreenPage } from '../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../core/screen';
 import { readSpecialList, clearanceStoreUrl, type SpecialGoods } from '../make/special-goods';
 
 /** The activity's goods, open to the shoppers the server grants it. */
-export function createHuodongzScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+export function createActivitySpecialsScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   const state = reactive({ goodsa: [] as SpecialGoods[] });
 
   async function getlist() {
@@ -12,7 +12,7 @@ export function createHuodongzScreen(ctx: ScreenContext, { scope }: ScreenPage) 
     if (goods) state.goodsa = goods;
   }
 
-  return {
+  return screenModel({
     state,
     onLoad() {
       scope.run(getlist);
@@ -21,5 +21,5 @@ export function createHuodongzScreen(ctx: ScreenContext, { scope }: ScreenPage) 
     gostore(goods: SpecialGoods) {
       ctx.nav.push(clearanceStoreUrl(goods));
     },
-  };
+  });
 }

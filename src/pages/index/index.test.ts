@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, openScreen, settle, type TestApp } from '../../../test/support/context';
 import { entryRoute } from '../../core/routes';
 import { envelope } from '../../../test/support/fake-http';
-import { badgeContent, createIndexScreen, LOCATION_OFF_TEXT, LOCATION_SETTINGS_HINT, NOTIFICATION_ASK_TEXT, NOTIFICATION_SETTINGS_HINT, type IndexScreen } from './index';
+import { badgeContent, createHomeScreen, LOCATION_OFF_TEXT, LOCATION_SETTINGS_HINT, NOTIFICATION_ASK_TEXT, NOTIFICATION_SETTINGS_HINT, type IndexScreen } from './index';
 
 const card = (gid: number, extra: Record<string, unknown> = {}) => ({
   sid: 3, type: 1, gid, g_image: `/files/goods/${gid}-1.svg`, g_name: `商品${gid}`, spec_name: '500g', kc: 5, sales: 9, nice: 0, distance: 0, price: '9.90', yprice: '19.90', ...extra,
@@ -21,7 +21,7 @@ function open(prepare: (app: TestApp) => void = () => undefined): Opened {
   const app = createTestApp({ uid: '10001', launchFlag: true });
   app.platform.http.reply('kefu/getlist', envelope(0, []));
   prepare(app);
-  const m = openScreen(app, '/pages/index/index', createIndexScreen);
+  const m = openScreen(app, '/pages/index/index', createHomeScreen);
   return { app, m, http: app.platform.http };
 }
 

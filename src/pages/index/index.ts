@@ -3,7 +3,7 @@ import { openGoodsStore, readGoodsCardItems, type GoodsCardItem } from '../../co
 import { createHomeChatLink, currentChatId, lianxiren } from '../../core/chat/links';
 import { asNumber, listOf, member, recordOf, replyRecord, text } from '../../core/reply';
 import { categoriesRoute, messagesRoute, recommendedRoute, searchRoute } from '../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../core/screen';
 import { LOCATION_WAIT_MS, PULL_REFRESH_STOP_MS, SKELETON_HIDE_MS } from '../../core/timing';
 import { checkVersion, updateFields } from '../../core/version-check';
 
@@ -51,7 +51,7 @@ export function cityOfPlace(address: string): string {
   return [...address].slice(3, 7).join('');
 }
 
-export function createIndexScreen(ctx: ScreenContext, page: ScreenPage) {
+export function createHomeScreen(ctx: ScreenContext, page: ScreenPage) {
   const state = reactive({
     gujia: true,
     lists: { tabs: [...HOME_TABS] },
@@ -172,7 +172,7 @@ export function createIndexScreen(ctx: ScreenContext, page: ScreenPage) {
   /** A refused or missing position is no fault of the screen's: the top row says so. */
   const relocate = () => scope.run(() => locate().catch(() => undefined));
 
-  return {
+  return screenModel({
     state,
     onLoad() {
       scope.run(loadTop);
@@ -258,7 +258,7 @@ export function createIndexScreen(ctx: ScreenContext, page: ScreenPage) {
     openMore() {
       ctx.nav.push(recommendedRoute());
     },
-  };
+  });
 }
 
-export type IndexScreen = ReturnType<typeof createIndexScreen>;
+export type IndexScreen = ReturnType<typeof createHomeScreen>;

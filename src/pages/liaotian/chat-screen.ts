@@ -7,7 +7,7 @@ import { readVoice, recordLengthText, uploadVoice, VOICE_LABEL, voiceForm, type 
 import { pickAndUploadPicture } from '../../core/picture-upload';
 import { replyData, text } from '../../core/reply';
 import { complaintRoute, serviceChatRoute, storeChatRoute } from '../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../core/screen';
 import { CHAT_DRAWER_HIDE_MS } from '../../core/timing';
 import type { AudioPlayback, AudioRecording, PictureSource } from '../../platform/media';
 import { closedDrawer, drawerRules, panelsHidden, type DrawerControl, type DrawerState } from './drawer';
@@ -219,7 +219,7 @@ export function createChatScreen(variant: ChatVariant) {
     let playback: AudioPlayback | undefined;
     scope.onDispose(() => playback?.stop());
 
-    return {
+    return screenModel({
       state,
       onLoad() {
         const read = variant.readQuery(query);
@@ -303,6 +303,6 @@ export function createChatScreen(variant: ChatVariant) {
       voiceIng: (touches: readonly TouchPoint[]) => voice.voiceIng(touches),
       voiceEnd: () => voice.voiceEnd(),
       voiceCancel: () => voice.voiceCancel(),
-    };
+    });
   };
 }

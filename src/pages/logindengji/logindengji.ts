@@ -2,7 +2,7 @@ import { reactive, ref, toRefs } from 'vue';
 import { wholeUrlPaths } from '../../core/endpoints';
 import { asText, errorCode, member, replyCode, replyMsg, replyRecord } from '../../core/reply';
 import { phoneBindingRoute } from '../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../core/screen';
 import { createCountdown, LOGIN_PHONE_PATTERN, requestCode } from '../../core/sms';
 import { ALIPAY_RETURN_WAIT_MS } from '../../core/timing';
 import type { ExternalIdentity, ExternalProvider } from '../../platform/signin';
@@ -83,7 +83,7 @@ export function createLoginScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     });
   }
 
-  return {
+  return screenModel({
     state,
     popup,
     onShow() {
@@ -156,7 +156,7 @@ export function createLoginScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     closexieyi() {
       popup.value = 0;
     },
-  };
+  });
 }
 
 export type LoginScreen = ReturnType<typeof createLoginScreen>;

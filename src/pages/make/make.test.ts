@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, openScreen, settle, type TestApp } from '../../../test/support/context';
 import { envelope } from '../../../test/support/fake-http';
-import { createHuodongzScreen } from '../huodongz/huodongz';
-import { createMakeScreen, NO_ACTIVITY_TOAST } from './make';
+import { createActivitySpecialsScreen } from '../huodongz/huodongz';
+import { createSpecialsScreen, NO_ACTIVITY_TOAST } from './make';
 import { loginRoute, myRoute, specialsRoute } from '../../core/routes';
 
 const SPECIALS = 'Special/special_goods';
@@ -13,7 +13,7 @@ const special = (gid: number, sid = 3, type = 2) => ({
 function specialsTab(reply: unknown = envelope(0, { goods: [special(1004)], activity_tag: 1 }), unread: unknown[] = []) {
   const app = createTestApp({ uid: '10001' });
   app.platform.http.reply(SPECIALS, reply).reply('kefu/getlist', envelope(0, unread));
-  return { app, m: openScreen(app, '/pages/make/make', createMakeScreen) };
+  return { app, m: openScreen(app, '/pages/make/make', createSpecialsScreen) };
 }
 
 const top = (app: TestApp) => app.ctx.nav.current();
@@ -74,7 +74,7 @@ describe('specials tab', () => {
     const socket = app.platform.sockets.last();
     socket.open();
     app.platform.http.reply(SPECIALS, envelope(0, { goods: [] })).reply('kefu/getlist', envelope(0, [{ noreadnum: 1 }]));
-    const m = openScreen(app, '/pages/make/make', createMakeScreen);
+    const m = openScreen(app, '/pages/make/make', createSpecialsScreen);
     await settle();
     expect(socket.sent).toContain('ping');
     socket.receive(JSON.stringify({ use_id: 'kf3', msg_type: 1, content: 'x', d_type: 2 }));
@@ -119,7 +119,7 @@ describe('activity specials', () => {
   it('loads the activity goods and opens a store on the clearance store screen without storing it', async () => {
     const app = createTestApp({ uid: '10001' });
     app.platform.http.reply('special/activity_special', envelope(0, { goods: [special(1007, 4, 1)] }));
-    const m = openScreen(app, '/pages/huodongz/huodongz', createHuodongzScreen);
+    const m = openScreen(app, '/pages/huodongz/huodongz', createActivitySpecialsScreen);
     await settle();
     expect(app.platform.feedback.loading).toEqual(['show 加载中...', 'hide']);
     const [goods] = m.state.goodsa;
@@ -133,7 +133,7 @@ describe('activity specials', () => {
   it('a refusal shows an empty list', async () => {
     const app = createTestApp({ uid: '10002' });
     app.platform.http.reply('special/activity_special', envelope(1, undefined, NO_ACTIVITY_TOAST));
-    const m = openScreen(app, '/pages/huodongz/huodongz', createHuodongzScreen);
+    const m = openScreen(app, '/pages/huodongz/huodongz', createActivitySpecialsScreen);
     await settle();
     expect(m.state.goodsa).toEqual([]);
     expect(app.platform.feedback.toasts).toEqual([]);

@@ -3,14 +3,14 @@ import { openGoodsStore } from '../../components/goods-card';
 import { createTabChatLink, currentChatId, lianxiren } from '../../core/chat/links';
 import { replyRecord } from '../../core/reply';
 import { activitySpecialsRoute, messagesRoute, searchRoute } from '../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../core/screen';
 import { PULL_REFRESH_STOP_MS } from '../../core/timing';
 import { readSpecialList, type SpecialGoods } from './special-goods';
 
 export const NO_ACTIVITY_TOAST = '您暂没有权限进入活动专场';
 
 /** The specials tab: goods on special across stores, the unread badge and the way into the activity. */
-export function createMakeScreen(ctx: ScreenContext, page: ScreenPage) {
+export function createSpecialsScreen(ctx: ScreenContext, page: ScreenPage) {
   const state = reactive({
     goodsa: [] as SpecialGoods[],
     show: true,
@@ -36,7 +36,7 @@ export function createMakeScreen(ctx: ScreenContext, page: ScreenPage) {
     state.activity_tag = data.activity_tag ?? null;
   }
 
-  return {
+  return screenModel({
     state,
     onLoad() {
       state.uid = currentChatId(ctx);
@@ -72,5 +72,5 @@ export function createMakeScreen(ctx: ScreenContext, page: ScreenPage) {
     imageLoaded() {
       state.onoff = true;
     },
-  };
+  });
 }

@@ -20,7 +20,7 @@ import {
   teamRoute,
   type RouteUrl,
 } from '../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../core/screen';
 import { fetchUserRecord, type UserRecord } from './user-record';
 
 export const EXPIRED_TEXT = '您的账号已过期请重新登陆';
@@ -104,7 +104,7 @@ export function createMyScreen(ctx: ScreenContext, page: ScreenPage) {
     else if (user) state.user = user;
   }
 
-  return {
+  return screenModel({
     state,
     membership: () => membershipOf(state.user),
     onLoad() {
@@ -133,5 +133,5 @@ export function createMyScreen(ctx: ScreenContext, page: ScreenPage) {
     gotool(entry: ToolbarEntry) {
       ctx.nav.push(entry.url);
     },
-  };
+  });
 }

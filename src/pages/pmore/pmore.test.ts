@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, openScreen, settle } from '../../../test/support/context';
 import { envelope } from '../../../test/support/fake-http';
-import { createPmoreScreen } from './pmore';
+import { createStoreReviewsScreen } from './pmore';
 
 const ALL = 'index/get_user_ping_all';
 
 async function reviews(reply: unknown) {
   const app = createTestApp({ uid: '10001' });
-  const m = openScreen(app, '/pages/pmore/pmore?sid=7', createPmoreScreen);
+  const m = openScreen(app, '/pages/pmore/pmore?sid=7', createStoreReviewsScreen);
   expect(app.platform.http.sentTo(ALL)).toEqual([{ sid: '7', uid: '10001' }]);
   app.platform.http.pending(ALL).respond(reply);
   await settle();

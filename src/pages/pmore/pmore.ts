@@ -3,7 +3,7 @@ import { readReviewPictures, type ReviewPicture } from '../../components/review-
 import type { RouteQuery } from '../../core/navigation';
 import { listOf, numberOr, recordOf, replyRecord, text } from '../../core/reply';
 import { storeReviewsRoute } from '../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../core/screen';
 
 const readEntry = recordOf({
   u_image: text,
@@ -17,7 +17,7 @@ const readEntry = recordOf({
 export type ReviewEntry = NonNullable<ReturnType<typeof readEntry>>;
 
 /** All reviews of one store, in the server's order. */
-export function createPmoreScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+export function createStoreReviewsScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   const state = reactive({ p: [] as ReviewEntry[] });
 
   async function getlist(sid: string) {
@@ -26,11 +26,11 @@ export function createPmoreScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     state.p = listOf(readEntry)(data.shop_comment);
   }
 
-  return {
+  return screenModel({
     state,
     onLoad(query: RouteQuery) {
       const { sid } = storeReviewsRoute.read(query);
       scope.run(() => getlist(sid));
     },
-  };
+  });
 }

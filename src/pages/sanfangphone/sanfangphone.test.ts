@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, openScreen, settle, type TestApp } from '../../../test/support/context';
 import { envelope } from '../../../test/support/fake-http';
 import { createLoginScreen } from '../logindengji/logindengji';
-import { createBindingScreen } from './sanfangphone';
+import { createPhoneBindingScreen } from './sanfangphone';
 
 const routes = (app: TestApp) => app.ctx.nav.state.stack.map((s) => s.route);
 const LOGIN_AND_BINDING = ['pages/kongbai/kongbai', 'pages/logindengji/logindengji', 'pages/sanfangphone/sanfangphone'];
@@ -10,7 +10,7 @@ const LOGIN_AND_BINDING = ['pages/kongbai/kongbai', 'pages/logindengji/logindeng
 function open() {
   const app = createTestApp({ launchFlag: true });
   openScreen(app, '/pages/logindengji/logindengji', createLoginScreen);
-  const m = openScreen(app, '/pages/sanfangphone/sanfangphone?name=wx&value=o%2Cwx%261', createBindingScreen);
+  const m = openScreen(app, '/pages/sanfangphone/sanfangphone?name=wx&value=o%2Cwx%261', createPhoneBindingScreen);
   return { app, m, http: app.platform.http, feedback: app.platform.feedback };
 }
 

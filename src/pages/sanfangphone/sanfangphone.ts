@@ -2,7 +2,7 @@ import { reactive, ref, toRefs } from 'vue';
 import { wholeUrlPaths } from '../../core/endpoints';
 import { asText, errorCode, member, replyMsg, replyRecord } from '../../core/reply';
 import { phoneBindingRoute } from '../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../core/screen';
 import { BIND_PHONE_PATTERN, createCountdown, phoneProblem, requestCode } from '../../core/sms';
 import { completeSignIn, logOnly } from '../logindengji/sign-in';
 
@@ -12,7 +12,7 @@ const SHOWN_REFUSALS = new Set([1, 4, 5, 9]);
 export type BindingPopup = 0 | 1 | 2;
 
 /** Binds an external account without phone number to the account of a proven number. */
-export function createBindingScreen(ctx: ScreenContext, { query, scope }: ScreenPage) {
+export function createPhoneBindingScreen(ctx: ScreenContext, { query, scope }: ScreenPage) {
   const countdown = createCountdown(scope);
   const route = phoneBindingRoute.read(query);
   const state = reactive({
@@ -37,7 +37,7 @@ export function createBindingScreen(ctx: ScreenContext, { query, scope }: Screen
     return undefined;
   }
 
-  return {
+  return screenModel({
     state,
     popup,
     /** "获取验证码" */
@@ -85,7 +85,7 @@ export function createBindingScreen(ctx: ScreenContext, { query, scope }: Screen
     closexieyi() {
       popup.value = 0;
     },
-  };
+  });
 }
 
-export type BindingScreen = ReturnType<typeof createBindingScreen>;
+export type BindingScreen = ReturnType<typeof createPhoneBindingScreen>;

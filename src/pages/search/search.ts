@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { listOf, recordOf, replyRecord, text } from '../../core/reply';
 import { goodsRoute } from '../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../core/screen';
 
 /** One found goods; `g_name` is HTML from the server with the match highlighted. */
 const readFound = recordOf({ gid: text, g_name: text, status: text, keyword: text });
@@ -41,7 +41,7 @@ export function createSearchScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     scope.run(() => search(text, seq));
   }
 
-  return {
+  return screenModel({
     state,
     onLoad() {
       state.defaultKeyword = DEFAULT_KEYWORD;
@@ -55,5 +55,5 @@ export function createSearchScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     fill(goods: FoundGoods) {
       if (goods.keyword !== '') input(goods.keyword);
     },
-  };
+  });
 }

@@ -4,7 +4,7 @@ import { SELECT_CAR, type SelectCarForm } from '../../components/select-car';
 import { createListLoad } from '../../core/list-load';
 import { asNumber, errorCode, listOf, member, numberOr, recordOf, replyMsg, replyRecord, text } from '../../core/reply';
 import { checkoutRoute, storeRoute } from '../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../core/screen';
 
 const readLine = recordOf({ id: text, g_image: text, g_name: text, key: text, price: text, num: numberOr(0) });
 const readGroup = recordOf({ shop_id: text, shop_name: text, unstart: text, shop_all_price: text, child: listOf(readLine) });
@@ -94,7 +94,7 @@ export function createCartScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   }
   const cart = createListLoad(scope, state, getlist);
 
-  return {
+  return screenModel({
     state,
     /** Whether a store's footer says what it lacks of its minimum order. */
     lacks: (group: CartTabGroup) => !reachesMinimum(group.unstart),
@@ -190,7 +190,7 @@ export function createCartScreen(ctx: ScreenContext, { scope }: ScreenPage) {
       state.all = false;
       state.all_price = '0';
     },
-  };
+  });
 }
 
 export type CartScreen = ReturnType<typeof createCartScreen>;

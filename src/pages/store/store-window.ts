@@ -10,7 +10,7 @@ import type { RouteQuery } from '../../core/navigation';
 import { asText, errorCode, isRecord, replyMsg, replyRecord, type JsonRecord } from '../../core/reply';
 import { cartRoute, searchRoute, storeReviewsRoute, storeRoute } from '../../core/routes';
 import type { ScreenScope } from '../../core/scope';
-import type { ScreenContext } from '../../core/screen';
+import { screenModel, type ScreenContext } from '../../core/screen';
 import { COUPON_TOAST_MS } from '../../core/timing';
 import {
   emptyStore,
@@ -203,7 +203,7 @@ export function createStoreWindow<Extra extends object>(
     }
   }
 
-  return {
+  return screenModel({
     state,
     variant,
     cart,
@@ -278,7 +278,7 @@ export function createStoreWindow<Extra extends object>(
     bus(): string {
       return asText(state.shop.busines_status);
     },
-  };
+  });
 }
 
 export type StoreWindow = ReturnType<typeof createStoreWindow<object>>;

@@ -1,5 +1,5 @@
 import type { RouteQuery } from '../../core/navigation';
-import type { ScreenContext, ScreenPage } from '../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../core/screen';
 import { SKELETON_HIDE_MS } from '../../core/timing';
 import { createStoreWindow, STORE_VARIANTS } from './store-window';
 
@@ -20,11 +20,11 @@ export function createStoreScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     },
     onAbsent: unveil,
   });
-  return {
+  return screenModel({
     ...shop,
     onLoad(query: RouteQuery) {
       ctx.ui.showLoading(LOADING_TITLE, true);
       shop.onLoad(query);
     },
-  };
+  });
 }

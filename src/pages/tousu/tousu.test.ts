@@ -3,7 +3,7 @@ import { createTestApp, openScreen } from '../../../test/support/context';
 import { envelope } from '../../../test/support/fake-http';
 import { complaintRoute, storeChatRoute } from '../../core/routes';
 import { LEAVE_DELAY_MS } from '../../core/timing';
-import { createTousuScreen } from './tousu';
+import { createComplaintScreen } from './tousu';
 
 const COMPLAINT = 'index/complaint';
 
@@ -18,7 +18,7 @@ describe('complaint screen', () => {
   function open(sid?: string) {
     const app = createTestApp({ uid: '10001' });
     app.ctx.nav.push(storeChatRoute({ sid: 'kf4' }));
-    const m = openScreen(app, complaintRoute(sid === undefined ? {} : { sid }), createTousuScreen);
+    const m = openScreen(app, complaintRoute(sid === undefined ? {} : { sid }), createComplaintScreen);
     return { app, m, http: app.platform.http, feedback: app.platform.feedback };
   }
 

@@ -3,11 +3,11 @@ import type { RouteQuery } from '../../core/navigation';
 import { isOk, replyMsg } from '../../core/reply';
 import { showRefusal } from '../../core/refusal';
 import { complaintRoute } from '../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../core/screen';
 import { LEAVE_DELAY_MS } from '../../core/timing';
 
 /** A complaint about the other side of a chat; the text goes as typed, and the server's message answers it. */
-export function createTousuScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+export function createComplaintScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   const state = reactive({ reason: '' });
   let sid = '';
 
@@ -22,11 +22,11 @@ export function createTousuScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     ctx.nav.back();
   });
 
-  return {
+  return screenModel({
     state,
     submit,
     onLoad(query: RouteQuery) {
       sid = complaintRoute.read(query).sid ?? '';
     },
-  };
+  });
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, openScreen, settle } from '../../../../test/support/context';
 import { envelope } from '../../../../test/support/fake-http';
-import { createClasslistScreen } from './classlist';
+import { createCategoryGoodsScreen } from './classlist';
 
 const goods = (gid: number, price: number) => ({
   gid, sid: 3, type: 2, g_image: `/files/goods/${gid}-1.svg`, g_name: `商品${gid}`, spec_name: '500g 散装',
@@ -16,7 +16,7 @@ const LOADED = {
 async function open() {
   const app = createTestApp({ uid: '10001' });
   app.platform.http.reply('index/type_goods', envelope(0, LOADED));
-  const screen = openScreen(app, '/pages/classify/classlist/classlist?type_id=122', createClasslistScreen);
+  const screen = openScreen(app, '/pages/classify/classlist/classlist?type_id=122', createCategoryGoodsScreen);
   await settle();
   return { app, screen, http: app.platform.http };
 }
@@ -60,7 +60,7 @@ describe('the category goods screen', () => {
 
   it('keeps the list when a sort request fails in transport', async () => {
     const app = createTestApp({ uid: '10001' });
-    const screen = openScreen(app, '/pages/classify/classlist/classlist?type_id=122', createClasslistScreen);
+    const screen = openScreen(app, '/pages/classify/classlist/classlist?type_id=122', createCategoryGoodsScreen);
     app.platform.http.pending('index/type_goods').respond(envelope(0, LOADED));
     await settle();
     screen.tabTap(1);

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { asNumber, isOk, listOf, member, recordOf, replyRecord, text, type JsonRecord, type Reader } from '../../../core/reply';
 import type { RequestBody } from '../../../core/request';
 import { categoryGoodsRoute, storeRoute } from '../../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';
 import { PULL_REFRESH_STOP_MS } from '../../../core/timing';
 
 /** The tab strip above the list, which the list's height leaves out. */
@@ -53,7 +53,7 @@ function listIn<T>(data: JsonRecord | undefined, key: string, read: Reader<T | u
   return Array.isArray(value) ? listOf(read)(value) : undefined;
 }
 
-export function createClasslistScreen(ctx: ScreenContext, page: ScreenPage) {
+export function createCategoryGoodsScreen(ctx: ScreenContext, page: ScreenPage) {
   const state = reactive({
     type_id: '',
     lists: [{ name: '推荐' }, { name: '价格' }, { name: '距离' }],
@@ -122,7 +122,7 @@ export function createClasslistScreen(ctx: ScreenContext, page: ScreenPage) {
     return on ? chosen : undefined;
   }
 
-  return {
+  return screenModel({
     state,
     onLoad() {
       state.type_id = categoryGoodsRoute.read(page.query).type_id;
@@ -200,5 +200,5 @@ export function createClasslistScreen(ctx: ScreenContext, page: ScreenPage) {
     goStore(item: CategoryGoods) {
       ctx.nav.push(storeRoute({ sid: item.sid, type: item.type, good_type: item.gid }));
     },
-  };
+  });
 }

@@ -5,7 +5,7 @@ import { picture } from '../../../../test/support/fake-platform';
 import { UPLOAD_REFUSED_TEXT } from '../../../core/picture-upload';
 import { orderListRoute, reviewRoute } from '../../../core/routes';
 import { LEAVE_DELAY_MS } from '../../../core/timing';
-import { createPingjiaScreen } from './pingjia';
+import { createReviewScreen } from './pingjia';
 
 const VIEW = 'order/comment_view';
 const SAVE = 'order/save_comment';
@@ -15,7 +15,7 @@ const stored = (n: number) => `http://shop.test/files/uploads/p${n}.jpg`;
 function open() {
   const app = createTestApp({ uid: '10001' });
   app.ctx.nav.push(orderListRoute({ a: 3 }));
-  const m = openScreen(app, reviewRoute({ sid: 1, o_code: ['A', 'B'] }), createPingjiaScreen);
+  const m = openScreen(app, reviewRoute({ sid: 1, o_code: ['A', 'B'] }), createReviewScreen);
   return { app, m, http: app.platform.http, feedback: app.platform.feedback };
 }
 

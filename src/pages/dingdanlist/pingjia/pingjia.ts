@@ -4,7 +4,7 @@ import { pickPicture, refusalText, storePicture, UPLOAD_REFUSED_TEXT } from '../
 import { isOk, listOf, member, recordOf, recordOr, replyRecord, text } from '../../../core/reply';
 import { showRefusal } from '../../../core/refusal';
 import { reviewRoute } from '../../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';
 import { LEAVE_DELAY_MS } from '../../../core/timing';
 
 export const SLOT_COUNT = 3;
@@ -28,7 +28,7 @@ const emptySlot = (): PictureSlot => ({ local: '', url: '', uploading: false });
  * three pictures. What is sent is what the shopper sees: "提交" waits for uploads still under way,
  * and a failed upload says so and empties its slot.
  */
-export function createPingjiaScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+export function createReviewScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   const state = reactive({
     order: [] as ReviewGoods[],
     /** Stars for the goods, the store and the service; 0 until rated. */
@@ -99,7 +99,7 @@ export function createPingjiaScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     ctx.nav.back();
   });
 
-  return {
+  return screenModel({
     state,
     submit,
     onLoad(query: RouteQuery) {
@@ -110,5 +110,5 @@ export function createPingjiaScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     pickInto(k: number): void {
       scope.run(() => addPicture(k));
     },
-  };
+  });
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp, openScreen, settle, type TestApp } from '../../../../test/support/context';
 import { homeRoute, recommendedRoute } from '../../../core/routes';
 import { envelope } from '../../../../test/support/fake-http';
-import { createMoreScreen } from './more';
+import { createRecommendedGoodsScreen } from './more';
 
 const PATH = 'index/goods_more';
 const recommended = (gid: number) => ({
@@ -12,7 +12,7 @@ const recommended = (gid: number) => ({
 /** Pushes the screen over the home tab and attaches its model, as the app frame does. */
 function openMore(app: TestApp) {
   app.ctx.nav.relaunch(homeRoute());
-  return openScreen(app, recommendedRoute(), createMoreScreen);
+  return openScreen(app, recommendedRoute(), createRecommendedGoodsScreen);
 }
 
 describe('recommended goods screen', () => {

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { openGoodsStore } from '../../../components/goods-card';
 import { createListLoad } from '../../../core/list-load';
 import { listOf, recordOf, replyRecord, text } from '../../../core/reply';
-import type { ScreenContext, ScreenPage } from '../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';
 
 const readRecommended = recordOf({
   sid: text,
@@ -19,7 +19,7 @@ const readRecommended = recordOf({
 export type RecommendedGoods = NonNullable<ReturnType<typeof readRecommended>>;
 
 /** The full daily recommendation behind the home tab's "更多". */
-export function createMoreScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+export function createRecommendedGoodsScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   const state = reactive({
     goods: [] as RecommendedGoods[],
     show: false,
@@ -39,7 +39,7 @@ export function createMoreScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   }
   const list = createListLoad(scope, state, getlist);
 
-  return {
+  return screenModel({
     state,
     onShow() {
       list.reload();
@@ -49,5 +49,5 @@ export function createMoreScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     gostore(goods: RecommendedGoods) {
       openGoodsStore(ctx, goods);
     },
-  };
+  });
 }

@@ -2,7 +2,7 @@ import { createAddressForm } from '../../../components/address-form';
 import { readDeliveryAddress } from '../../../components/delivery-address';
 import { errorCode, replyMsg } from '../../../core/reply';
 import { addressListRoute, editAddressRoute } from '../../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';
 
 /** The edit address screen: the address loaded into the form, saved, then the address list. */
 export function createEditAddressScreen(ctx: ScreenContext, { query, scope }: ScreenPage) {
@@ -24,10 +24,10 @@ export function createEditAddressScreen(ctx: ScreenContext, { query, scope }: Sc
     if (address && address.id !== '') form.fill(address);
   }
 
-  return {
+  return screenModel({
     ...form,
     onLoad() {
       scope.run(load);
     },
-  };
+  });
 }

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, openScreen, settle } from '../../../../test/support/context';
 import { envelope } from '../../../../test/support/fake-http';
 import { myRoute, subsidyRoute, withdrawalRoute } from '../../../core/routes';
-import { createButieScreen } from './butie';
-import { createTixianScreen } from './tixian/tixian';
+import { createSubsidyScreen } from './butie';
+import { createWithdrawalScreen } from './tixian/tixian';
 
 const PRICE = 'user/user_price';
 const APPLY = 'user/tixian_apply';
@@ -21,7 +21,7 @@ const earnings = (price: number | string, deposit = 5) =>
 function openSubsidy() {
   const app = createTestApp({ uid: '10001' });
   app.ctx.nav.relaunch(myRoute());
-  const m = openScreen(app, subsidyRoute(), createButieScreen);
+  const m = openScreen(app, subsidyRoute(), createSubsidyScreen);
   return { app, m };
 }
 
@@ -60,7 +60,7 @@ function openWithdrawal() {
   const app = createTestApp({ uid: '10001' });
   app.ctx.nav.relaunch(myRoute());
   app.ctx.nav.push(subsidyRoute());
-  const m = openScreen(app, withdrawalRoute(), createTixianScreen);
+  const m = openScreen(app, withdrawalRoute(), createWithdrawalScreen);
   return { app, m };
 }
 

@@ -1,11 +1,11 @@
 import { reactive } from 'vue';
 import type { MemberHeader, TeamMember } from '../../../components/team-member';
 import { withdrawalRoute } from '../../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';
 import { readEarningsReply } from './earnings';
 
 /** The referral subsidy: the balance, the withdrawable commission and the referred members. */
-export function createButieScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+export function createSubsidyScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   const state = reactive({
     user: undefined as (MemberHeader & { price: string }) | undefined,
     deposit: '',
@@ -20,7 +20,7 @@ export function createButieScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     state.team_user = earnings.team_user;
   }
 
-  return {
+  return screenModel({
     state,
     /** Also after a withdrawal, so that the new balance shows. */
     onShow() {
@@ -29,5 +29,5 @@ export function createButieScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     tixian() {
       ctx.nav.push(withdrawalRoute());
     },
-  };
+  });
 }

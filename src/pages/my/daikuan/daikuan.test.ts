@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, openScreen, settle } from '../../../../test/support/context';
 import { envelope } from '../../../../test/support/fake-http';
 import { loanRoute, myRoute } from '../../../core/routes';
-import { createDaikuanScreen } from './daikuan';
+import { createLoanRequestScreen } from './daikuan';
 
 const COMPANY = 'user/loan_company';
 const SEND = 'user/get_financial';
@@ -10,7 +10,7 @@ const SEND = 'user/get_financial';
 function openForm() {
   const app = createTestApp({ uid: '10001' });
   app.ctx.nav.relaunch(myRoute());
-  return { app, m: openScreen(app, loanRoute(), createDaikuanScreen) };
+  return { app, m: openScreen(app, loanRoute(), createLoanRequestScreen) };
 }
 
 describe('loan request screen', () => {

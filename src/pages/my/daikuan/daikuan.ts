@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { isOk, recordOf, replyMsg, replyRecord, text } from '../../../core/reply';
 import { showRefusal } from '../../../core/refusal';
-import type { ScreenContext, ScreenPage } from '../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';
 import { LEAVE_DELAY_MS } from '../../../core/timing';
 import { INCOMPLETE } from '../hezuo/hezuo';
 
@@ -26,7 +26,7 @@ const readCompany = recordOf({ logo: text, name: text, introduce: text });
 export type LoanCompany = NonNullable<ReturnType<typeof readCompany>>;
 
 /** A financing-loan request to the company the server presents, with the kinds of collateral offered. */
-export function createDaikuanScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+export function createLoanRequestScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   const state = reactive({
     list: COLLATERAL.map((c) => ({ ...c, xuan: false })) as Collateral[],
     /** The ticked collateral ids, in the order they were ticked. */
@@ -43,7 +43,7 @@ export function createDaikuanScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     if (company) state.user = company;
   }
 
-  return {
+  return screenModel({
     state,
     onLoad() {
       scope.run(getcompany);
@@ -76,5 +76,5 @@ export function createDaikuanScreen(ctx: ScreenContext, { scope }: ScreenPage) {
       await scope.wait(LEAVE_DELAY_MS);
       ctx.nav.back();
     }),
-  };
+  });
 }

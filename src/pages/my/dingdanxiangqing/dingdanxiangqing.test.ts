@@ -3,7 +3,7 @@ import { createTestApp, openScreen, settle } from '../../../../test/support/cont
 import { envelope } from '../../../../test/support/fake-http';
 import { orderDetailRoute, orderListRoute, storeChatRoute } from '../../../core/routes';
 import { LEAVE_DELAY_MS, LOCATION_WAIT_MS } from '../../../core/timing';
-import { createDingdanxiangqingScreen, NO_REMARK } from './dingdanxiangqing';
+import { createOrderDetailScreen, NO_REMARK } from './dingdanxiangqing';
 
 const DETAIL = 'order/dsh_order_detail';
 const RECEIVE = 'order/reciving';
@@ -27,7 +27,7 @@ function pickupDetail(overrides: Record<string, unknown> = {}) {
 function open() {
   const app = createTestApp({ uid: '10001' });
   app.ctx.nav.push(orderListRoute({ a: 2 }));
-  const m = openScreen(app, orderDetailRoute({ sid: 4, type: 0, o_code: ['A', 'B'] }), createDingdanxiangqingScreen);
+  const m = openScreen(app, orderDetailRoute({ sid: 4, type: 0, o_code: ['A', 'B'] }), createOrderDetailScreen);
   return { app, m, http: app.platform.http, feedback: app.platform.feedback };
 }
 
@@ -58,7 +58,7 @@ describe('order detail', () => {
   ])('asks without a position and withdraws the notice when the phone %s', async (_case, arrange, wait) => {
     const app = createTestApp({ uid: '10001' });
     arrange(app);
-    openScreen(app, orderDetailRoute({ sid: 4, type: 0, o_code: ['A'] }), createDingdanxiangqingScreen);
+    openScreen(app, orderDetailRoute({ sid: 4, type: 0, o_code: ['A'] }), createOrderDetailScreen);
     await vi.advanceTimersByTimeAsync(wait > 0 ? wait - 1 : 0);
     if (wait > 0) {
       expect(app.platform.http.sentTo(DETAIL)).toEqual([]);
@@ -71,7 +71,7 @@ describe('order detail', () => {
   it('takes the notice along when the shopper leaves while the phone is still looking', async () => {
     const app = createTestApp({ uid: '10001' });
     vi.spyOn(app.platform.position, 'getPosition').mockReturnValue(new Promise(() => undefined));
-    openScreen(app, orderDetailRoute({ sid: 4, type: 0, o_code: ['A'] }), createDingdanxiangqingScreen);
+    openScreen(app, orderDetailRoute({ sid: 4, type: 0, o_code: ['A'] }), createOrderDetailScreen);
     app.ctx.nav.back();
     await vi.advanceTimersByTimeAsync(LOCATION_WAIT_MS);
     expect(app.platform.feedback.loading).toEqual(['show 加载中 (no mask)', 'hide']);

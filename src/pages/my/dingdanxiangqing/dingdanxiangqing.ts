@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { asText, isOk, listOf, number, recordOf, recordOr, replyMsg, replyRecord, text } from '../../../core/reply';
 import { orderDetailRoute, storeChatRoute } from '../../../core/routes';
 import type { RouteQuery } from '../../../core/navigation';
-import type { ScreenContext, ScreenPage } from '../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';
 import { LEAVE_DELAY_MS, LOCATION_WAIT_MS, RECEIPT_TOAST_MS } from '../../../core/timing';
 import type { Position } from '../../../platform/position';
 
@@ -43,7 +43,7 @@ export type OrderDetail = ReturnType<typeof readOrderDetail>;
  * position is known, or without one when the phone gives none in time, so that a shopper who
  * refuses location still sees the order and can confirm receipt.
  */
-export function createDingdanxiangqingScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+export function createOrderDetailScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   const state = reactive({ detail: undefined as OrderDetail | undefined });
   let route = orderDetailRoute.read({});
   let locating = false;
@@ -98,7 +98,7 @@ export function createDingdanxiangqingScreen(ctx: ScreenContext, { scope }: Scre
     if (locating) ctx.ui.hideLoading();
   });
 
-  return {
+  return screenModel({
     state,
     confirmReceipt,
     onLoad(query: RouteQuery) {
@@ -114,5 +114,5 @@ export function createDingdanxiangqingScreen(ctx: ScreenContext, { scope }: Scre
       const phone = state.detail?.shop_phone ?? '';
       if (phone !== '') ctx.platform.phone.dial(phone);
     },
-  };
+  });
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, openScreen, settle } from '../../../../test/support/context';
 import { envelope } from '../../../../test/support/fake-http';
 import { addAddressRoute, materialsPaymentRoute, materialsRoute, myRoute } from '../../../core/routes';
-import { createDituiScreen, statusText } from './ditui';
+import { createMaterialsScreen, statusText } from './ditui';
 
 const ON_SALE = 'user/materiel';
 const MINE = 'user/make_materiel_list';
@@ -16,7 +16,7 @@ const address = { id: 3, name: '林妈妈', phone: '13905712288', province: '浙
 async function openMaterials() {
   const app = createTestApp({ uid: '10001' });
   app.ctx.nav.relaunch(myRoute());
-  const m = openScreen(app, materialsRoute(), createDituiScreen);
+  const m = openScreen(app, materialsRoute(), createMaterialsScreen);
   app.platform.http.pending(ON_SALE).respond(envelope(0, [material]));
   await settle();
   return { app, m };

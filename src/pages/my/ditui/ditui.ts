@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { readDeliveryAddress, type DeliveryAddress } from '../../../components/delivery-address';
 import { errorCode, listOf, numberOr, recordOf, replyList, replyRecord, text } from '../../../core/reply';
 import { addAddressRoute, materialsPaymentRoute } from '../../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';
 import { LEAVE_DELAY_MS, LONG_TOAST_MS } from '../../../core/timing';
 import { FOR_MATERIALS } from '../tianjiadizhi/tianjiadizhi';
 
@@ -20,7 +20,7 @@ export function statusText(status: number): string {
 }
 
 /** Promotion materials on sale and the shopper's material orders; buying takes a saved delivery address. */
-export function createDituiScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+export function createMaterialsScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   const state = reactive({
     isshow: 0,
     list: [] as MaterialEntry[],
@@ -50,7 +50,7 @@ export function createDituiScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     state.addressesLoaded = true;
   }
 
-  return {
+  return screenModel({
     state,
     onLoad() {
       scope.run(() => getlist(0));
@@ -89,5 +89,5 @@ export function createDituiScreen(ctx: ScreenContext, { scope }: ScreenPage) {
       await scope.wait(LEAVE_DELAY_MS);
       ctx.nav.redirect(materialsPaymentRoute({ oid, zprice: entry.price }));
     }),
-  };
+  });
 }

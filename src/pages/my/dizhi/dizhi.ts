@@ -3,7 +3,7 @@ import { addressLine, readDeliveryAddress, type DeliveryAddress } from '../../..
 import { createListLoad } from '../../../core/list-load';
 import { isOk, listOf, replyData, replyMsg } from '../../../core/reply';
 import { addAddressRoute, addressListRoute, checkoutRoute, editAddressRoute } from '../../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';
 import { FORM_TOAST_MS } from '../../../core/timing';
 
 /** `type` of a list opened by the checkout to pick the order's address. */
@@ -24,7 +24,7 @@ export function createAddressListScreen(ctx: ScreenContext, { query, scope }: Sc
   }
   const addresses = createListLoad(scope, state, getlist);
 
-  return {
+  return screenModel({
     state,
     addressLine,
     /** Whether tapping an address picks it. */
@@ -52,5 +52,5 @@ export function createAddressListScreen(ctx: ScreenContext, { query, scope }: Sc
     bianji(address: DeliveryAddress) {
       ctx.nav.redirect(editAddressRoute({ ...handedOn, id: address.id }));
     },
-  };
+  });
 }

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp, openScreen, settle } from '../../../../test/support/context';
 import { envelope } from '../../../../test/support/fake-http';
 import { myRoute, shareRoute } from '../../../core/routes';
-import { createFenxiangScreen } from './fenxiang';
+import { createShareScreen } from './fenxiang';
 
 const PICTURE = 'http://shop.test/files/qr/invite-ZD8K3M.png';
 
 async function openShare() {
   const app = createTestApp({ uid: '10001' });
   app.ctx.nav.relaunch(myRoute());
-  const m = openScreen(app, shareRoute(), createFenxiangScreen);
+  const m = openScreen(app, shareRoute(), createShareScreen);
   app.platform.http.pending('user/user_erweima').respond(envelope(0, PICTURE));
   await settle();
   return { app, m };

@@ -1,13 +1,13 @@
 import { reactive } from 'vue';
 import { createInviteSheet } from '../../../components/invite-share';
 import { asText, replyData } from '../../../core/reply';
-import type { ScreenContext, ScreenPage } from '../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';
 
 export const SHARE_TITLE = 'Zevoroda分享';
 export const SHARE_SUMMARY = '我正在使用Zevoroda，赶紧跟我一起来体验！';
 
 /** The shopper's invitation picture and the sheet that shares an invitation to the app's start page. */
-export function createFenxiangScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+export function createShareScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   const state = reactive({
     /** The invitation picture (a QR code the server drew for the shopper). */
     erweima: '',
@@ -25,12 +25,12 @@ export function createFenxiangScreen(ctx: ScreenContext, { scope }: ScreenPage) 
     if (picture !== '') state.erweima = picture;
   }
 
-  return {
+  return screenModel({
     state,
     onLoad() {
       scope.run(getpicture);
     },
     /** "立即邀请" opens the sheet of the four targets. */
     sheet,
-  };
+  });
 }

@@ -2,12 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, openScreen, settle, type TestApp } from '../../../../test/support/context';
 import { envelope } from '../../../../test/support/fake-http';
 import { aboutRoute, articleRoute, guidesRoute, helpRoute, myRoute, posterRoute, questionAnswerRoute } from '../../../core/routes';
-import { createBangzhuScreen } from '../bangzhu/bangzhu';
-import { createGonglueScreen } from './gonglue';
+import type { ScreenModel } from '../../../core/screen';
+import { createHelpScreen } from '../bangzhu/bangzhu';
+import { createGuideScreen } from './gonglue';
 import { categoryLabel } from './guide-pages';
-import { createJieshaolistScreen } from './jieshaolist/jieshaolist';
-import { createMiaodongScreen } from './miaodong/miaodong';
-import { createWendaScreen } from './wenda/wenda';
+import { createArticleScreen } from './jieshaolist/jieshaolist';
+import { createAboutScreen } from './miaodong/miaodong';
+import { createQuestionAnswerScreen } from './wenda/wenda';
 
 const GUIDE = 'user/qingcang_gonglue';
 
@@ -21,10 +22,10 @@ const questionPage = envelope(0, [
 ]);
 const posterPage = envelope(0, { background_image: [{ content: '<p>清仓好物</p><p>快来&amp;抢</p>', background: '/files/poster/1.svg' }] });
 
-function openGuide(): { app: TestApp; m: ReturnType<typeof createGonglueScreen> } {
+function openGuide(): { app: TestApp; m: ReturnType<typeof createGuideScreen> } {
   const app = createTestApp({ uid: '10001' });
   app.ctx.nav.relaunch(myRoute());
-  return { app, m: openScreen(app, guidesRoute(), createGonglueScreen) };
+  return { app, m: openScreen(app, guidesRoute(), createGuideScreen) };
 }
 
 const answer = (app: TestApp, reply: unknown) => app.platform.http.pending(GUIDE).respond(reply);
@@ -115,14 +116,14 @@ describe('guide screen', () => {
 });
 
 describe('guide articles and help', () => {
-  function open<M extends object>(url: Parameters<typeof openScreen>[1], factory: Parameters<typeof openScreen<M>>[2]) {
+  function open<M extends ScreenModel>(url: Parameters<typeof openScreen>[1], factory: Parameters<typeof openScreen<M>>[2]) {
     const app = createTestApp({ uid: '10001' });
     app.ctx.nav.relaunch(myRoute());
     return { app, m: openScreen(app, url, factory) };
   }
 
   it('shows the questions and answers of the route\'s kind', async () => {
-    const { app, m } = open(questionAnswerRoute({ type: 2 }), createWendaScreen);
+    const { app, m } = open(questionAnswerRoute({ type: 2 }), createQuestionAnswerScreen);
     app.platform.http.pending('user/news_phone').respond(envelope(0, [{ title: '怎么退款？', content: '<p>在订单里申请</p>' }, { title: 5 }]));
     await settle();
     expect(app.platform.http.sentTo('user/news_phone')).toEqual([{ uid: '10001', type: '2' }]);
@@ -130,14 +131,14 @@ describe('guide articles and help', () => {
   });
 
   it('shows the help centre', async () => {
-    const { app, m } = open(helpRoute(), createBangzhuScreen);
+    const { app, m } = open(helpRoute(), createHelpScreen);
     app.platform.http.pending('user/help').respond(envelope(0, [{ title: '如何下单', content: '<p>选好商品</p>' }]));
     await settle();
     expect(m.state.list).toEqual([{ title: '如何下单', content: '<p>选好商品</p>' }]);
   });
 
   it('shows the about text from the first poster record', async () => {
-    const { app, m } = open(aboutRoute({ type: 0 }), createMiaodongScreen);
+    const { app, m } = open(aboutRoute({ type: 0 }), createAboutScreen);
     app.platform.http.pending('user/news_phone').respond(envelope(0, { background_image: [{ content: '<p>Zedarov是……</p>' }] }));
     await settle();
     expect(app.platform.http.sentTo('user/news_phone')).toEqual([{ uid: '10001', type: '0' }]);
@@ -149,7 +150,7 @@ describe('guide articles and help', () => {
     ['a common question', '3', 'user/chang_question', { id: '7' }, [{ question: '<p>答案</p>' }], '<p>答案</p>'],
     ['a reply without a list', '2', 'user/news_phone', { type: '2', id: '7' }, null, ''],
   ])('shows %s', async (_name, type, path, body, data, content) => {
-    const { app, m } = open(articleRoute({ type, id: '7' }), createJieshaolistScreen);
+    const { app, m } = open(articleRoute({ type, id: '7' }), createArticleScreen);
     expect(app.platform.http.sentTo(path)).toEqual([{ uid: '10001', ...body }]);
     app.platform.http.pending(path).respond(envelope(0, data));
     await settle();

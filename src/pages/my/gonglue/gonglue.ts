@@ -2,12 +2,12 @@ import { computed, reactive } from 'vue';
 import { plainText } from '../../../core/plain-text';
 import { replyData } from '../../../core/reply';
 import { aboutRoute, articleRoute, posterRoute, questionAnswerRoute } from '../../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';
 import { LONG_TOAST_MS } from '../../../core/timing';
 import { GUIDE_TABS, readPosterPage, readQuestions, readStartPage, type GuideQuestion, type PosterText } from './guide-pages';
 
 /** The clearance guide: getting started, common questions and invitation posters, one page loaded at a time. */
-export function createGonglueScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+export function createGuideScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   const state = reactive({
     lists: { tabs: GUIDE_TABS },
     /** The current page. */
@@ -28,7 +28,7 @@ export function createGonglueScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     if (type === state.isshow) state.list = data;
   }
 
-  return {
+  return screenModel({
     state,
     /** The tiles and articles of "新人上手". */
     start,
@@ -66,5 +66,5 @@ export function createGonglueScreen(ctx: ScreenContext, { scope }: ScreenPage) {
       }));
       ctx.ui.toast({ title: '复制成功', icon: 'none', durationMs: LONG_TOAST_MS });
     },
-  };
+  });
 }

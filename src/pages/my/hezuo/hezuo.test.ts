@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, openScreen, settle } from '../../../../test/support/context';
 import { envelope } from '../../../../test/support/fake-http';
 import { cooperationRoute, myRoute } from '../../../core/routes';
-import { createHezuoScreen } from './hezuo';
+import { createCooperationRequestScreen } from './hezuo';
 
 const SEND = 'user/get_cooperation';
 const filled = { name: '王经理', phone: '0571-88886666', company_subject: '杭州鲜丰便利有限公司', demand: '想在社区开展清仓合作' };
@@ -10,7 +10,7 @@ const filled = { name: '王经理', phone: '0571-88886666', company_subject: '�
 function openForm() {
   const app = createTestApp({ uid: '10001' });
   app.ctx.nav.relaunch(myRoute());
-  return { app, m: openScreen(app, cooperationRoute(), createHezuoScreen) };
+  return { app, m: openScreen(app, cooperationRoute(), createCooperationRequestScreen) };
 }
 
 describe('cooperation request screen', () => {

@@ -1,16 +1,16 @@
 import { reactive } from 'vue';
 import { isOk, replyMsg } from '../../../core/reply';
 import { showRefusal } from '../../../core/refusal';
-import type { ScreenContext, ScreenPage } from '../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';
 import { LEAVE_DELAY_MS } from '../../../core/timing';
 
 export const INCOMPLETE = '请提交完整信息';
 
 /** A business-cooperation request: four texts, none empty, sent once per tap. */
-export function createHezuoScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+export function createCooperationRequestScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   const state = reactive({ name: '', phone: '', company_subject: '', demand: '' });
 
-  return {
+  return screenModel({
     state,
     /** Blanks count as filled: the server decides what it accepts. */
     submit: scope.once(async () => {
@@ -29,5 +29,5 @@ export function createHezuoScreen(ctx: ScreenContext, { scope }: ScreenPage) {
       await scope.wait(LEAVE_DELAY_MS);
       ctx.nav.back();
     }),
-  };
+  });
 }

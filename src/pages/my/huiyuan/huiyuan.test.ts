@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp, openScreen, settle } from '../../../../test/support/context';
 import { envelope } from '../../../../test/support/fake-http';
 import { membershipRoute, myRoute, vipPaymentRoute } from '../../../core/routes';
-import { createHuiyuanScreen, progressPercent } from './huiyuan';
+import { createMembershipScreen, progressPercent } from './huiyuan';
 
 const LIST = 'user/vip_card_list';
 const ORDER = 'user/add_vip_order';
@@ -24,7 +24,7 @@ const membership = (level: number, all_day: number, have_day: number) =>
 async function openMembership(reply = membership(2, 90, 70)) {
   const app = createTestApp({ uid: '10001' });
   app.ctx.nav.relaunch(myRoute());
-  const m = openScreen(app, membershipRoute(), createHuiyuanScreen);
+  const m = openScreen(app, membershipRoute(), createMembershipScreen);
   app.platform.http.pending(LIST).respond(reply);
   await settle();
   return { app, m };

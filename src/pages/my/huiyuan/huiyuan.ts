@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import { readMemberHeader, type MemberHeader } from '../../../components/team-member';
 import { errorCode, listOf, numberOr, recordOf, replyMsg, replyRecord, text } from '../../../core/reply';
 import { vipPaymentRoute } from '../../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';
 
 const readCard = recordOf({ id: text, name: text, price: text });
 export type VipCard = NonNullable<ReturnType<typeof readCard>>;
@@ -18,7 +18,7 @@ export function progressPercent(allDay: number, haveDay: number): number {
 }
 
 /** The shopper's membership and the VIP cards on sale; "立即开通" orders the chosen card. */
-export function createHuiyuanScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+export function createMembershipScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   const state = reactive({
     user: undefined as MemberHeader | undefined,
     vip_list: [] as VipCard[],
@@ -42,7 +42,7 @@ export function createHuiyuanScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     state.user_vip_end = text(data.user_vip_end);
   }
 
-  return {
+  return screenModel({
     state,
     /** The filled part of the bar, in percent. */
     percent,
@@ -66,5 +66,5 @@ export function createHuiyuanScreen(ctx: ScreenContext, { scope }: ScreenPage) {
       if (code !== 0 || oid === '') return;
       ctx.nav.redirect(vipPaymentRoute({ oid, zprice: card.price, hyid: card.id }));
     }),
-  };
+  });
 }

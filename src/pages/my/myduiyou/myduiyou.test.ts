@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp, openScreen, settle } from '../../../../test/support/context';
 import { envelope } from '../../../../test/support/fake-http';
 import { myRoute, teamRoute, teamTurnoverRoute } from '../../../core/routes';
-import { createDuiyuanlistScreen } from './duiyuanlist/duiyuanlist';
-import { createMyduiyouScreen } from './myduiyou';
+import { createTeamTurnoverScreen } from './duiyuanlist/duiyuanlist';
+import { createTeamScreen } from './myduiyou';
 
 const TEAM = 'user/my_team';
 const MONTHS = 'user/ground_profit_monty';
@@ -15,7 +15,7 @@ const member = (uid: string, level: number) => ({ uid, image: `/${uid}.svg`, nic
 function openTeam() {
   const app = createTestApp({ uid: '10001' });
   app.ctx.nav.relaunch(myRoute());
-  return { app, m: openScreen(app, teamRoute(), createMyduiyouScreen) };
+  return { app, m: openScreen(app, teamRoute(), createTeamScreen) };
 }
 
 describe('team screen', () => {
@@ -48,7 +48,7 @@ function openTurnover() {
   const app = createTestApp({ uid: '10001' });
   app.ctx.nav.relaunch(myRoute());
   app.ctx.nav.push(teamRoute());
-  return { app, m: openScreen(app, teamTurnoverRoute({ team_uid: '10003' }), createDuiyuanlistScreen) };
+  return { app, m: openScreen(app, teamTurnoverRoute({ team_uid: '10003' }), createTeamTurnoverScreen) };
 }
 
 const months = envelope(0, {

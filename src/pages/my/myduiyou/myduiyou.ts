@@ -3,12 +3,12 @@ import { readMemberHeader, readTeamMembers, type MemberHeader, type TeamMember }
 import { createListLoad } from '../../../core/list-load';
 import { listOf, replyRecord } from '../../../core/reply';
 import { teamTurnoverRoute } from '../../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';
 
 const readHeaders = listOf(readMemberHeader);
 
 /** The shopper and the members the shopper referred. */
-export function createMyduiyouScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+export function createTeamScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   const state = reactive({
     /** The shopper's own record, shown as the header. */
     data: [] as MemberHeader[],
@@ -28,7 +28,7 @@ export function createMyduiyouScreen(ctx: ScreenContext, { scope }: ScreenPage) 
   }
   const team = createListLoad(scope, state, getlist);
 
-  return {
+  return screenModel({
     state,
     onShow() {
       team.reload();
@@ -37,5 +37,5 @@ export function createMyduiyouScreen(ctx: ScreenContext, { scope }: ScreenPage) 
     golist(member: TeamMember) {
       ctx.nav.push(teamTurnoverRoute({ team_uid: member.uid }));
     },
-  };
+  });
 }

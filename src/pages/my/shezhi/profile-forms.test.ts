@@ -2,16 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, openScreen, settle, type TestApp } from '../../../../test/support/context';
 import { envelope } from '../../../../test/support/fake-http';
 import { appInfoRoute, birthdayRoute, nicknameRoute, phoneNumberRoute, settingsRoute } from '../../../core/routes';
+import type { ScreenModel } from '../../../core/screen';
 import { createAppInfoScreen } from './guanyu/guanyu';
 import { createNicknameScreen } from './nicheng/nicheng';
-import { createPhoneScreen } from './phone/phone';
+import { createPhoneNumberScreen } from './phone/phone';
 import { CHOOSE_BIRTHDAY, createBirthdayScreen, splitDate, writtenDate } from './shengri/shengri';
 import { createSettingsScreen } from './shezhi';
 
 const routes = (app: TestApp) => app.ctx.nav.state.stack.map((s) => s.route);
 
 /** Opens a form over the settings screen, as the shopper reaches it. */
-function over<M extends object>(url: Parameters<typeof openScreen>[1], factory: Parameters<typeof openScreen<M>>[2]) {
+function over<M extends ScreenModel>(url: Parameters<typeof openScreen>[1], factory: Parameters<typeof openScreen<M>>[2]) {
   const app = createTestApp({ uid: '10001', launchFlag: true });
   openScreen(app, settingsRoute(), createSettingsScreen);
   const m = openScreen(app, url, factory);
@@ -123,7 +124,7 @@ describe('the phone number screen', () => {
     ['138123456789', '手机号不正确'],
     ['1381234567a', '手机号不正确'],
   ])('refuses %j with %j, asking for no code', (phone, toast) => {
-    const { m, http, feedback } = over(phoneNumberRoute(), createPhoneScreen);
+    const { m, http, feedback } = over(phoneNumberRoute(), createPhoneNumberScreen);
     m.state.phone = phone;
     m.getcode();
     expect(feedback.toasts).toEqual([toast]);
@@ -132,7 +133,7 @@ describe('the phone number screen', () => {
   });
 
   it.each(['13812345678', '14712345678', '15012345678', '17712345678', '18612345678'])('accepts %s and counts down once the code is sent', async (phone) => {
-    const { m, http, feedback } = over(phoneNumberRoute(), createPhoneScreen);
+    const { m, http, feedback } = over(phoneNumberRoute(), createPhoneNumberScreen);
     m.state.phone = phone;
     m.getcode();
     expect([m.state.show, m.state.sec]).toEqual([false, 60]);
@@ -149,7 +150,7 @@ describe('the phone number screen', () => {
   });
 
   it('a code request without a reply leaves "60重新发送" and offers no new request', async () => {
-    const { m, http } = over(phoneNumberRoute(), createPhoneScreen);
+    const { m, http } = over(phoneNumberRoute(), createPhoneNumberScreen);
     m.state.phone = '13812345678';
     m.getcode();
     http.pending('Login/send_code').fail('request:fail timeout');
@@ -161,7 +162,7 @@ describe('the phone number screen', () => {
   });
 
   it('"确认绑定" checks the number, then the code', async () => {
-    const { m, http, feedback } = over(phoneNumberRoute(), createPhoneScreen);
+    const { m, http, feedback } = over(phoneNumberRoute(), createPhoneNumberScreen);
     m.state.phone = '16612345678';
     await m.queren();
     m.state.phone = '13812345678';
@@ -175,7 +176,7 @@ describe('the phone number screen', () => {
     [3, '该手机号已被其他账号绑定', 'stays'],
     [0, '更换成功', 'goes back'],
   ])('update_phone answering %i shows %j and %s', async (code, msg, outcome) => {
-    const { app, m, http, feedback } = over(phoneNumberRoute(), createPhoneScreen);
+    const { app, m, http, feedback } = over(phoneNumberRoute(), createPhoneNumberScreen);
     Object.assign(m.state, { phone: '13812345678', code: '123456' });
     void m.queren();
     expect(http.sentTo('user/update_phone')).toEqual([{ phone: '13812345678', code: '123456', uid: '10001' }]);
@@ -190,7 +191,7 @@ describe('the phone number screen', () => {
   });
 
   it('an unnamed refusal shows nothing', async () => {
-    const { m, http, feedback } = over(phoneNumberRoute(), createPhoneScreen);
+    const { m, http, feedback } = over(phoneNumberRoute(), createPhoneNumberScreen);
     Object.assign(m.state, { phone: '13812345678', code: '123456' });
     void m.queren();
     http.pending('user/update_phone').respond(envelope(2, undefined, '其他'));
@@ -199,14 +200,14 @@ describe('the phone number screen', () => {
   });
 
   it('the countdown ends with the screen; opening it again starts with "获取验证码"', async () => {
-    const { app, m, http } = over(phoneNumberRoute(), createPhoneScreen);
+    const { app, m, http } = over(phoneNumberRoute(), createPhoneNumberScreen);
     m.state.phone = '13812345678';
     m.getcode();
     http.pending('Login/send_code').respond(envelope(0));
     await settle();
     app.ctx.nav.back();
     expect(vi.getTimerCount()).toBe(0);
-    const again = openScreen(app, phoneNumberRoute(), createPhoneScreen);
+    const again = openScreen(app, phoneNumberRoute(), createPhoneNumberScreen);
     expect([again.state.show, again.state.sec]).toEqual([true, 60]);
   });
 });

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { pickPicture, refusalText, storePicture } from '../../../core/picture-upload';
 import { isOk } from '../../../core/reply';
 import { appInfoRoute, birthdayRoute, loginRoute, nicknameRoute, phoneNumberRoute } from '../../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';
 import { checkVersion, updateFields } from '../../../core/version-check';
 import { fetchUserRecord, type UserRecord } from '../user-record';
 
@@ -40,7 +40,7 @@ export function createSettingsScreen(ctx: ScreenContext, page: ScreenPage) {
     state.phone = maskPhone(user.phone);
   }
 
-  return {
+  return screenModel({
     state,
     birthday: () => birthdayOf(state.user),
     onShow() {
@@ -84,5 +84,5 @@ export function createSettingsScreen(ctx: ScreenContext, page: ScreenPage) {
       ctx.session.forgetUser();
       ctx.nav.relaunch(loginRoute());
     }),
-  };
+  });
 }

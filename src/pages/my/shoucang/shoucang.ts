@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { isOk, listOf, number, numberOr, recordOf, replyData, replyMsg, text } from '../../../core/reply';
 import { storeRoute } from '../../../core/routes';
 import { isActionEnded } from '../../../core/scope';
-import type { ScreenContext, ScreenPage } from '../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';
 import { LOCATION_WAIT_MS, REMOVED_TOAST_MS } from '../../../core/timing';
 
 export const REMOVE_TEXT = '确定删除该店铺吗';
@@ -80,7 +80,7 @@ export function createFavouritesScreen(ctx: ScreenContext, { scope }: ScreenPage
     });
   }
 
-  return {
+  return screenModel({
     state,
     onShow() {
       getlist();
@@ -97,5 +97,5 @@ export function createFavouritesScreen(ctx: ScreenContext, { scope }: ScreenPage
       ctx.ui.toast({ title: replyMsg(reply), icon: 'success', durationMs: REMOVED_TOAST_MS });
       getlist();
     }),
-  };
+  });
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, openScreen } from '../../../../test/support/context';
 import { envelope } from '../../../../test/support/fake-http';
 import { refundProgressRoute } from '../../../core/routes';
-import { createTuikuanScreen, fetchDateText, reachedStep, refundSteps, statusTitle } from './tuikuan';
+import { createRefundProgressScreen, fetchDateText, reachedStep, refundSteps, statusTitle } from './tuikuan';
 
 const STATUS = 'user/tui_status';
 
@@ -48,7 +48,7 @@ describe('refund progress screen', () => {
 
   function open() {
     const app = createTestApp({ uid: '10001' });
-    const m = openScreen(app, refundProgressRoute({ oid: [31, 32] }), createTuikuanScreen);
+    const m = openScreen(app, refundProgressRoute({ oid: [31, 32] }), createRefundProgressScreen);
     return { app, m, http: app.platform.http };
   }
 

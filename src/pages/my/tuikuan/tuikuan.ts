@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { RouteQuery } from '../../../core/navigation';
 import { listOf, number, recordOf, recordOr, replyRecord, text, textOr } from '../../../core/reply';
 import { refundProgressRoute } from '../../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';
 import { REFUND_REFRESH_STOP_MS } from '../../../core/timing';
 
 const readLine = recordOf({ g_image: text, g_name: text, zprice: text, num: text });
@@ -49,7 +49,7 @@ export function fetchDateText(day: Date): string {
 }
 
 /** The state of a refund the shopper applied for, fetched when opened and on every pull-down. */
-export function createTuikuanScreen(ctx: ScreenContext, page: ScreenPage) {
+export function createRefundProgressScreen(ctx: ScreenContext, page: ScreenPage) {
   const { scope } = page;
   const state = reactive({
     goods: [] as RefundLine[],
@@ -69,7 +69,7 @@ export function createTuikuanScreen(ctx: ScreenContext, page: ScreenPage) {
     state.status = readStatus(data.status);
   }
 
-  return {
+  return screenModel({
     state,
     onLoad(query: RouteQuery) {
       oid = refundProgressRoute.read(query).oid;
@@ -79,5 +79,5 @@ export function createTuikuanScreen(ctx: ScreenContext, page: ScreenPage) {
       scope.run(getstatus);
       scope.after(REFUND_REFRESH_STOP_MS, () => page.stopPullDownRefresh());
     },
-  };
+  });
 }

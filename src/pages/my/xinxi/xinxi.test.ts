@@ -3,7 +3,7 @@ import { createTestApp, openScreen, settle } from '../../../../test/support/cont
 import { envelope } from '../../../../test/support/fake-http';
 import { textForm } from '../../../core/chat/forms';
 import { searchRoute, serviceChatRoute, storeChatRoute } from '../../../core/routes';
-import { createXinxiScreen } from './xinxi';
+import { createMessageListScreen } from './xinxi';
 
 const LIST = 'kefu/getlist';
 const row = (use_id: string, noreadnum: number | string = 0) => ({
@@ -16,7 +16,7 @@ async function messages(rows: unknown[] = [row('tq177', 1), row('kf1', '2'), row
   app.platform.http.reply(LIST, () => envelope(0, answer));
   app.platform.http.reply('kefu/alldu', envelope(0));
   app.platform.http.reply('kefu/dellist', envelope(0));
-  const m = openScreen(app, '/pages/my/xinxi/xinxi', createXinxiScreen);
+  const m = openScreen(app, '/pages/my/xinxi/xinxi', createMessageListScreen);
   await settle();
   const socket = app.platform.sockets.last();
   socket.open();

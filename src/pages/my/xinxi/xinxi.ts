@@ -3,10 +3,10 @@ import { pictureAddress } from '../../../core/chat/forms';
 import { createMessageListChatLink, currentChatId } from '../../../core/chat/links';
 import { SERVICE_CHAT_ID, type Conversation } from '../../../core/chat/records';
 import { serviceChatRoute, storeChatRoute } from '../../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';
 
 /** The message list: the shopper's conversations with their unread counts, fetched afresh on every show and every frame. */
-export function createXinxiScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+export function createMessageListScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   const state = reactive({
     list: [] as Conversation[],
     uid: '',
@@ -21,7 +21,7 @@ export function createXinxiScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   }
   const reload = () => scope.run(lianxiren);
 
-  return {
+  return screenModel({
     state,
     onLoad() {
       state.uid = currentChatId(ctx);
@@ -51,5 +51,5 @@ export function createXinxiScreen(ctx: ScreenContext, { scope }: ScreenPage) {
         await lianxiren();
       });
     },
-  };
+  });
 }

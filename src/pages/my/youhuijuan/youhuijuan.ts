@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { errorCode, listOf, recordOf, replyData, text } from '../../../core/reply';
 import { storeRoute } from '../../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';
 
 /** A store coupon the shopper holds; amounts in yuan, `end_date` its last day. */
 const readCoupon = recordOf({ money: text, target: text, name: text, shop_name: text, shop_id: text, end_date: text });
@@ -22,7 +22,7 @@ export function createCouponsScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     if (Array.isArray(data)) state.juanlist = readCoupons(data);
   }
 
-  return {
+  return screenModel({
     state,
     onShow() {
       scope.run(getlist);
@@ -31,5 +31,5 @@ export function createCouponsScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     shiyong(coupon: HeldCoupon) {
       ctx.nav.push(storeRoute({ sid: coupon.shop_id }));
     },
-  };
+  });
 }

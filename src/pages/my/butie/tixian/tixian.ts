@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { errorCode, replyMsg } from '../../../../core/reply';
-import type { ScreenContext, ScreenPage } from '../../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../../core/screen';
 import { SHORT_LEAVE_DELAY_MS } from '../../../../core/timing';
 import { readEarningsReply } from '../earnings';
 
@@ -11,7 +11,7 @@ export type PayoutChannel = 1 | 2;
  * A withdrawal of referral earnings. Every rule about the amount is the server's; the screen only
  * refuses an empty amount and shows what the server says.
  */
-export function createTixianScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+export function createWithdrawalScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   const state = reactive({
     /** The amount as typed. */
     money: '',
@@ -29,7 +29,7 @@ export function createTixianScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     state.deposit = earnings.deposit;
   }
 
-  return {
+  return screenModel({
     state,
     onLoad() {
       scope.run(getprice);
@@ -54,5 +54,5 @@ export function createTixianScreen(ctx: ScreenContext, { scope }: ScreenPage) {
       await scope.wait(SHORT_LEAVE_DELAY_MS);
       ctx.nav.back();
     }),
-  };
+  });
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp, openScreen, settle, type TestApp } from '../../../../../test/support/context';
 import { envelope } from '../../../../../test/support/fake-http';
 import { myRoute, posterRoute } from '../../../../core/routes';
-import { createHaibaoScreen } from './haibao';
+import { createPosterScreen } from './haibao';
 
 const POSTERS = ['/files/poster/1.svg', '/files/poster/2.svg', '/files/poster/3.svg'];
 const QR = 'http://shop.test/files/qr/invite-ZD8K3M.png';
@@ -10,7 +10,7 @@ const QR = 'http://shop.test/files/qr/invite-ZD8K3M.png';
 async function openPoster(backgrounds: string[] = POSTERS, code = 'ZD8K3M') {
   const app = createTestApp({ uid: '10001' });
   app.ctx.nav.relaunch(myRoute());
-  const m = openScreen(app, posterRoute(), createHaibaoScreen);
+  const m = openScreen(app, posterRoute(), createPosterScreen);
   expect(app.platform.http.sentTo('user/yao_image')).toEqual([{ uid: '10001', type: '1' }]);
   app.platform.http.pending('user/yao_image').respond(envelope(0, { background_image: backgrounds, erweima: QR, user_name: code }));
   await settle();

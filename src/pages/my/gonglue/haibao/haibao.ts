@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { createInviteSheet, INVITE_TARGETS } from '../../../../components/invite-share';
 import { listOf, recordOr, replyData, text } from '../../../../core/reply';
-import type { ScreenContext, ScreenPage } from '../../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../../core/screen';
 import { SAVED_TOAST_MS } from '../../../../core/timing';
 import { invitePosterLayout, qrSizeOf } from './invite-poster';
 
@@ -18,7 +18,7 @@ const readBack = recordOr({
 export type PosterBack = ReturnType<typeof readBack>;
 
 /** The shopper's invitation posters: swiped through, shared as a link with the code, saved as a picture. */
-export function createHaibaoScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+export function createPosterScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   const state = reactive({
     back: readBack(undefined) as PosterBack,
     /** The poster shown first is the second one. */
@@ -48,7 +48,7 @@ export function createHaibaoScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     state.ytext = back.user_name;
   }
 
-  return {
+  return screenModel({
     state,
     onLoad() {
       scope.run(getposters);
@@ -84,5 +84,5 @@ export function createHaibaoScreen(ctx: ScreenContext, { scope }: ScreenPage) {
       }
       ctx.ui.toast({ title: '保存图片成功', icon: 'none', durationMs: SAVED_TOAST_MS });
     }),
-  };
+  });
 }

@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
 import { asText, member, replyList } from '../../../../core/reply';
 import { articleRoute } from '../../../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../../core/screen';
 
 /** An article of the guide (kind 2) or the answer to a common question (kind 3), as HTML. */
-export function createJieshaolistScreen(ctx: ScreenContext, { query, scope }: ScreenPage) {
+export function createArticleScreen(ctx: ScreenContext, { query, scope }: ScreenPage) {
   const { type, id = '' } = articleRoute.read(query);
   const state = reactive({ type, content: '' });
 
@@ -18,10 +18,10 @@ export function createJieshaolistScreen(ctx: ScreenContext, { query, scope }: Sc
     }
   }
 
-  return {
+  return screenModel({
     state,
     onLoad() {
       scope.run(getcontent);
     },
-  };
+  });
 }

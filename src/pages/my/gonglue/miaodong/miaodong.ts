@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
 import { asList, asText, member, replyRecord } from '../../../../core/reply';
 import { aboutRoute } from '../../../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../../core/screen';
 
 /** About the app: one HTML text. */
-export function createMiaodongScreen(ctx: ScreenContext, { query, scope }: ScreenPage) {
+export function createAboutScreen(ctx: ScreenContext, { query, scope }: ScreenPage) {
   const { type } = aboutRoute.read(query);
   const state = reactive({ content: '' });
 
@@ -13,10 +13,10 @@ export function createMiaodongScreen(ctx: ScreenContext, { query, scope }: Scree
     state.content = asText(member(first, 'content'));
   }
 
-  return {
+  return screenModel({
     state,
     onLoad() {
       scope.run(getcontent);
     },
-  };
+  });
 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { listOf, recordOf, replyRecord, text } from '../../../../core/reply';
 import { teamTurnoverRoute } from '../../../../core/routes';
-import type { ScreenContext, ScreenPage } from '../../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../../core/screen';
 
 const readMonth = recordOf({ moneynum: text, group_time: text, group_rebate: text });
 const readDay = recordOf({ group_time: text, group_rebate: text });
@@ -9,7 +9,7 @@ export type TurnoverMonth = NonNullable<ReturnType<typeof readMonth>>;
 export type TurnoverDay = NonNullable<ReturnType<typeof readDay>>;
 
 /** One referred member's turnover, month by month, and for a tapped month day by day. */
-export function createDuiyuanlistScreen(ctx: ScreenContext, { query, scope }: ScreenPage) {
+export function createTeamTurnoverScreen(ctx: ScreenContext, { query, scope }: ScreenPage) {
   const { team_uid } = teamTurnoverRoute.read(query);
   const state = reactive({
     profit_monty: [] as TurnoverMonth[],
@@ -33,7 +33,7 @@ export function createDuiyuanlistScreen(ctx: ScreenContext, { query, scope }: Sc
     state.profit_day = listOf(readDay)(data.profit_day);
   }
 
-  return {
+  return screenModel({
     state,
     onShow() {
       scope.run(getmonths);
@@ -50,5 +50,5 @@ export function createDuiyuanlistScreen(ctx: ScreenContext, { query, scope }: Sc
     close() {
       state.show = false;
     },
-  };
+  });
 }

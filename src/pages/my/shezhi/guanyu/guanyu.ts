@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { recordOf, replyRecord, text } from '../../../../core/reply';
-import type { ScreenContext, ScreenPage } from '../../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../../core/screen';
 
 /** `get_sys`: the app's logo and its description as HTML. */
 const readAppInfo = recordOf({ applogo: text, content: text });
@@ -16,10 +16,10 @@ export function createAppInfoScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     state.content = info.content;
   }
 
-  return {
+  return screenModel({
     state,
     onShow() {
       scope.run(getsys);
     },
-  };
+  });
 }

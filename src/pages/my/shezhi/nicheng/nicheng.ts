@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { isOk, replyMsg } from '../../../../core/reply';
 import { showRefusal } from '../../../../core/refusal';
-import type { ScreenContext, ScreenPage } from '../../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../../core/screen';
 import { LONG_LEAVE_DELAY_MS } from '../../../../core/timing';
 
 export const NICKNAME_PLACEHOLDER = '以英文字母或汉字开头，限4-16个字符';
@@ -9,7 +9,7 @@ export const NICKNAME_PLACEHOLDER = '以英文字母或汉字开头，限4-16个
 /** The nickname screen: any text but the empty one goes to the server, which has the last word. */
 export function createNicknameScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   const state = reactive({ nickname: '' });
-  return {
+  return screenModel({
     state,
     /** "确认" */
     queren: scope.once(async () => {
@@ -26,5 +26,5 @@ export function createNicknameScreen(ctx: ScreenContext, { scope }: ScreenPage) 
       await scope.wait(LONG_LEAVE_DELAY_MS);
       ctx.nav.back();
     }),
-  };
+  });
 }

@@ -1,6 +1,6 @@
 import { reactive, toRefs } from 'vue';
 import { errorCode, replyMsg } from '../../../../core/reply';
-import type { ScreenContext, ScreenPage } from '../../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../../core/screen';
 import { BIND_PHONE_PATTERN, createCountdown, phoneProblem, requestCode } from '../../../../core/sms';
 import { LONG_LEAVE_DELAY_MS } from '../../../../core/timing';
 
@@ -8,11 +8,11 @@ import { LONG_LEAVE_DELAY_MS } from '../../../../core/timing';
 const SHOWN_REFUSALS = new Set([1, 3]);
 
 /** The phone number screen: a new number, proven by a texted code, replaces the bound one. */
-export function createPhoneScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+export function createPhoneNumberScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   const countdown = createCountdown(scope);
   const state = reactive({ phone: '', code: '', ...toRefs(countdown.state) });
 
-  return {
+  return screenModel({
     state,
     /** "获取验证码"; the countdown text takes no taps. */
     getcode() {
@@ -36,5 +36,5 @@ export function createPhoneScreen(ctx: ScreenContext, { scope }: ScreenPage) {
         ctx.ui.toast({ title: replyMsg(reply), icon: 'none' });
       }
     }),
-  };
+  });
 }

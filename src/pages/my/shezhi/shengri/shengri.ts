@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { errorCode, replyMsg } from '../../../../core/reply';
 import { showRefusal } from '../../../../core/refusal';
-import type { ScreenContext, ScreenPage } from '../../../../core/screen';
+import { screenModel, type ScreenContext, type ScreenPage } from '../../../../core/screen';
 import { LONG_LEAVE_DELAY_MS } from '../../../../core/timing';
 
 export const CHOOSE_BIRTHDAY = '请选择您的生日';
@@ -21,7 +21,7 @@ export function splitDate(date: string): { birth_year: string; birth_month: stri
 export function createBirthdayScreen(ctx: ScreenContext, { scope }: ScreenPage) {
   /** `date` stays "" until a date is picked; the field then says "请选择您的生日". */
   const state = reactive({ date: '' });
-  return {
+  return screenModel({
     state,
     /** The device's date picker gave a year, month and day. */
     pick(year: string, month: string, day: string) {
@@ -44,5 +44,5 @@ export function createBirthdayScreen(ctx: ScreenContext, { scope }: ScreenPage) 
       await scope.wait(LONG_LEAVE_DELAY_MS);
       ctx.nav.back();
     }),
-  };
+  });
 }
