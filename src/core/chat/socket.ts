@@ -1,5 +1,5 @@
 import type { SocketConnection, SocketFactory } from '../../platform/socket';
-import type { Timers } from '../screen';
+import type { Timers } from '../scope';
 import { CHAT_RETRY_BASE_MS, CHAT_RETRY_CAP_MS, CHAT_STABLE_MS, NETWORK_TIMEOUT_MS } from '../timing';
 
 export const PING_FRAME = 'ping';
