@@ -1,15 +1,8 @@
+import { pushLogin } from './core/login';
 import { replyCode } from './core/reply';
 import { reopenStack } from './core/restart';
-import { entryRoute, guideRoute, homeRoute, loginRoute } from './core/routes';
+import { entryRoute, guideRoute, homeRoute } from './core/routes';
 import type { ScreenContext } from './core/screen';
-import { LOGIN_PUSH_ANIMATION_MS } from './core/timing';
-
-export const LOGIN_PUSH = { animation: { type: 'zoom-fade-out', durationMs: LOGIN_PUSH_ANIMATION_MS } } as const;
-
-/** Opens the login screen the way the launch and the onboarding do. */
-export function pushLogin(ctx: ScreenContext): void {
-  ctx.nav.push(loginRoute(), LOGIN_PUSH);
-}
 
 /**
  * The launch sequence: it runs once the app exists. The network check and the user check do not
@@ -36,7 +29,7 @@ export function launch(ctx: ScreenContext): void {
     (reply) => {
       if (replyCode(reply) === 1) {
         ctx.session.forgetUser();
-        pushLogin(ctx);
+        pushLogin(ctx.nav);
       }
     },
     () => undefined,
@@ -46,7 +39,7 @@ export function launch(ctx: ScreenContext): void {
     // a restart that brought the app's code back opens the screens the shopper had open
     if (uid !== '') {
       if (!reopenStack(ctx.nav, ctx.platform.system.restartRoutes())) ctx.nav.switchTab(homeRoute());
-    } else pushLogin(ctx);
+    } else pushLogin(ctx.nav);
   } else {
     ctx.nav.relaunch(guideRoute());
   }

@@ -43,7 +43,7 @@ export interface SystemService {
   /** The screens that the restart before this start asked to open again; empty otherwise. */
   restartRoutes(): readonly string[];
   /** Called when the app comes back to the foreground (web: the page becomes visible). */
-  onForeground(listener: () => void): void;
+  onForeground(listener: () => void): () => void;
   /**
    * Opens the system's location or notification settings. Web: no browser can, so this resolves
    * false and the caller tells the shopper where to look.

@@ -78,8 +78,11 @@ export class FakeSystem implements SystemService {
   restartRoutes(): readonly string[] {
     return this.reopen;
   }
-  onForeground(listener: () => void): void {
+  onForeground(listener: () => void): () => void {
     this.foregroundListeners.push(listener);
+    return () => {
+      this.foregroundListeners = this.foregroundListeners.filter((l) => l !== listener);
+    };
   }
   /** The app comes back to the foreground. */
   comeBack(): void {

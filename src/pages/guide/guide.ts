@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { pushLogin } from '../../app';
+import { pushLogin } from '../../core/login';
 import { screenModel, type ScreenContext } from '../../core/screen';
 
 export const GUIDE_SLIDES = ['static/img/login/1.png', 'static/img/login/2.png', 'static/img/login/3.png'] as const;
@@ -12,7 +12,7 @@ export function createOnboardingScreen(ctx: ScreenContext) {
     if (state.done) return;
     state.done = true;
     ctx.store.set('launchFlag', true);
-    pushLogin(ctx);
+    pushLogin(ctx.nav);
   }
 
   return screenModel({

@@ -1,7 +1,7 @@
 import { createApp, h, reactive } from 'vue';
 import type { LocalNotification } from '../phone';
 import NoticeBanner from './NoticeBanner.vue';
-import { BANNER_SHOW_MS } from '../../core/timing';
+import { BANNER_SHOW_MS } from './timing';
 
 
 export interface InAppBanner {

@@ -2,7 +2,7 @@ import { closeToast, showDialog, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import type { DialogOptions, Feedback, ToastOptions } from '../feedback';
-import { TOAST_DURATION_MS } from '../../core/timing';
+import { TOAST_DURATION_MS } from './timing';
 import { createInAppBanner, type InAppBanner } from './banner';
 
 /** The part of Vant's function API the feedback uses. */

@@ -1,10 +1,10 @@
 import { showImagePreview } from 'vant';
 import 'vant/es/image-preview/style';
-import { CLOSE_ON_MASK } from '../../components/popup-mask';
 import { closeOnBackKey } from './back-overlays';
 
-// The kit's preview is a dialog without a name, behind a mask without one, showing pictures without alt.
-const NAMED = { 'aria-label': '图片预览', 'aria-modal': 'true', overlayProps: CLOSE_ON_MASK };
+// The kit's preview is a dialog without a name, behind a mask without one (a tap on it closes the
+// preview, so the kit makes it a button), showing pictures without alt.
+const NAMED = { 'aria-label': '图片预览', 'aria-modal': 'true', overlayProps: { 'aria-label': '关闭' } };
 
 function describePictures(count: number): void {
   document.querySelectorAll<HTMLImageElement>('.van-image-preview img:not([alt])').forEach((img, i) => {

@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PictureSource } from '../media';
 import { base64OfDataUrl, createWebMedia } from './media';
-import { PICKER_FOCUS_GRACE_MS } from '../../core/timing';
+import { PICKER_FOCUS_GRACE_MS } from './timing';
 
 // Node cannot load Vant's style sheets; the look is not under test here.
 vi.mock('vant/es/image-preview/style', () => ({}));

@@ -3,7 +3,7 @@ import type { PreviewOptions } from './image-preview';
 import { pickPictureFile } from './picture-picker';
 import { createWebRecorder } from './recorder';
 import { createAudioPlayer } from './audio-player';
-import { DOWNLOAD_URL_KEEP_MS } from '../../core/timing';
+import { DOWNLOAD_URL_KEEP_MS } from './timing';
 
 /** A data: URL's payload, without the "data:…;base64," before it. */
 export function base64OfDataUrl(dataUrl: string): string {

@@ -1,5 +1,5 @@
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue';
-import { SHEET_MASK_DELAY_MS } from '../../core/timing';
+import { SHEET_MASK_DELAY_MS } from './timing';
 import { closeOnBackKey } from './back-overlays';
 
 /**

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { BANNER_SHOW_MS } from '../../core/timing';
+import { BANNER_SHOW_MS } from './timing';
 import { createInAppBanner } from './banner';
 import { createWebPhone, telHref } from './phone';
 

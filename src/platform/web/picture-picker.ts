@@ -1,5 +1,5 @@
 import type { PictureSource } from '../media';
-import { PICKER_FOCUS_GRACE_MS } from '../../core/timing';
+import { PICKER_FOCUS_GRACE_MS } from './timing';
 
 
 /** Opens the browser's file picker for one picture; resolves undefined when the shopper backs out. */

@@ -2,7 +2,7 @@ import type { ChosenPlace, PositionService, ReverseGeocoder } from '../position'
 import { createOfflineGeocoder } from './geocoder';
 import { mapLinkOf, placeChoices, type PlaceChoice } from './places';
 import { presentSheet } from './sheet-host';
-import { LOCATE_TIMEOUT_MS, POSITION_MAX_AGE_MS } from '../../core/timing';
+import { LOCATE_TIMEOUT_MS, POSITION_MAX_AGE_MS } from './timing';
 
 const LOCATE_FAILURES: Record<number, string> = { 1: 'denied', 2: 'unavailable', 3: 'timeout' };
 

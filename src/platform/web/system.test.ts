@@ -83,15 +83,19 @@ describe('createWebSystem', () => {
     expect(close).toHaveBeenCalled();
   });
 
-  it('calls the foreground listener only when the page becomes visible', () => {
+  it('calls the foreground listener only when the page becomes visible, until it is stopped', () => {
     const listener = vi.fn();
-    createWebSystem().onForeground(listener);
+    const stop = createWebSystem().onForeground(listener);
     const showAs = (state: DocumentVisibilityState) => {
       vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state);
       document.dispatchEvent(new Event('visibilitychange'));
     };
     showAs('hidden');
     expect(listener).not.toHaveBeenCalled();
+    showAs('visible');
+    expect(listener).toHaveBeenCalledTimes(1);
+    stop();
+    showAs('hidden');
     showAs('visible');
     expect(listener).toHaveBeenCalledTimes(1);
   });

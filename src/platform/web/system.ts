@@ -56,8 +56,8 @@ export function createWebSystem(win: Window & typeof globalThis = window, { code
     launchArgs = taken.args;
     win.history.replaceState(win.history.state, '', taken.rest);
   }
-  const foregroundListeners: Array<() => void> = [];
-  const comeToForeground = () => foregroundListeners.forEach((listener) => listener());
+  const foregroundListeners = new Set<() => void>();
+  const comeToForeground = () => [...foregroundListeners].forEach((listener) => listener());
   win.document.addEventListener('visibilitychange', () => {
     if (win.document.visibilityState === 'visible') comeToForeground();
   });
@@ -146,7 +146,8 @@ export function createWebSystem(win: Window & typeof globalThis = window, { code
     },
     restartRoutes: () => reopened ?? [],
     onForeground(listener) {
-      foregroundListeners.push(listener);
+      foregroundListeners.add(listener);
+      return () => foregroundListeners.delete(listener);
     },
     async openSettings() {
       return false;
