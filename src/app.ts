@@ -1,5 +1,6 @@
 import { pushLogin } from './core/login';
 import { replyCode } from './core/reply';
+import { USER_GONE } from './core/reply-codes';
 import { reopenStack } from './core/restart';
 import { entryRoute, guideRoute, homeRoute } from './core/routes';
 import type { ScreenContext } from './core/screen';
@@ -27,7 +28,7 @@ export function launch(ctx: ScreenContext): void {
 
   ctx.req.ajax({ path: ctx.api.user_status }).then(
     (reply) => {
-      if (replyCode(reply) === 1) {
+      if (replyCode(reply) === USER_GONE) {
         ctx.session.forgetUser();
         pushLogin(ctx.nav);
       }

@@ -16,6 +16,7 @@
  */
 import { reactive } from 'vue';
 import { asText, errorCode, isRecord, listOf, recordOf, recordOr, replyMsg, replyRecord, text } from '../core/reply';
+import { NOT_ADDED } from '../core/reply-codes';
 import type { ScreenScope } from '../core/scope';
 import type { ScreenContext } from '../core/screen';
 import { priceText } from './money';
@@ -165,7 +166,7 @@ export function createSpecPicker(ctx: ScreenContext, scope: ScreenScope, host: P
   async function save(gid: string | number): Promise<void> {
     const reply = await scope.ajax({ path: ctx.api.save_car, data: { gid, spec_id: state.spec_id } });
     const code = errorCode(reply);
-    if (code !== 0 && code !== 6) return;
+    if (code !== 0 && code !== NOT_ADDED) return;
     const msg = replyMsg(reply);
     if (rules.addToastDelayMs > 0) scope.after(rules.addToastDelayMs, () => toast(msg));
     else toast(msg);

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { DeliveryAddress } from '../../components/delivery-address';
 import { errorCode, member, numberOr, readEnvelope, replyMsg, replyRecord, text } from '../../core/reply';
+import { COUPON_REFUSED } from '../../core/reply-codes';
 import { addressListRoute, checkoutRoute, invoiceRoute, orderPaymentRoute } from '../../core/routes';
 import { screenModel, type ScreenContext, type ScreenPage } from '../../core/screen';
 import { LEAVE_DELAY_MS, SKELETON_HIDE_MS } from '../../core/timing';
@@ -10,7 +11,6 @@ import { readCheckout, readCoupons, type CheckoutCoupon, type CheckoutMode, type
 /** A pickup block's time before one is picked. */
 export const NO_TIME = '选择';
 /** `error_code` of `use_coupon` for a coupon that cannot be used here. */
-const COUPON_REFUSED_CODE = 2;
 /** `shop_id` of a payment of the whole checkout, as against one store's part. */
 const WHOLE_CHECKOUT = 0;
 
@@ -134,7 +134,7 @@ export function createCheckoutScreen(ctx: ScreenContext, { query, scope }: Scree
       if (!sheet || !block) return;
       const reply = await scope.ajax({ path: ctx.api.use_coupon, data: { cid: coupon.id, all_order_price: state.all_order_price, shop_id: block.shop_id } });
       const code = errorCode(reply);
-      if (code === COUPON_REFUSED_CODE) toast(replyMsg(reply));
+      if (code === COUPON_REFUSED) toast(replyMsg(reply));
       if (code !== 0) return;
       const data = replyRecord(reply);
       state.sheet = null;

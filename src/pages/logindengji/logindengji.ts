@@ -1,6 +1,7 @@
 import { reactive, ref, toRefs } from 'vue';
 import { wholeUrlPaths } from '../../core/endpoints';
 import { asText, errorCode, member, replyCode, replyMsg, replyRecord } from '../../core/reply';
+import { NEEDS_PHONE, SIGN_IN_REFUSED } from '../../core/reply-codes';
 import { phoneBindingRoute } from '../../core/routes';
 import { screenModel, type ScreenContext, type ScreenPage } from '../../core/screen';
 import { createCountdown, LOGIN_PHONE_PATTERN, requestCode } from '../../core/sms';
@@ -57,7 +58,7 @@ export function createLoginScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     scope.run(async () => {
       const reply = await scope.ajax({ path: ctx.api.login_san_alipay, data, error: logOnly(ctx, 'login_san_alipay') });
       const found = replyRecord(reply);
-      if (replyCode(reply) === 1) {
+      if (replyCode(reply) === NEEDS_PHONE) {
         ctx.nav.push(phoneBindingRoute({ name: asText(found?.name), value: asText(found?.value) }));
       } else {
         const uid = asText(found?.uid);
@@ -114,7 +115,7 @@ export function createLoginScreen(ctx: ScreenContext, { scope }: ScreenPage) {
       scope.run(async () => {
         const reply = await scope.ajax({ path: ctx.api.phone_login, data, title: '登陆中...' });
         const code = errorCode(reply);
-        if (code === 1 || code === 9) {
+        if (code !== undefined && SIGN_IN_REFUSED.has(code)) {
           ctx.ui.toast({ title: replyMsg(reply), icon: 'none' });
         } else if (code === 0) {
           const uid = asText(member(replyRecord(reply)?.alone_user, 'uid'));

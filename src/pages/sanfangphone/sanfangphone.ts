@@ -1,13 +1,13 @@
 import { reactive, ref, toRefs } from 'vue';
 import { wholeUrlPaths } from '../../core/endpoints';
 import { asText, errorCode, member, replyMsg, replyRecord } from '../../core/reply';
+import { BINDING_REFUSED } from '../../core/reply-codes';
 import { phoneBindingRoute } from '../../core/routes';
 import { screenModel, type ScreenContext, type ScreenPage } from '../../core/screen';
 import { BIND_PHONE_PATTERN, createCountdown, phoneProblem, requestCode } from '../../core/sms';
 import { completeSignIn, logOnly } from '../logindengji/sign-in';
 
 /** The refusals of `build_login` whose text the shopper sees; the fields stay as typed. */
-const SHOWN_REFUSALS = new Set([1, 4, 5, 9]);
 
 export type BindingPopup = 0 | 1 | 2;
 
@@ -66,7 +66,7 @@ export function createPhoneBindingScreen(ctx: ScreenContext, { query, scope }: S
           const uid = asText(replyRecord(reply)?.uid);
           if (uid !== '') completeSignIn(ctx, scope, uid, replyMsg(reply));
           else ctx.log('build_login answered without a user');
-        } else if (code !== undefined && SHOWN_REFUSALS.has(code)) {
+        } else if (code !== undefined && BINDING_REFUSED.has(code)) {
           ctx.ui.toast({ title: replyMsg(reply), icon: 'none' });
         }
       });

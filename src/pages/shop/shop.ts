@@ -3,6 +3,7 @@ import { cutAmount } from '../../components/money';
 import { SELECT_CAR, type SelectCarForm } from '../../components/select-car';
 import { createListLoad } from '../../core/list-load';
 import { asNumber, errorCode, listOf, member, numberOr, recordOf, replyMsg, replyRecord, text } from '../../core/reply';
+import { NOTHING_TICKED } from '../../core/reply-codes';
 import { checkoutRoute, storeRoute } from '../../core/routes';
 import { screenModel, type ScreenContext, type ScreenPage } from '../../core/screen';
 
@@ -13,7 +14,6 @@ export type CartTabLine = NonNullable<ReturnType<typeof readLine>> & { hit: bool
 export type CartTabGroup = Omit<NonNullable<ReturnType<typeof readGroup>>, 'child'> & { hit: boolean; child: CartTabLine[] };
 
 /** Nothing ticked on the server: the toast of `delete_car` is the app's own. */
-const NOTHING_TICKED_CODE = 2;
 
 /** Whether a store lacks nothing of its minimum order: its shortfall is 0 (or unreadable). */
 const reachesMinimum = (unstart: string) => (asNumber(unstart) ?? 0) === 0;
@@ -171,7 +171,7 @@ export function createCartScreen(ctx: ScreenContext, { scope }: ScreenPage) {
       if (code === 0) {
         ctx.ui.toast({ title: replyMsg(reply), icon: 'none' });
         await cart.load();
-      } else if (code === NOTHING_TICKED_CODE) {
+      } else if (code === NOTHING_TICKED) {
         ctx.ui.toast({ title: '请选择要删除的商品', icon: 'none' });
       }
     }),

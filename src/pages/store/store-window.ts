@@ -8,6 +8,7 @@ import { createSpecPicker } from '../../components/spec-picker';
 import { createStoreCart } from '../../components/store-cart';
 import type { RouteQuery } from '../../core/navigation';
 import { asText, errorCode, isRecord, replyMsg, replyRecord, type JsonRecord } from '../../core/reply';
+import { COUPON_NOT_TAKEN } from '../../core/reply-codes';
 import { cartRoute, searchRoute, storeReviewsRoute, storeRoute } from '../../core/routes';
 import type { ScreenScope } from '../../core/scope';
 import { screenModel, type ScreenContext } from '../../core/screen';
@@ -198,7 +199,7 @@ export function createStoreWindow<Extra extends object>(
     if (code === 0) {
       markClaimed(id);
       ctx.ui.toast({ title: replyMsg(reply), icon: 'success', durationMs: COUPON_TOAST_MS });
-    } else if (code === 1) {
+    } else if (code === COUPON_NOT_TAKEN) {
       ctx.ui.toast({ title: replyMsg(reply), icon: 'none' });
     }
   }

@@ -1,6 +1,7 @@
 import { createAddressForm } from '../../../components/address-form';
 import { readDeliveryAddress } from '../../../components/delivery-address';
 import { errorCode, replyMsg } from '../../../core/reply';
+import { SAVED_TOO } from '../../../core/reply-codes';
 import { addressListRoute, editAddressRoute } from '../../../core/routes';
 import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';
 
@@ -13,7 +14,7 @@ export function createEditAddressScreen(ctx: ScreenContext, { query, scope }: Sc
       const code = errorCode(reply);
       if (code === 0) return replyMsg(reply);
       // the server's other way of saying saved, with a text of the app's own
-      return code === 1 ? '保存成功' : undefined;
+      return code === SAVED_TOO ? '保存成功' : undefined;
     },
     next: () => addressListRoute({ shop_id, type, types }),
   });

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue';
 import { readMemberHeader, type MemberHeader } from '../../../components/team-member';
 import { errorCode, listOf, numberOr, recordOf, replyMsg, replyRecord, text } from '../../../core/reply';
+import { CARD_NOT_ORDERED } from '../../../core/reply-codes';
 import { vipPaymentRoute } from '../../../core/routes';
 import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';
 
@@ -58,7 +59,7 @@ export function createMembershipScreen(ctx: ScreenContext, { scope }: ScreenPage
       if (!card) return;
       const reply = await scope.ajax({ path: ctx.api.add_vip_order, data: { vid: card.id } });
       const code = errorCode(reply);
-      if (code === 4) {
+      if (code === CARD_NOT_ORDERED) {
         ctx.ui.toast({ title: replyMsg(reply), icon: 'none' });
         return;
       }

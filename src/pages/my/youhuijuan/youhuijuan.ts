@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { errorCode, listOf, recordOf, replyData, text } from '../../../core/reply';
+import { NO_COUPONS } from '../../../core/reply-codes';
 import { storeRoute } from '../../../core/routes';
 import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';
 
@@ -17,7 +18,7 @@ export function createCouponsScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     const reply = await scope.ajax({ path: ctx.api.user_coupons });
     const code = errorCode(reply);
     if (code === undefined) return;
-    state.wu = code === 1;
+    state.wu = code === NO_COUPONS;
     const data = replyData(reply);
     if (Array.isArray(data)) state.juanlist = readCoupons(data);
   }

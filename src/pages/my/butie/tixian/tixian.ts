@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { errorCode, replyMsg } from '../../../../core/reply';
+import { WITHDRAWAL_REFUSED } from '../../../../core/reply-codes';
 import { screenModel, type ScreenContext, type ScreenPage } from '../../../../core/screen';
 import { SHORT_LEAVE_DELAY_MS } from '../../../../core/timing';
 import { readEarningsReply } from '../earnings';
@@ -48,9 +49,9 @@ export function createWithdrawalScreen(ctx: ScreenContext, { scope }: ScreenPage
       }
       const reply = await scope.ajax({ path: ctx.api.tixian_apply, data: { money: state.money, pay_type: state.pay_type } });
       const code = errorCode(reply);
-      if (code !== 0 && code !== 1) return;
+      if (code !== 0 && code !== WITHDRAWAL_REFUSED) return;
       ctx.ui.toast({ title: replyMsg(reply), icon: 'none' });
-      if (code === 1) return;
+      if (code === WITHDRAWAL_REFUSED) return;
       await scope.wait(SHORT_LEAVE_DELAY_MS);
       ctx.nav.back();
     }),

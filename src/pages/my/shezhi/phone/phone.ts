@@ -1,11 +1,11 @@
 import { reactive, toRefs } from 'vue';
 import { errorCode, replyMsg } from '../../../../core/reply';
+import { PHONE_CHANGE_REFUSED } from '../../../../core/reply-codes';
 import { screenModel, type ScreenContext, type ScreenPage } from '../../../../core/screen';
 import { BIND_PHONE_PATTERN, createCountdown, phoneProblem, requestCode } from '../../../../core/sms';
 import { LONG_LEAVE_DELAY_MS } from '../../../../core/timing';
 
 /** `update_phone` refusals whose text the shopper reads; the screen stays as typed. */
-const SHOWN_REFUSALS = new Set([1, 3]);
 
 /** The phone number screen: a new number, proven by a texted code, replaces the bound one. */
 export function createPhoneNumberScreen(ctx: ScreenContext, { scope }: ScreenPage) {
@@ -32,7 +32,7 @@ export function createPhoneNumberScreen(ctx: ScreenContext, { scope }: ScreenPag
         ctx.ui.toast({ title: replyMsg(reply), icon: 'none' });
         await scope.wait(LONG_LEAVE_DELAY_MS);
         ctx.nav.back();
-      } else if (code !== undefined && SHOWN_REFUSALS.has(code)) {
+      } else if (code !== undefined && PHONE_CHANGE_REFUSED.has(code)) {
         ctx.ui.toast({ title: replyMsg(reply), icon: 'none' });
       }
     }),

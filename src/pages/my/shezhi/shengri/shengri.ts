@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { errorCode, replyMsg } from '../../../../core/reply';
+import { SAVED_TOO } from '../../../../core/reply-codes';
 import { showRefusal } from '../../../../core/refusal';
 import { screenModel, type ScreenContext, type ScreenPage } from '../../../../core/screen';
 import { LONG_LEAVE_DELAY_MS } from '../../../../core/timing';
@@ -36,7 +37,7 @@ export function createBirthdayScreen(ctx: ScreenContext, { scope }: ScreenPage) 
       const reply = await scope.ajax({ path: ctx.api.update_birth, data: splitDate(state.date), title: '加载中...' });
       const code = errorCode(reply);
       if (code === 0) ctx.ui.toast({ title: replyMsg(reply), icon: 'none' });
-      else if (code === 1) ctx.ui.toast({ title: '修改成功', icon: 'none' });
+      else if (code === SAVED_TOO) ctx.ui.toast({ title: '修改成功', icon: 'none' });
       else {
         showRefusal(ctx.ui, reply);
         return;
