@@ -7,12 +7,12 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loginApi } from './api/login.ts';
 import { createDemoServer, type DemoServer } from './app.ts';
-import { BODY_LIMIT_BYTES } from './body.ts';
-import type { LogLevel } from './log.ts';
-import type { ServerMode } from './mode.ts';
-import { postForm, rawRequest } from './test-client.ts';
-import { sendCode } from './sms.ts';
-import { storeUpload } from './uploads.ts';
+import { BODY_LIMIT_BYTES } from './http/body.ts';
+import type { LogLevel } from './settings/log.ts';
+import type { ServerMode } from './settings/mode.ts';
+import { postForm, rawRequest } from './test-support/client.ts';
+import { sendCode } from './shop/sms.ts';
+import { storeUpload } from './shop/uploads.ts';
 
 const INDEX_HTML = '<!doctype html><title>Zedarov</title>';
 const APP_JS = `console.log(${JSON.stringify('商品'.repeat(2000))});`;

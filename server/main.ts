@@ -1,9 +1,9 @@
 import { resolve } from 'node:path';
 import { createDemoServer, DEFAULT_STATIC_DIR } from './app.ts';
-import { consoleLog } from './log.ts';
-import { parseMode } from './mode.ts';
-import { parseSiteUrl } from './site.ts';
-import { parseStoreKey } from './store-key.ts';
+import { consoleLog } from './settings/log.ts';
+import { parseMode } from './settings/mode.ts';
+import { parseSiteUrl } from './settings/site.ts';
+import { parseStoreKey } from './settings/store-key.ts';
 
 const mode = parseMode(process.env.ZEDAROV_MODE);
 const log = consoleLog(process.env.LOG_LEVEL === 'debug' ? 'debug' : 'info');

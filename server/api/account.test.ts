@@ -1,16 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDemoServer, type DemoServer } from '../app.ts';
-import { localDate } from '../seed/time.ts';
+import { localDate } from '../shop/time.ts';
 import { DEMO_PHONE, DEMO_USER_ID } from '../seed/users.ts';
-import { pendingCode } from '../sms.ts';
-import { createState, findUser, type ShopState } from '../state.ts';
-import { postForm } from '../test-client.ts';
-import { storeUpload } from '../uploads.ts';
+import { pendingCode } from '../shop/sms.ts';
+import { createState, findUser, type ShopState } from '../shop/state.ts';
+import { postForm } from '../test-support/client.ts';
+import { storeUpload } from '../shop/uploads.ts';
 import { accountApi, birthdayOf, PHONE_TAKEN_CODE, usableCoupons } from './account.ts';
 import { loginApi } from './login.ts';
-import { DONE, REFUSAL } from './messages.ts';
+import { DONE, REFUSAL } from '../shop/messages.ts';
 import { storeApi } from './store.ts';
-import { callArea } from './test-context.ts';
+import { callArea } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
 
 const SITE = 'http://shop.test';

@@ -1,14 +1,14 @@
-import type { Coupon, Store, User } from '../model.ts';
-import { localDate } from '../seed/time.ts';
-import type { ShopState } from '../state.ts';
-import { readUpload, UPLOAD_PATH } from '../uploads.ts';
+import type { Coupon, Store, User } from '../shop/model.ts';
+import { localDate } from '../shop/time.ts';
+import type { ShopState } from '../shop/state.ts';
+import { readUpload, UPLOAD_PATH } from '../shop/uploads.ts';
 import { distanceText } from './category.ts';
-import { decimalInt, pointOf, type Point } from './fields.ts';
+import { decimalInt, pointOf, type Point } from '../shop/fields.ts';
 import { signedIn } from './guard.ts';
 import { distanceMetres } from './home.ts';
 import { codeRefusal, MOBILE } from './login.ts';
-import { storeById } from './lookups.ts';
-import { DONE, REFUSAL } from './messages.ts';
+import { storeById } from '../shop/lookups.ts';
+import { DONE, REFUSAL } from '../shop/messages.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 

@@ -1,9 +1,9 @@
-import type { FormFields } from '../body.ts';
-import type { DeliveryAddress, User } from '../model.ts';
-import type { ShopState } from '../state.ts';
+import type { FormFields } from '../http/body.ts';
+import type { DeliveryAddress, User } from '../shop/model.ts';
+import type { ShopState } from '../shop/state.ts';
 import { signedIn } from './guard.ts';
-import { decimalInt } from './fields.ts';
-import { DONE, REFUSAL } from './messages.ts';
+import { decimalInt } from '../shop/fields.ts';
+import { DONE, REFUSAL } from '../shop/messages.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 

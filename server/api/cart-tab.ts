@@ -1,12 +1,12 @@
-import type { Store, User } from '../model.ts';
-import type { ShopState } from '../state.ts';
+import type { Store, User } from '../shop/model.ts';
+import type { ShopState } from '../shop/state.ts';
 import { pricedLines, storeTotal, type PricedLine } from './cart.ts';
-import { decimalInt } from './fields.ts';
+import { decimalInt } from '../shop/fields.ts';
 import { signedIn } from './guard.ts';
-import { storeById } from './lookups.ts';
-import { DONE, REFUSAL } from './messages.ts';
-import { fenOf, yuanOfFen } from './money.ts';
-import { listField } from './order-flow.ts';
+import { storeById } from '../shop/lookups.ts';
+import { DONE, REFUSAL } from '../shop/messages.ts';
+import { fenOf, yuanOfFen } from '../shop/money.ts';
+import { listField } from '../shop/orders.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoServer, type DemoServer } from '../app.ts';
-import type { Goods, SpecCombo } from '../model.ts';
-import { createState, findUser, type ShopState } from '../state.ts';
-import { postForm } from '../test-client.ts';
+import type { Goods, SpecCombo } from '../shop/model.ts';
+import { createState, findUser, type ShopState } from '../shop/state.ts';
+import { postForm } from '../test-support/client.ts';
 import { cartApi, REFUSED_CODE, SOLD_OUT_CODE } from './cart.ts';
-import { REFUSAL } from './messages.ts';
-import { callArea } from './test-context.ts';
+import { REFUSAL } from '../shop/messages.ts';
+import { callArea } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
 
 const UID = '10001';

@@ -1,9 +1,9 @@
-import type { CartLine, Goods, SpecCombo, User } from '../model.ts';
-import type { ShopState } from '../state.ts';
+import type { CartLine, Goods, SpecCombo, User } from '../shop/model.ts';
+import type { ShopState } from '../shop/state.ts';
 import { signedIn } from './guard.ts';
-import { decimalInt } from './fields.ts';
-import { distributionOf, goodsById, storeById } from './lookups.ts';
-import { DONE, REFUSAL } from './messages.ts';
+import { decimalInt } from '../shop/fields.ts';
+import { distributionOf, goodsById, storeById } from '../shop/lookups.ts';
+import { DONE, REFUSAL } from '../shop/messages.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 

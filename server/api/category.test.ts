@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { storeCategoryOrder } from '../catalogue-order.ts';
-import type { Goods } from '../model.ts';
-import { createState } from '../state.ts';
+import { storeCategoryOrder } from '../shop/catalogue-order.ts';
+import type { Goods } from '../shop/model.ts';
+import { createState } from '../shop/state.ts';
 import { categoryApi, distanceText, PRICE_RANGES } from './category.ts';
 import { distanceMetres } from './home.ts';
 import type { ApiContext, ApiHandler } from './types.ts';

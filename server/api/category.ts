@@ -1,11 +1,11 @@
-import type { FormFields } from '../body.ts';
-import type { CategoryThird, Goods, Store } from '../model.ts';
-import type { ShopState } from '../state.ts';
-import { storeCategoryIndex } from '../catalogue-order.ts';
+import type { FormFields } from '../http/body.ts';
+import type { CategoryThird, Goods, Store } from '../shop/model.ts';
+import type { ShopState } from '../shop/state.ts';
+import { storeCategoryIndex } from '../shop/catalogue-order.ts';
 import { distanceMetres } from './home.ts';
-import { pointOf, type Point } from './fields.ts';
-import { storeOf, thirdCategoryById } from './lookups.ts';
-import { REFUSAL } from './messages.ts';
+import { pointOf, type Point } from '../shop/fields.ts';
+import { storeOf, thirdCategoryById } from '../shop/lookups.ts';
+import { REFUSAL } from '../shop/messages.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 

@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoServer, type DemoServer } from '../app.ts';
-import { ORDER_STATUS } from '../model.ts';
+import { ORDER_STATUS } from '../shop/model.ts';
 import { SHORT_CART_USER_ID } from '../seed/users.ts';
-import { createState, findUser, type ShopState } from '../state.ts';
-import { postForm } from '../test-client.ts';
+import { createState, findUser, type ShopState } from '../shop/state.ts';
+import { postForm } from '../test-support/client.ts';
 import { checkoutApi, COUPON_REFUSED_CODE, ORDERS_KEPT } from './checkout.ts';
-import { decideRefund } from './order-flow.ts';
+import { decideRefund } from '../shop/orders.ts';
 import { orderApi } from './orders.ts';
 import { paymentApi } from './payment.ts';
-import { REFUSAL } from './messages.ts';
-import { callArea } from './test-context.ts';
+import { REFUSAL } from '../shop/messages.ts';
+import { callArea } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
 
 const UID = '10001';

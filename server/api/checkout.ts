@@ -1,21 +1,21 @@
-import type { FormFields } from '../body.ts';
-import { ORDER_STATUS, type Coupon, type DeliveryAddress, type Order, type OrderGroup, type PlatformCoupon, type Store, type User } from '../model.ts';
-import { localDate, localSecond } from '../seed/time.ts';
-import type { ShopState } from '../state.ts';
+import type { FormFields } from '../http/body.ts';
+import { ORDER_STATUS, type Coupon, type DeliveryAddress, type Order, type OrderGroup, type PlatformCoupon, type Store, type User } from '../shop/model.ts';
+import { localDate, localSecond } from '../shop/time.ts';
+import type { ShopState } from '../shop/state.ts';
 import { addressOf, addressRecord, MOBILE } from './address.ts';
 import { storeTotal, storeLines, type PricedLine } from './cart.ts';
 import { idList } from './cart-tab.ts';
 import { distanceText } from './category.ts';
-import { decimalInt, pointOf } from './fields.ts';
+import { decimalInt, pointOf } from '../shop/fields.ts';
 import { signedIn } from './guard.ts';
 import { distanceMetres } from './home.ts';
-import { storeById } from './lookups.ts';
-import { DONE, REFUSAL } from './messages.ts';
-import { fenOf, yuanOfFen } from './money.ts';
-import { groupClosed, ordersOf } from './order-flow.ts';
+import { storeById } from '../shop/lookups.ts';
+import { DONE, REFUSAL } from '../shop/messages.ts';
+import { fenOf, yuanOfFen } from '../shop/money.ts';
+import { groupClosed, ordersOf } from '../shop/orders.ts';
 import { dropPayments } from './payment.ts';
 import { ok, refuse } from './replies.ts';
-import { moveStock } from './stock.ts';
+import { moveStock } from '../shop/stock.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 
 /** `error_code` of `use_coupon` for a coupon that cannot be used here. */

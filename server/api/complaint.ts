@@ -1,7 +1,7 @@
-import { counterpart } from '../conversations.ts';
-import { localSecond } from '../seed/time.ts';
+import { counterpart } from '../shop/conversations.ts';
+import { localSecond } from '../shop/time.ts';
 import { signedIn } from './guard.ts';
-import { DONE, REFUSAL } from './messages.ts';
+import { DONE, REFUSAL } from '../shop/messages.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea } from './types.ts';
 

@@ -9,12 +9,12 @@ import {
   WITHDRAWAL_FEE_PERCENT,
   yuanOf,
   type WithdrawalCheck,
-} from '../membership.ts';
-import type { User } from '../model.ts';
-import { inviteQrPicture } from '../qr-pictures.ts';
-import type { ShopState } from '../state.ts';
+} from '../shop/membership.ts';
+import type { User } from '../shop/model.ts';
+import { inviteQrPicture } from '../pictures/qr.ts';
+import type { ShopState } from '../shop/state.ts';
 import { signedIn } from './guard.ts';
-import { DONE, REFUSAL } from './messages.ts';
+import { DONE, REFUSAL } from '../shop/messages.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea } from './types.ts';
 

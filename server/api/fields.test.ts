@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { createState } from '../state.ts';
+import { createState } from '../shop/state.ts';
 import { cartApi } from './cart.ts';
-import { decimalInt, ownValue, pointOf } from './fields.ts';
+import { decimalInt, ownValue, pointOf } from '../shop/fields.ts';
 import { goodsApi } from './goods.ts';
 import { homeApi } from './home.ts';
-import { REFUSAL } from './messages.ts';
+import { REFUSAL } from '../shop/messages.ts';
 import { refuse } from './replies.ts';
 import { storeApi } from './store.ts';
-import { callArea } from './test-context.ts';
+import { callArea } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
 
 describe('decimalInt', () => {

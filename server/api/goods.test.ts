@@ -1,10 +1,10 @@
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoServer, type DemoServer } from '../app.ts';
-import type { Goods } from '../model.ts';
-import { createState, type ShopState } from '../state.ts';
-import { postForm, rawRequest } from '../test-client.ts';
-import { QR_OPTIONS } from '../qr-pictures.ts';
+import type { Goods } from '../shop/model.ts';
+import { createState, type ShopState } from '../shop/state.ts';
+import { postForm, rawRequest } from '../test-support/client.ts';
+import { QR_OPTIONS } from '../pictures/qr.ts';
 import { goodsApi } from './goods.ts';
 import type { ApiContext, JsonReply } from './types.ts';
 

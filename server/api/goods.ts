@@ -1,11 +1,11 @@
-import type { Goods, Review } from '../model.ts';
-import type { ShopState } from '../state.ts';
-import { goodsQrPicture } from '../qr-pictures.ts';
-import { distributionOf, goodsById, storeOf } from './lookups.ts';
-import { REFUSAL } from './messages.ts';
+import type { Goods, Review } from '../shop/model.ts';
+import type { ShopState } from '../shop/state.ts';
+import { goodsQrPicture } from '../pictures/qr.ts';
+import { distributionOf, goodsById, storeOf } from '../shop/lookups.ts';
+import { REFUSAL } from '../shop/messages.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
-import { shopTimeMs } from '../seed/time.ts';
+import { shopTimeMs } from '../shop/time.ts';
 
 /** How many other goods of the store the detail screen recommends. */
 export const SAME_STORE_COUNT = 6;

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DISABLED_PHONE } from '../seed/users.ts';
-import { createState, type ShopState } from '../state.ts';
+import { createState, type ShopState } from '../shop/state.ts';
 import { cartApi } from './cart.ts';
 import { complaintApi } from './complaint.ts';
-import { REFUSAL } from './messages.ts';
+import { REFUSAL } from '../shop/messages.ts';
 import { refuse } from './replies.ts';
 import { orderApi } from './orders.ts';
 import { shopApi } from './shop.ts';
 import { storeApi } from './store.ts';
-import { callArea } from './test-context.ts';
+import { callArea } from '../test-support/api-context.ts';
 import { TextReply, type ApiArea } from './types.ts';
 
 const DEMO_UID = '10001';

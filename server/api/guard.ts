@@ -1,7 +1,7 @@
-import type { FormFields } from '../body.ts';
-import type { User } from '../model.ts';
-import type { ShopState } from '../state.ts';
-import { REFUSAL } from './messages.ts';
+import type { FormFields } from '../http/body.ts';
+import type { User } from '../shop/model.ts';
+import type { ShopState } from '../shop/state.ts';
+import { REFUSAL } from '../shop/messages.ts';
 import { refuse } from './replies.ts';
 import { TextReply, type ApiContext, type ApiHandler, type ApiReply } from './types.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createState } from '../state.ts';
+import { createState } from '../shop/state.ts';
 import { guidesApi } from './guides.ts';
-import { callArea } from './test-context.ts';
+import { callArea } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
 
 const data = async (path: string, fields: Record<string, string>) =>

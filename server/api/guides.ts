@@ -1,6 +1,6 @@
-import { inviteQrPicture } from '../qr-pictures.ts';
+import { inviteQrPicture } from '../pictures/qr.ts';
 import { ABOUT, ARTICLES, GUIDE_TILES, guideTile, HELP, POSTER_COUNT, POSTER_TEXTS, posterPicture, QA_BY_KIND, QUESTIONS } from '../seed/guides.ts';
-import { decimalInt, ownValue } from './fields.ts';
+import { decimalInt, ownValue } from '../shop/fields.ts';
 import { signedIn } from './guard.ts';
 import { ok } from './replies.ts';
 import type { ApiArea } from './types.ts';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { storeCategoryOrder } from '../catalogue-order.ts';
-import { createState } from '../state.ts';
+import { storeCategoryOrder } from '../shop/catalogue-order.ts';
+import { createState } from '../shop/state.ts';
 import { distanceMetres, homeApi } from './home.ts';
-import { apiContext } from './test-context.ts';
+import { apiContext } from '../test-support/api-context.ts';
 import type { ApiHandler } from './types.ts';
 
 const state = createState();

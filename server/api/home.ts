@@ -1,9 +1,9 @@
-import { goodsListing, storeCategoryIndex } from '../catalogue-order.ts';
-import type { Goods } from '../model.ts';
-import { shopTimeMs } from '../seed/time.ts';
-import type { ShopState } from '../state.ts';
-import { decimalInt, pointOf } from './fields.ts';
-import { storeOf } from './lookups.ts';
+import { goodsListing, storeCategoryIndex } from '../shop/catalogue-order.ts';
+import type { Goods } from '../shop/model.ts';
+import { shopTimeMs } from '../shop/time.ts';
+import type { ShopState } from '../shop/state.ts';
+import { decimalInt, pointOf } from '../shop/fields.ts';
+import { storeOf } from '../shop/lookups.ts';
 import { ok } from './replies.ts';
 import { dailyRecommendation } from './search.ts';
 import type { ApiArea } from './types.ts';

@@ -3,13 +3,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { WebSocket } from 'ws';
 import { paginate, replaceEmoji, textForm } from '../../src/core/chat/forms.ts';
 import { createDemoServer, type DemoServer } from '../app.ts';
-import type { ChatHub } from '../chat.ts';
-import { AUTO_REPLY_DELAY_MS, CHAT_KEPT, CHAT_SHARE } from '../conversations.ts';
-import { createState, resetState, type ShopState } from '../state.ts';
-import { postForm, rawRequest } from '../test-client.ts';
+import type { ChatHub } from '../chat/relay.ts';
+import { AUTO_REPLY_DELAY_MS, CHAT_KEPT, CHAT_SHARE } from '../shop/conversations.ts';
+import { createState, resetState, type ShopState } from '../shop/state.ts';
+import { postForm, rawRequest } from '../test-support/client.ts';
 import { kefuApi, MESSAGE_LIMIT_BYTES } from './kefu.ts';
-import { REFUSAL } from './messages.ts';
-import { apiContext } from './test-context.ts';
+import { REFUSAL } from '../shop/messages.ts';
+import { apiContext } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
 
 const SHOPPER = 'kh10001';

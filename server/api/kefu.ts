@@ -9,10 +9,10 @@ import {
   postMessage,
   readConversation,
   scheduleGreeting,
-} from '../conversations.ts';
-import { emojiPicture } from '../emoji-pictures.ts';
+} from '../shop/conversations.ts';
+import { emojiPicture } from '../pictures/emoji.ts';
 import { EMOJI } from '../seed/emoji.ts';
-import { REFUSAL } from './messages.ts';
+import { REFUSAL } from '../shop/messages.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea } from './types.ts';
 

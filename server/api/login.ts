@@ -1,12 +1,12 @@
 import { createHash, randomInt } from 'node:crypto';
-import { checkCode, sendCode, type CheckResult } from '../sms.ts';
+import { checkCode, sendCode, type CheckResult } from '../shop/sms.ts';
 import { wholeUrlPaths } from '../../src/core/endpoints.ts';
-import type { ExternalKind, User } from '../model.ts';
-import { issueInvitationCode, issueUserId } from '../accounts.ts';
+import type { ExternalKind, User } from '../shop/model.ts';
+import { issueInvitationCode, issueUserId } from '../shop/accounts.ts';
 import { newUser } from '../seed/users.ts';
-import type { ShopState } from '../state.ts';
-import { EXTERNAL_ID_MAX_CHARS, ownValue } from './fields.ts';
-import { DONE, REFUSAL } from './messages.ts';
+import type { ShopState } from '../shop/state.ts';
+import { EXTERNAL_ID_MAX_CHARS, ownValue } from '../shop/fields.ts';
+import { DONE, REFUSAL } from '../shop/messages.ts';
 import { ok, refuse } from './replies.ts';
 import { TextReply, type ApiArea, type ApiContext, type JsonReply } from './types.ts';
 

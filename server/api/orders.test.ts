@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { createChatHub } from '../chat.ts';
-import { DEMO_ROUTES, matchDemoRoute } from '../demo-routes.ts';
-import { ORDER_STATUS, type OrderGroup, type OrderStatus } from '../model.ts';
-import { createState, type ShopState } from '../state.ts';
-import { storeUpload } from '../uploads.ts';
+import { createChatHub } from '../chat/relay.ts';
+import { DEMO_ROUTES, matchDemoRoute } from '../demo/routes.ts';
+import { ORDER_STATUS, type OrderGroup, type OrderStatus } from '../shop/model.ts';
+import { createState, type ShopState } from '../shop/state.ts';
+import { storeUpload } from '../shop/uploads.ts';
 import { complaintApi } from './complaint.ts';
 import { goodsApi } from './goods.ts';
-import { DONE, REFUSAL } from './messages.ts';
+import { DONE, REFUSAL } from '../shop/messages.ts';
 import { orderApi, TAB_STATUSES } from './orders.ts';
 import { storeApi } from './store.ts';
-import { callArea } from './test-context.ts';
+import { callArea } from '../test-support/api-context.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 
 const UID = '10001';

@@ -1,11 +1,11 @@
-import { ORDER_STATUS, type Order, type OrderGroup, type OrderLine, type OrderStatus, type User } from '../model.ts';
-import type { ShopState } from '../state.ts';
-import { readUpload, UPLOAD_PATH } from '../uploads.ts';
-import { ownValue, pointOf } from './fields.ts';
+import { ORDER_STATUS, type Order, type OrderGroup, type OrderLine, type OrderStatus, type User } from '../shop/model.ts';
+import type { ShopState } from '../shop/state.ts';
+import { readUpload, UPLOAD_PATH } from '../shop/uploads.ts';
+import { ownValue, pointOf } from '../shop/fields.ts';
 import { signedIn } from './guard.ts';
 import { distanceMetres } from './home.ts';
-import { storeById } from './lookups.ts';
-import { REFUSAL } from './messages.ts';
+import { storeById } from '../shop/lookups.ts';
+import { REFUSAL } from '../shop/messages.ts';
 import {
   applyRefund,
   cancelGroup,
@@ -17,7 +17,7 @@ import {
   REVIEW_PICTURES,
   reviewGroup,
   type GroupRef,
-} from './order-flow.ts';
+} from '../shop/orders.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 

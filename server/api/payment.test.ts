@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDemoServer, type DemoServer } from '../app.ts';
-import { ORDER_STATUS } from '../model.ts';
-import type { ServerMode } from '../mode.ts';
-import { createState, type ShopState } from '../state.ts';
-import { postForm } from '../test-client.ts';
-import { REFUSAL } from './messages.ts';
+import { ORDER_STATUS } from '../shop/model.ts';
+import type { ServerMode } from '../settings/mode.ts';
+import { createState, type ShopState } from '../shop/state.ts';
+import { postForm } from '../test-support/client.ts';
+import { REFUSAL } from '../shop/messages.ts';
 import { DEMO_PAY_NOTIFY_PATH, paymentApi } from './payment.ts';
-import { callArea } from './test-context.ts';
+import { callArea } from '../test-support/api-context.ts';
 import { TextReply, type JsonReply } from './types.ts';
 
 const UID = '10001';

@@ -1,14 +1,14 @@
-import type { FormFields } from '../body.ts';
-import { alipayOrderString, newTrade, tradeOfAlipayOrder, wxPayParams } from '../demo-provider.ts';
-import { ORDER_STATUS, type OrderGroup, type Payment, type PaymentProvider, type PaymentSubject, type User } from '../model.ts';
-import { settleMaterialOrder, settleVipOrder } from '../membership.ts';
-import type { Log } from '../log.ts';
-import { localSecond } from '../seed/time.ts';
-import type { ShopState } from '../state.ts';
-import { decimalInt } from './fields.ts';
+import type { FormFields } from '../http/body.ts';
+import { alipayOrderString, newTrade, tradeOfAlipayOrder, wxPayParams } from '../shop/demo-provider.ts';
+import { ORDER_STATUS, type OrderGroup, type Payment, type PaymentProvider, type PaymentSubject, type User } from '../shop/model.ts';
+import { settleMaterialOrder, settleVipOrder } from '../shop/membership.ts';
+import type { Log } from '../settings/log.ts';
+import { localSecond } from '../shop/time.ts';
+import type { ShopState } from '../shop/state.ts';
+import { decimalInt } from '../shop/fields.ts';
 import { demoOnly, signedIn } from './guard.ts';
-import { REFUSAL } from './messages.ts';
-import { fenOf, yuanOfFen } from './money.ts';
+import { REFUSAL } from '../shop/messages.ts';
+import { fenOf, yuanOfFen } from '../shop/money.ts';
 import { ok, refuse } from './replies.ts';
 import { TextReply, type ApiArea, type ApiReply, type JsonReply } from './types.ts';
 

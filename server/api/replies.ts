@@ -1,4 +1,4 @@
-import { DONE } from './messages.ts';
+import { DONE } from '../shop/messages.ts';
 import type { JsonReply } from './types.ts';
 
 /** A success envelope; `data` is left out when there is none. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createState } from '../state.ts';
-import { DONE, REFUSAL } from './messages.ts';
+import { createState } from '../shop/state.ts';
+import { DONE, REFUSAL } from '../shop/messages.ts';
 import { REQUESTS_KEPT, requestsApi } from './requests.ts';
-import { callArea } from './test-context.ts';
+import { callArea } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
 
 const call = async (state: ReturnType<typeof createState>, path: string, fields: Record<string, string>) =>

@@ -1,8 +1,8 @@
 import { LENDER, LENDER_LOGO } from '../seed/guides.ts';
-import { localSecond } from '../seed/time.ts';
-import { decimalInt } from './fields.ts';
+import { localSecond } from '../shop/time.ts';
+import { decimalInt } from '../shop/fields.ts';
 import { signedIn } from './guard.ts';
-import { DONE, REFUSAL } from './messages.ts';
+import { DONE, REFUSAL } from '../shop/messages.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea } from './types.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonReply } from './types.ts';
-import { createState, type ShopState } from '../state.ts';
-import { apiContext } from './test-context.ts';
+import { createState, type ShopState } from '../shop/state.ts';
+import { apiContext } from '../test-support/api-context.ts';
 import { highlightName, searchApi } from './search.ts';
 
 function call(state: ShopState, path: string, fields: Record<string, string>): JsonReply {

@@ -1,7 +1,7 @@
-import { goodsListing } from '../catalogue-order.ts';
-import type { Goods } from '../model.ts';
-import type { ShopState } from '../state.ts';
-import { storeOf } from './lookups.ts';
+import { goodsListing } from '../shop/catalogue-order.ts';
+import type { Goods } from '../shop/model.ts';
+import type { ShopState } from '../shop/state.ts';
+import { storeOf } from '../shop/lookups.ts';
 import { ok } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 

@@ -1,7 +1,7 @@
-import { SERVICE_PHONE } from '../seed/chat.ts';
-import { storeUpload, storeVoice } from '../uploads.ts';
+import { SERVICE_PHONE } from '../shop/service.ts';
+import { storeUpload, storeVoice } from '../shop/uploads.ts';
 import { signedIn } from './guard.ts';
-import { REFUSAL } from './messages.ts';
+import { REFUSAL } from '../shop/messages.ts';
 import { ok, refuse } from './replies.ts';
 import { TextReply, type ApiArea } from './types.ts';
 

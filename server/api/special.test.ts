@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createState } from '../state.ts';
-import { REFUSAL } from './messages.ts';
+import { createState } from '../shop/state.ts';
+import { REFUSAL } from '../shop/messages.ts';
 import { specialApi } from './special.ts';
-import { apiContext } from './test-context.ts';
+import { apiContext } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
 
 function call(path: string, uid: string): JsonReply {

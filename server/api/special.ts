@@ -1,7 +1,7 @@
-import { goodsListing } from '../catalogue-order.ts';
-import type { Goods, User } from '../model.ts';
-import type { ShopState } from '../state.ts';
-import { REFUSAL } from './messages.ts';
+import { goodsListing } from '../shop/catalogue-order.ts';
+import type { Goods, User } from '../shop/model.ts';
+import type { ShopState } from '../shop/state.ts';
+import { REFUSAL } from '../shop/messages.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 

@@ -1,10 +1,10 @@
-import { storeCategoryOrder } from '../catalogue-order.ts';
-import type { Goods, Review, Store, User } from '../model.ts';
-import type { ShopState } from '../state.ts';
+import { storeCategoryOrder } from '../shop/catalogue-order.ts';
+import type { Goods, Review, Store, User } from '../shop/model.ts';
+import type { ShopState } from '../shop/state.ts';
 import { signedIn } from './guard.ts';
-import { decimalInt } from './fields.ts';
-import { distributionOf, goodsById, storeById, thirdCategoryById } from './lookups.ts';
-import { DONE, REFUSAL } from './messages.ts';
+import { decimalInt } from '../shop/fields.ts';
+import { distributionOf, goodsById, storeById, thirdCategoryById } from '../shop/lookups.ts';
+import { DONE, REFUSAL } from '../shop/messages.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 

@@ -1,9 +1,9 @@
-import type { FormFields, UploadedFile } from '../body.ts';
-import type { ChatHub } from '../chat.ts';
-import type { Log } from '../log.ts';
-import type { User } from '../model.ts';
-import type { ServerMode } from '../mode.ts';
-import type { ShopState } from '../state.ts';
+import type { FormFields, UploadedFile } from '../http/body.ts';
+import type { ChatHub } from '../chat/relay.ts';
+import type { Log } from '../settings/log.ts';
+import type { User } from '../shop/model.ts';
+import type { ServerMode } from '../settings/mode.ts';
+import type { ShopState } from '../shop/state.ts';
 
 export interface ApiContext {
   state: ShopState;

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoServer, type DemoServer } from '../app.ts';
-import { createState } from '../state.ts';
-import { postForm } from '../test-client.ts';
-import { callArea } from './test-context.ts';
+import { createState } from '../shop/state.ts';
+import { postForm } from '../test-support/client.ts';
+import { callArea } from '../test-support/api-context.ts';
 import { APP_VERSION, versionApi } from './version.ts';
 
 const ORIGIN = 'http://127.0.0.1:4321';

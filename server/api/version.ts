@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import type { ShopState } from '../state.ts';
-import { REFUSAL } from './messages.ts';
+import type { ShopState } from '../shop/state.ts';
+import { REFUSAL } from '../shop/messages.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea, ApiContext } from './types.ts';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createState, findUser } from '../state.ts';
-import { DONE, REFUSAL } from './messages.ts';
+import { createState, findUser } from '../shop/state.ts';
+import { DONE, REFUSAL } from '../shop/messages.ts';
 import { DEMO_PAY_NOTIFY_PATH, paymentApi } from './payment.ts';
-import { callArea } from './test-context.ts';
+import { callArea } from '../test-support/api-context.ts';
 import type { JsonReply, TextReply } from './types.ts';
 import { UNPAID_VIP_ORDERS_KEPT, VIP_ORDERS_KEPT, vipApi } from './vip.ts';
 

@@ -1,10 +1,10 @@
-import { makeRoom, membershipOf, today, vipFigures } from '../membership.ts';
-import type { Payment, PaymentProvider, User } from '../model.ts';
-import { localSecond } from '../seed/time.ts';
-import type { ShopState } from '../state.ts';
-import { decimalInt } from './fields.ts';
+import { makeRoom, membershipOf, today, vipFigures } from '../shop/membership.ts';
+import type { Payment, PaymentProvider, User } from '../shop/model.ts';
+import { localSecond } from '../shop/time.ts';
+import type { ShopState } from '../shop/state.ts';
+import { decimalInt } from '../shop/fields.ts';
 import { signedIn } from './guard.ts';
-import { DONE, REFUSAL } from './messages.ts';
+import { DONE, REFUSAL } from '../shop/messages.ts';
 import { alipayReply, dropPayments, issuePayment, wxPayReply } from './payment.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';

@@ -10,11 +10,11 @@ import {
   type SpecCombo,
   type Store,
   type User,
-} from '../model.ts';
+} from '../shop/model.ts';
 import { yuan } from './random.ts';
-import { bannerPicture } from './pictures.ts';
+import { bannerPicture } from '../shop/picture-paths.ts';
 import { DEMO_USER_ID } from './users.ts';
-import { daysBefore, localDate, localSecond } from './time.ts';
+import { daysBefore, localDate, localSecond } from '../shop/time.ts';
 
 /** The priced combinations in stock of a store's goods, two per goods at most, in seed order. */
 export function sellable(goods: Goods[], sid: number): { goods: Goods; combo: SpecCombo }[] {

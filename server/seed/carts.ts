@@ -1,6 +1,6 @@
-import type { CartLine, Goods, PlatformCoupon } from '../model.ts';
+import type { CartLine, Goods, PlatformCoupon } from '../shop/model.ts';
 import { sellable } from './activity.ts';
-import { daysAfter, localDate } from './time.ts';
+import { daysAfter, localDate } from '../shop/time.ts';
 import { DEMO_USER_ID, SHORT_CART_USER_ID } from './users.ts';
 
 /** [store, which of its sellable combinations, count] */

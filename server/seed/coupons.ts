@@ -1,5 +1,5 @@
-import type { Coupon, Store } from '../model.ts';
-import { daysAfter, daysBefore, localDate } from './time.ts';
+import type { Coupon, Store } from '../shop/model.ts';
+import { daysAfter, daysBefore, localDate } from '../shop/time.ts';
 
 /** Two or three coupons per store: [money, target, days left]. */
 const LADDER: [number, number, number][] = [[3, 29, 30], [10, 99, 14], [20, 199, 7]];

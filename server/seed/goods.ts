@@ -1,8 +1,8 @@
-import type { CategoryTop, Goods, GoodsService, SpecCombo, SpecGroup } from '../model.ts';
+import type { CategoryTop, Goods, GoodsService, SpecCombo, SpecGroup } from '../shop/model.ts';
 import { CATALOGUE, type SpecTemplate, type TopTemplate } from './catalogue.ts';
-import { categoryIcon, goodsPicture } from './pictures.ts';
+import { categoryIcon, goodsPicture } from '../shop/picture-paths.ts';
 import { createRandom, yuan, type Random } from './random.ts';
-import { daysBefore, localSecond } from './time.ts';
+import { daysBefore, localSecond } from '../shop/time.ts';
 
 const PICTURES_PER_GOODS = 3;
 

@@ -1,7 +1,7 @@
-import type { Material, MaterialOrder, MembershipRecord, TurnoverEntry, User, VipCard } from '../model.ts';
-import { addDays } from '../membership.ts';
+import type { Material, MaterialOrder, MembershipRecord, TurnoverEntry, User, VipCard } from '../shop/model.ts';
+import { addDays } from '../shop/membership.ts';
 import { createRandom } from './random.ts';
-import { localDate, localSecond, daysBefore } from './time.ts';
+import { localDate, localSecond, daysBefore } from '../shop/time.ts';
 import { DEMO_USER_ID, newUser } from './users.ts';
 
 export const materialPicture = (id: number): string => `/files/material/${id}`;

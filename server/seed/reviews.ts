@@ -1,7 +1,7 @@
-import type { Goods, Review, Store } from '../model.ts';
-import { avatarPicture, goodsPicture } from './pictures.ts';
+import type { Goods, Review, Store } from '../shop/model.ts';
+import { avatarPicture, goodsPicture } from '../shop/picture-paths.ts';
 import { createRandom } from './random.ts';
-import { daysBefore, localMinute } from './time.ts';
+import { daysBefore, localMinute } from '../shop/time.ts';
 
 export const REVIEWERS = ['小鹿爱逛街', '西湖边的猫', '阿杰', '晴天的猫', '吃货小王', '拱墅老李', '滨江程序员', '爱烘焙的陈姐', '早起的鸟儿', '杭漂小周'];
 

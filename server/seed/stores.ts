@@ -1,5 +1,5 @@
-import type { Store } from '../model.ts';
-import { storeLogo } from './pictures.ts';
+import type { Store } from '../shop/model.ts';
+import { storeLogo } from '../shop/picture-paths.ts';
 
 type StoreSeed = Omit<Store, 'shop_tit_img' | 'avg_number'>;
 

@@ -1,5 +1,5 @@
-import type { DeliveryAddress, ExternalAccount, User } from '../model.ts';
-import { avatarPicture } from './pictures.ts';
+import type { DeliveryAddress, ExternalAccount, User } from '../shop/model.ts';
+import { avatarPicture } from '../shop/picture-paths.ts';
 
 /** The phone number of the demo user, whose account is the richest. */
 export const DEMO_PHONE = '13800138000';

@@ -1,12 +1,12 @@
-import { decimalInt } from './api/fields.ts';
-import { goodsById, storeById } from './api/lookups.ts';
-import { renderEmoji } from './emoji-pictures.ts';
+import { decimalInt } from '../shop/fields.ts';
+import { goodsById, storeById } from '../shop/lookups.ts';
+import { renderEmoji } from './emoji.ts';
 import { KINDS, KIND_OF_GOODS, KIND_OF_TOP_CATEGORY, type Kind } from './drawings/kinds.ts';
-import type { Goods } from './model.ts';
-import { renderSchemePicture } from './membership-pictures.ts';
-import type { ShopState } from './state.ts';
-import { REVIEWERS } from './seed/reviews.ts';
-import { SERVICE_CHAT_ID, SERVICE_NICKNAME } from './seed/chat.ts';
+import type { Goods } from '../shop/model.ts';
+import { renderSchemePicture } from './scheme.ts';
+import type { ShopState } from '../shop/state.ts';
+import { REVIEWERS } from '../seed/reviews.ts';
+import { SERVICE_CHAT_ID, SERVICE_NICKNAME } from '../shop/service.ts';
 
 /** Pictures the server draws from its own records: goods drawn as their kind, store initials, banners, avatars. */
 

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { ServerMode } from './mode.ts';
+import type { ServerMode } from '../settings/mode.ts';
 
 /**
  * The one code of demo and test mode: what a send texts there, and accepted for a number that was

@@ -4,15 +4,15 @@
  * step checks the status it starts from; a step that may not happen answers a refusal and changes
  * nothing.
  */
-import { ORDER_STATUS, type Order, type OrderGroup, type OrderLine, type OrderStatus, type Review, type User } from '../model.ts';
+import { ORDER_STATUS, type Order, type OrderGroup, type OrderLine, type OrderStatus, type Review, type User } from './model.ts';
 import { withRatings } from '../seed/reviews.ts';
-import { localMinute, localSecond } from '../seed/time.ts';
-import type { ShopState } from '../state.ts';
+import { localMinute, localSecond } from './time.ts';
+import type { ShopState } from './state.ts';
 import { decimalInt } from './fields.ts';
 import { DONE, REFUSAL } from './messages.ts';
-import { ok, refuse } from './replies.ts';
+import { ok, refuse } from '../api/replies.ts';
 import { moveStock } from './stock.ts';
-import type { JsonReply } from './types.ts';
+import type { JsonReply } from '../api/types.ts';
 
 /** Most codes or ids one body may name: a group has a handful of lines. */
 const MAX_LISTED = 50;

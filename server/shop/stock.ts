@@ -1,5 +1,5 @@
-import type { OrderLine } from '../model.ts';
-import type { ShopState } from '../state.ts';
+import type { OrderLine } from './model.ts';
+import type { ShopState } from './state.ts';
 
 /**
  * Moves an order's units out of the stock (`-1`, when the order is placed) or back into it (`1`,

@@ -1,4 +1,4 @@
-import { EMOJI, type BrowStyle, type EyeStyle, type FaceDesign, type FaceExtra, type FaceTone, type MouthStyle, type SymbolDesign } from './seed/emoji.ts';
+import { EMOJI, type BrowStyle, type EyeStyle, type FaceDesign, type FaceExtra, type FaceTone, type MouthStyle, type SymbolDesign } from '../seed/emoji.ts';
 
 /** Emoji pictures drawn in a 64×64 box: round faces and a few symbols. */
 

@@ -2,9 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { connect as connectTcp, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { createDemoServer, type DemoServer } from './app.ts';
-import { bindFrame, CHAT_LIMITS, MAX_BUFFERED_BYTES, type ChatLimits } from './chat.ts';
-import { rawRequest } from './test-client.ts';
+import { createDemoServer, type DemoServer } from '../app.ts';
+import { bindFrame, CHAT_LIMITS, MAX_BUFFERED_BYTES, type ChatLimits } from './relay.ts';
+import { rawRequest } from '../test-support/client.ts';
 
 let server: DemoServer;
 

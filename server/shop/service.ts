@@ -1,5 +1,5 @@
 import { SERVICE_CHAT_ID } from '../../src/core/chat/records.ts';
-import { avatarPicture } from './pictures.ts';
+import { avatarPicture } from './picture-paths.ts';
 
 export { SERVICE_CHAT_ID };
 

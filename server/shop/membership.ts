@@ -1,5 +1,5 @@
 import { ORDER_STATUS, type MembershipRecord, type TurnoverEntry, type User, type VipCard, type VipTerm, type PayoutChannel } from './model.ts';
-import { localDate, localSecond } from './seed/time.ts';
+import { localDate, localSecond } from './time.ts';
 import type { ShopState } from './state.ts';
 
 /**

@@ -1,12 +1,12 @@
-import { SERVICE_CHAT_ID, type ChatMessage, type Conversation } from '../src/core/chat/records.ts';
-import { signedInUser } from './api/guard.ts';
-import { storeById } from './api/lookups.ts';
-import type { ChatHub } from './chat.ts';
+import { SERVICE_CHAT_ID, type ChatMessage, type Conversation } from '../../src/core/chat/records.ts';
+import { signedInUser } from '../api/guard.ts';
+import { storeById } from './lookups.ts';
+import type { ChatHub } from '../chat/relay.ts';
 import type { ChatRecord } from './model.ts';
-import { greeting, SERVICE_AVATAR, SERVICE_NICKNAME } from './seed/chat.ts';
-import { localSecond } from './seed/time.ts';
+import { greeting, SERVICE_AVATAR, SERVICE_NICKNAME } from './service.ts';
+import { localSecond } from './time.ts';
 import type { ShopState } from './state.ts';
-import { textForm, escapeHtml } from '../src/core/chat/forms.ts';
+import { textForm, escapeHtml } from '../../src/core/chat/forms.ts';
 
 /** How long a demo store takes to answer a shopper's first message. */
 export const AUTO_REPLY_DELAY_MS = 1500;

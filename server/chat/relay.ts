@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import type { Log } from './log.ts';
+import type { Log } from '../settings/log.ts';
 
 export const CHAT_PATH = '/chat';
 

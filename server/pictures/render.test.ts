@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { KINDS, KIND_OF_GOODS } from './drawings/kinds.ts';
-import { chooseFormat, createPictureEncoder } from './picture-formats.ts';
-import { renderPicture } from './pictures.ts';
-import { createState } from './state.ts';
+import { chooseFormat, createPictureEncoder } from './formats.ts';
+import { renderPicture } from './render.ts';
+import { createState } from '../shop/state.ts';
 
 const state = createState();
 const goodsNamed = (shortName: string) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { matchDemoRoute, type DemoRoute } from './demo-routes.ts';
+import { matchDemoRoute, type DemoRoute } from './routes.ts';
 
 const route = (path: string): DemoRoute => ({ methods: ['POST'], path, handle: () => ({ path }) });
 const ROUTES = [route('reset'), route('store/:sid/ship'), route('store/:sid/chat/:to')];

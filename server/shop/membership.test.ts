@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { extendVip, vipFigures } from './membership.ts';
-import { newUser } from './seed/users.ts';
+import { newUser } from '../seed/users.ts';
 import type { VipCard } from './model.ts';
 
 const MONTH: VipCard = { id: 1, name: '月卡会员', price: 29.9, days: 30, level: 1 };

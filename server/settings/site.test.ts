@@ -1,8 +1,8 @@
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDemoServer, type DemoServer } from './app.ts';
-import { QR_OPTIONS } from './qr-pictures.ts';
-import { rawRequest } from './test-client.ts';
+import { createDemoServer, type DemoServer } from '../app.ts';
+import { QR_OPTIONS } from '../pictures/qr.ts';
+import { rawRequest } from '../test-support/client.ts';
 import { listeningSite, parseSiteUrl } from './site.ts';
 import { parseStoreKey, STORE_KEY_MIN_CHARS } from './store-key.ts';
 

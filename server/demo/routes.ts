@@ -1,17 +1,17 @@
-import { alipayAuthorizePage } from './api/login.ts';
-import { decideRefund, groupByCodes, listField, shipGroup, type GroupRef } from './api/order-flow.ts';
-import { REFUSAL } from './api/messages.ts';
-import { refuse } from './api/replies.ts';
-import type { JsonReply } from './api/types.ts';
-import { APP_VERSION, currentVersion } from './api/version.ts';
-import { siteOrigin } from './site.ts';
-import { pendingCode } from './sms.ts';
-import { pictureForm } from '../src/core/chat/forms.ts';
-import type { FormFields } from './body.ts';
-import type { ChatHub } from './chat.ts';
-import { counterpart, dTypeOf, knownShopper, plainTextForm, postMessage, toChatMessage } from './conversations.ts';
-import type { Log } from './log.ts';
-import type { ShopState } from './state.ts';
+import { alipayAuthorizePage } from '../api/login.ts';
+import { decideRefund, groupByCodes, listField, shipGroup, type GroupRef } from '../shop/orders.ts';
+import { REFUSAL } from '../shop/messages.ts';
+import { refuse } from '../api/replies.ts';
+import type { JsonReply } from '../api/types.ts';
+import { APP_VERSION, currentVersion } from '../api/version.ts';
+import { siteOrigin } from '../settings/site.ts';
+import { pendingCode } from '../shop/sms.ts';
+import { pictureForm } from '../../src/core/chat/forms.ts';
+import type { FormFields } from '../http/body.ts';
+import type { ChatHub } from '../chat/relay.ts';
+import { counterpart, dTypeOf, knownShopper, plainTextForm, postMessage, toChatMessage } from '../shop/conversations.ts';
+import type { Log } from '../settings/log.ts';
+import type { ShopState } from '../shop/state.ts';
 
 /**
  * Routes under /__demo/ let a tester or a browser journey play the other side of the protocol.

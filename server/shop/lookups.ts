@@ -1,5 +1,5 @@
-import type { CategoryThird, Goods, Store } from '../model.ts';
-import type { ShopState } from '../state.ts';
+import type { CategoryThird, Goods, Store } from './model.ts';
+import type { ShopState } from './state.ts';
 import { decimalInt } from './fields.ts';
 
 /**

@@ -1,6 +1,6 @@
-import { GUIDE_TILES, POSTER_COUNT } from './seed/guides.ts';
-import type { ShopState } from './state.ts';
-import { decimalInt } from './api/fields.ts';
+import { GUIDE_TILES, POSTER_COUNT } from '../seed/guides.ts';
+import type { ShopState } from '../shop/state.ts';
+import { decimalInt } from '../shop/fields.ts';
 
 /** Pictures of the referral scheme the server draws: invitation posters, guide tiles, materials, the lender's logo. */
 
