@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { createState } from '../server/shop/state';
 import { COUNT_LOCK_MS } from '../src/core/timing';
 import { pressBack, query, toastShown, toastsGone } from './support/app';
 import { useJourney, type Journey } from './support/journey';
+import { createState } from '../server/seed/index';
 
 const STORE = 'pages/store/store';
 const SPECIALS = 'pages/make/make';

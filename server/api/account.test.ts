@@ -3,7 +3,7 @@ import { createDemoServer, type DemoServer } from '../app.ts';
 import { localDate } from '../shop/time.ts';
 import { DEMO_PHONE, DEMO_USER_ID } from '../seed/users.ts';
 import { pendingCode } from '../shop/sms.ts';
-import { createState, findUser, type ShopState } from '../shop/state.ts';
+import { findUser, type ShopState } from '../shop/state.ts';
 import { postForm } from '../test-support/client.ts';
 import { storeUpload } from '../shop/uploads.ts';
 import { accountApi, birthdayOf, PHONE_TAKEN_CODE, usableCoupons } from './account.ts';
@@ -12,6 +12,7 @@ import { DONE, REFUSAL } from '../shop/messages.ts';
 import { storeApi } from './store.ts';
 import { callArea } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
+import { createState } from '../seed/index.ts';
 
 const SITE = 'http://shop.test';
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createState, findUser, type ShopState } from '../shop/state.ts';
+import { findUser, type ShopState } from '../shop/state.ts';
 import { SHORT_CART_USER_ID } from '../seed/users.ts';
 import { ADDRESS_LIMIT, addressApi } from './address.ts';
 import { REFUSAL } from '../shop/messages.ts';
 import { callArea } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
+import { createState } from '../seed/index.ts';
 
 const UID = '10001';
 

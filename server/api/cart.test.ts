@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoServer, type DemoServer } from '../app.ts';
 import type { Goods, SpecCombo } from '../shop/model.ts';
-import { createState, findUser, type ShopState } from '../shop/state.ts';
+import { findUser, type ShopState } from '../shop/state.ts';
 import { postForm } from '../test-support/client.ts';
 import { cartApi, REFUSED_CODE, SOLD_OUT_CODE } from './cart.ts';
 import { REFUSAL } from '../shop/messages.ts';
 import { callArea } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
+import { createState } from '../seed/index.ts';
 
 const UID = '10001';
 

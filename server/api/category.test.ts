@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { storeCategoryOrder } from '../shop/catalogue-order.ts';
 import type { Goods } from '../shop/model.ts';
-import { createState } from '../shop/state.ts';
 import { categoryApi, distanceText, PRICE_RANGES } from './category.ts';
 import { distanceMetres } from './home.ts';
 import type { ApiContext, ApiHandler } from './types.ts';
+import { createState } from '../seed/index.ts';
 
 const state = createState();
 const ctx = { state, user: undefined } as ApiContext;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoServer, type DemoServer } from '../app.ts';
 import { ORDER_STATUS } from '../shop/model.ts';
 import { SHORT_CART_USER_ID } from '../seed/users.ts';
-import { createState, findUser, type ShopState } from '../shop/state.ts';
+import { findUser, type ShopState } from '../shop/state.ts';
 import { postForm } from '../test-support/client.ts';
 import { checkoutApi, COUPON_REFUSED_CODE, ORDERS_KEPT } from './checkout.ts';
 import { decideRefund } from '../shop/orders.ts';
@@ -11,6 +11,7 @@ import { paymentApi } from './payment.ts';
 import { REFUSAL } from '../shop/messages.ts';
 import { callArea } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
+import { createState } from '../seed/index.ts';
 
 const UID = '10001';
 /** Where the demo shopper stands: the city centre. */

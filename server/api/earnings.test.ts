@@ -2,12 +2,13 @@ import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoServer, type DemoServer } from '../app.ts';
 import { QR_OPTIONS } from '../pictures/qr.ts';
-import { createState, findUser } from '../shop/state.ts';
+import { findUser } from '../shop/state.ts';
 import { postForm, rawRequest } from '../test-support/client.ts';
 import { earningsApi } from './earnings.ts';
 import { DONE, REFUSAL } from '../shop/messages.ts';
 import { callArea } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
+import { createState } from '../seed/index.ts';
 
 const DEMO = '10001';
 

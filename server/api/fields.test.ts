@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { createState } from '../shop/state.ts';
 import { cartApi } from './cart.ts';
 import { decimalInt, ownValue, pointOf } from '../shop/fields.ts';
 import { goodsApi } from './goods.ts';
@@ -9,6 +8,7 @@ import { refuse } from './replies.ts';
 import { storeApi } from './store.ts';
 import { callArea } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
+import { createState } from '../seed/index.ts';
 
 describe('decimalInt', () => {
   it.each([

@@ -2,11 +2,12 @@ import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoServer, type DemoServer } from '../app.ts';
 import type { Goods } from '../shop/model.ts';
-import { createState, type ShopState } from '../shop/state.ts';
+import type { ShopState } from '../shop/state.ts';
 import { postForm, rawRequest } from '../test-support/client.ts';
 import { QR_OPTIONS } from '../pictures/qr.ts';
 import { goodsApi } from './goods.ts';
 import type { ApiContext, JsonReply } from './types.ts';
+import { createState } from '../seed/index.ts';
 
 type Row = Record<string, unknown>;
 

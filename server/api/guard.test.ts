@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DISABLED_PHONE } from '../seed/users.ts';
-import { createState, type ShopState } from '../shop/state.ts';
+import type { ShopState } from '../shop/state.ts';
 import { cartApi } from './cart.ts';
 import { complaintApi } from './complaint.ts';
 import { REFUSAL } from '../shop/messages.ts';
@@ -10,6 +10,7 @@ import { shopApi } from './shop.ts';
 import { storeApi } from './store.ts';
 import { callArea } from '../test-support/api-context.ts';
 import { TextReply, type ApiArea } from './types.ts';
+import { createState } from '../seed/index.ts';
 
 const DEMO_UID = '10001';
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createState } from '../shop/state.ts';
 import { guidesApi } from './guides.ts';
 import { callArea } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
+import { createState } from '../seed/index.ts';
 
 const data = async (path: string, fields: Record<string, string>) =>
   ((await callArea(guidesApi, path, createState(), { uid: '10001', ...fields })) as JsonReply).data;

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { storeCategoryOrder } from '../shop/catalogue-order.ts';
-import { createState } from '../shop/state.ts';
 import { distanceMetres, homeApi } from './home.ts';
 import { apiContext } from '../test-support/api-context.ts';
 import type { ApiHandler } from './types.ts';
+import { createState } from '../seed/index.ts';
 
 const state = createState();
 const ctx = apiContext(state, {});

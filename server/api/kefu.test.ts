@@ -5,12 +5,13 @@ import { paginate, replaceEmoji, textForm } from '../../src/core/chat/forms.ts';
 import { createDemoServer, type DemoServer } from '../app.ts';
 import type { ChatHub } from '../chat/relay.ts';
 import { AUTO_REPLY_DELAY_MS, CHAT_KEPT, CHAT_SHARE } from '../shop/conversations.ts';
-import { createState, resetState, type ShopState } from '../shop/state.ts';
+import type { ShopState } from '../shop/state.ts';
 import { postForm, rawRequest } from '../test-support/client.ts';
 import { kefuApi, MESSAGE_LIMIT_BYTES } from './kefu.ts';
 import { REFUSAL } from '../shop/messages.ts';
 import { apiContext } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
+import { createState, resetState } from '../seed/index.ts';
 
 const SHOPPER = 'kh10001';
 const MESSAGE_KEYS = ['avatar', 'content', 'create_time', 'msg_type', 'nickname', 'use_id'];

@@ -7,13 +7,14 @@ import { createChatHub } from '../chat/relay.ts';
 import { DEMO_ROUTES, matchDemoRoute } from '../demo/routes.ts';
 import type { ServerMode } from '../settings/mode.ts';
 import { DEMO_PHONE, DEMO_USER_ID, DISABLED_PHONE } from '../seed/users.ts';
-import { createState, type ShopState } from '../shop/state.ts';
+import type { ShopState } from '../shop/state.ts';
 import { postForm } from '../test-support/client.ts';
 import { alipayUserIdOf, loginApi } from './login.ts';
 import { DEMO_SMS_CODE, pendingCode, SMS_TRIES_PER_CLIENT } from '../shop/sms.ts';
 import { REFUSAL } from '../shop/messages.ts';
 import { callArea } from '../test-support/api-context.ts';
 import { TextReply } from './types.ts';
+import { createState } from '../seed/index.ts';
 
 const ORIGIN = 'http://shop.test';
 let state: ShopState;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createChatHub } from '../chat/relay.ts';
 import { DEMO_ROUTES, matchDemoRoute } from '../demo/routes.ts';
 import { ORDER_STATUS, type OrderGroup, type OrderStatus } from '../shop/model.ts';
-import { createState, type ShopState } from '../shop/state.ts';
+import type { ShopState } from '../shop/state.ts';
 import { storeUpload } from '../shop/uploads.ts';
 import { complaintApi } from './complaint.ts';
 import { goodsApi } from './goods.ts';
@@ -11,6 +11,7 @@ import { orderApi, TAB_STATUSES } from './orders.ts';
 import { storeApi } from './store.ts';
 import { callArea } from '../test-support/api-context.ts';
 import type { ApiArea, JsonReply } from './types.ts';
+import { createState } from '../seed/index.ts';
 
 const UID = '10001';
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');

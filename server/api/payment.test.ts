@@ -2,12 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDemoServer, type DemoServer } from '../app.ts';
 import { ORDER_STATUS } from '../shop/model.ts';
 import type { ServerMode } from '../settings/mode.ts';
-import { createState, type ShopState } from '../shop/state.ts';
+import type { ShopState } from '../shop/state.ts';
 import { postForm } from '../test-support/client.ts';
 import { REFUSAL } from '../shop/messages.ts';
 import { DEMO_PAY_NOTIFY_PATH, paymentApi } from './payment.ts';
 import { callArea } from '../test-support/api-context.ts';
 import { TextReply, type JsonReply } from './types.ts';
+import { createState } from '../seed/index.ts';
 
 const UID = '10001';
 /** The demo shopper's seeded order awaiting payment: a delivery part from store 1, a pickup part from store 4. */

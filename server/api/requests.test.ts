@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createState } from '../shop/state.ts';
 import { DONE, REFUSAL } from '../shop/messages.ts';
 import { REQUESTS_KEPT, requestsApi } from './requests.ts';
 import { callArea } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
+import { createState } from '../seed/index.ts';
 
 const call = async (state: ReturnType<typeof createState>, path: string, fields: Record<string, string>) =>
   (await callArea(requestsApi, path, state, { uid: '10001', ...fields })) as JsonReply;

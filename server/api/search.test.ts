@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonReply } from './types.ts';
-import { createState, type ShopState } from '../shop/state.ts';
+import type { ShopState } from '../shop/state.ts';
 import { apiContext } from '../test-support/api-context.ts';
 import { highlightName, searchApi } from './search.ts';
+import { createState } from '../seed/index.ts';
 
 function call(state: ShopState, path: string, fields: Record<string, string>): JsonReply {
   const handler = searchApi[path];

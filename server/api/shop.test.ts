@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoServer, type DemoServer } from '../app.ts';
 import { postForm, rawRequest } from '../test-support/client.ts';
-import { createState } from '../shop/state.ts';
 import { readUpload, UPLOAD_LIMIT_BYTES, UPLOAD_QUOTA } from '../shop/uploads.ts';
 import { shopApi } from './shop.ts';
 import { callArea } from '../test-support/api-context.ts';
 import type { TextReply } from './types.ts';
 import { REFUSAL } from '../shop/messages.ts';
+import { createState } from '../seed/index.ts';
 
 /** A real 1×1 PNG. */
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createState } from '../shop/state.ts';
 import { REFUSAL } from '../shop/messages.ts';
 import { specialApi } from './special.ts';
 import { apiContext } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
+import { createState } from '../seed/index.ts';
 
 function call(path: string, uid: string): JsonReply {
   const state = createState();

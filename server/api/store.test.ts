@@ -1,13 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoServer, type DemoServer } from '../app.ts';
 import { goodsListing, storeCategoryOrder } from '../shop/catalogue-order.ts';
-import { createState, findUser, type ShopState } from '../shop/state.ts';
+import { findUser, type ShopState } from '../shop/state.ts';
 import { postForm } from '../test-support/client.ts';
 import { DONE, REFUSAL } from '../shop/messages.ts';
 import { refuse } from './replies.ts';
 import { storeApi } from './store.ts';
 import { callArea } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
+import { createState } from '../seed/index.ts';
 
 const UID = '10001';
 

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoServer, type DemoServer } from '../app.ts';
-import { createState } from '../shop/state.ts';
 import { postForm } from '../test-support/client.ts';
 import { callArea } from '../test-support/api-context.ts';
 import { APP_VERSION, versionApi } from './version.ts';
+import { createState } from '../seed/index.ts';
 
 const ORIGIN = 'http://127.0.0.1:4321';
 const call = (path: string, fields: Record<string, string>, state = createState()) => callArea(versionApi, path, state, fields, { site: ORIGIN });

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createState, findUser } from '../shop/state.ts';
+import { findUser } from '../shop/state.ts';
 import { DONE, REFUSAL } from '../shop/messages.ts';
 import { DEMO_PAY_NOTIFY_PATH, paymentApi } from './payment.ts';
 import { callArea } from '../test-support/api-context.ts';
 import type { JsonReply, TextReply } from './types.ts';
 import { UNPAID_VIP_ORDERS_KEPT, VIP_ORDERS_KEPT, vipApi } from './vip.ts';
+import { createState } from '../seed/index.ts';
 
 const call = async (state: ReturnType<typeof createState>, path: string, fields: Record<string, string>) =>
   (await callArea(vipApi, path, state, fields)) as JsonReply;

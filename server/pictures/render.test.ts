@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { KINDS, KIND_OF_GOODS } from './drawings/kinds.ts';
 import { chooseFormat, createPictureEncoder } from './formats.ts';
 import { renderPicture } from './render.ts';
-import { createState } from '../shop/state.ts';
+import { createState } from '../seed/index.ts';
 
 const state = createState();
 const goodsNamed = (shortName: string) => {

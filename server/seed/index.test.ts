@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ORDER_STATUS } from '../shop/model.ts';
-import { createState, resetState } from '../shop/state.ts';
 import { DEMO_PHONE } from './users.ts';
 import { sendCode } from '../shop/sms.ts';
+import { createState, resetState } from './index.ts';
 
 const CENTRE = { lng: 120.155, lat: 30.274 };
 

@@ -7,9 +7,6 @@ import type { ShopState } from './state.ts';
  * the seeded shoppers keep the ids the README and the journeys name.
  */
 
-/** How user ids are made: counted up, or 128 random bits in hex. */
-export type IdStyle = 'sequential' | 'random';
-
 /** Accounts the server holds at most; sign-in with a new number is refused beyond. */
 export const ACCOUNT_LIMIT = 10_000;
 

@@ -5,7 +5,6 @@
  * nothing.
  */
 import { ORDER_STATUS, type Order, type OrderGroup, type OrderLine, type OrderStatus, type Review, type User } from './model.ts';
-import { withRatings } from '../seed/reviews.ts';
 import { localMinute, localSecond } from './time.ts';
 import type { ShopState } from './state.ts';
 import { decimalInt } from './fields.ts';
@@ -13,6 +12,7 @@ import { DONE, REFUSAL } from './messages.ts';
 import { ok, refuse } from '../api/replies.ts';
 import { moveStock } from './stock.ts';
 import type { JsonReply } from '../api/types.ts';
+import { withRatings } from './ratings.ts';
 
 /** Most codes or ids one body may name: a group has a handful of lines. */
 const MAX_LISTED = 50;
