@@ -17,12 +17,12 @@ import { createQrPictures, goodsOfQrPath, goodsShareLink, inviteCodeOfQrPath, in
 import { listeningSite, siteOrigin } from './settings/site.ts';
 import { goodsById } from './shop/lookups.ts';
 import { send, sendText } from './http/send.ts';
-import { signedInUser } from './api/guard.ts';
 import type { ShopState } from './shop/state.ts';
 import { createStaticHandler } from './http/static.ts';
 import { storeKeyMatches } from './settings/store-key.ts';
 import { readUpload, UPLOAD_CONTENT_TYPES, UPLOAD_PATH } from './shop/uploads.ts';
 import { createState, resetState } from './seed/index.ts';
+import { signedInUser } from './shop/accounts.ts';
 
 export const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
 

@@ -2,13 +2,10 @@ import type { FormFields } from '../http/body.ts';
 import type { DeliveryAddress, User } from '../shop/model.ts';
 import type { ShopState } from '../shop/state.ts';
 import { signedIn } from './guard.ts';
-import { decimalInt } from '../shop/fields.ts';
+import { decimalInt, MOBILE } from '../shop/fields.ts';
 import { DONE, REFUSAL } from '../shop/messages.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
-
-/** A mainland mobile number: 1, then 3 to 9, then nine digits. */
-export const MOBILE = /^1[3-9]\d{9}$/;
 
 export const ADDRESS_LIMIT = 20;
 const NAME_MAX = 25;

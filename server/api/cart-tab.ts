@@ -1,12 +1,11 @@
 import type { Store, User } from '../shop/model.ts';
 import type { ShopState } from '../shop/state.ts';
 import { pricedLines, storeTotal, type PricedLine } from './cart.ts';
-import { decimalInt } from '../shop/fields.ts';
+import { idList } from '../shop/fields.ts';
 import { signedIn } from './guard.ts';
 import { storeById } from '../shop/lookups.ts';
 import { DONE, REFUSAL } from '../shop/messages.ts';
 import { fenOf, yuanOfFen } from '../shop/money.ts';
-import { listField } from '../shop/orders.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 
@@ -45,13 +44,6 @@ function cartList(state: ShopState, user: User): JsonReply[] {
 }
 
 const tickedTotal = (state: ShopState, user: User) => storeTotal(pricedLines(state, user).filter(({ line }) => line.ticked));
-
-/** The whole numbers of a comma-joined list, or undefined when one is no id or the list is overlong. */
-export function idList(text: string | undefined): number[] | undefined {
-  const items = listField(text);
-  const ids = items?.map(decimalInt);
-  return ids?.every((id) => id !== undefined) ? (ids as number[]) : undefined;
-}
 
 /**
  * Which lines a `select_car` body ticks or unticks: every line (`status` 1 ticks, 2 unticks), or

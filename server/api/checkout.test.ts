@@ -8,7 +8,7 @@ import { checkoutApi, COUPON_REFUSED_CODE, ORDERS_KEPT } from './checkout.ts';
 import { decideRefund } from '../shop/orders.ts';
 import { orderApi } from './orders.ts';
 import { paymentApi } from './payment.ts';
-import { REFUSAL } from '../shop/messages.ts';
+import { DONE, REFUSAL } from '../shop/messages.ts';
 import { callArea } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
 import { createState } from '../seed/index.ts';
@@ -238,7 +238,7 @@ describe('the stock and the coupons an order holds', () => {
       const ref = groupRef(state, oid, 6);
       ref.group.type = ORDER_STATUS.refunding;
       ref.group.refund = { reason: '我不想买了', status: 0, content: '', applied_at: '2025-06-01 10:00:00' };
-      expect(decideRefund(state, ref, { approve: true }).error_code).toBe(0);
+      expect(decideRefund(state, ref, { approve: true })).toEqual({ done: DONE.refundApproved });
     }],
   ])('gives an order\'s units back to the stock when %s', async (_case, undo) => {
     const state = fresh();

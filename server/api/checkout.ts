@@ -2,11 +2,10 @@ import type { FormFields } from '../http/body.ts';
 import { ORDER_STATUS, type Coupon, type DeliveryAddress, type Order, type OrderGroup, type PlatformCoupon, type Store, type User } from '../shop/model.ts';
 import { localDate, localSecond } from '../shop/time.ts';
 import type { ShopState } from '../shop/state.ts';
-import { addressOf, addressRecord, MOBILE } from './address.ts';
+import { addressOf, addressRecord } from './address.ts';
 import { storeTotal, storeLines, type PricedLine } from './cart.ts';
-import { idList } from './cart-tab.ts';
 import { distanceText } from './category.ts';
-import { decimalInt, pointOf } from '../shop/fields.ts';
+import { decimalInt, idList, MOBILE, pointOf, recordList, textOf } from '../shop/fields.ts';
 import { signedIn } from './guard.ts';
 import { distanceMetres } from './home.ts';
 import { storeById } from '../shop/lookups.ts';
@@ -145,21 +144,9 @@ interface Entry {
   zt_phone: string;
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
-
 /** The entries of one list field: the empty text is none; anything but a list of records is no list. */
 function entriesOf(json: string | undefined, pickup: boolean): Entry[] | undefined {
-  if ((json ?? '') === '') return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(json ?? '');
-  } catch {
-    return undefined;
-  }
-  if (!Array.isArray(parsed) || parsed.length > MAX_ENTRIES) return undefined;
-  const records = parsed.filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null && !Array.isArray(e));
-  if (records.length !== parsed.length) return undefined;
-  return records.map((e) => ({
+  return recordList(json, MAX_ENTRIES)?.map((e) => ({
     pickup,
     shop_id: textOf(e.shop_id),
     shop_money: textOf(e.shop_money),

@@ -5,16 +5,6 @@ import { REFUSAL } from '../shop/messages.ts';
 import { refuse } from './replies.ts';
 import { TextReply, type ApiContext, type ApiHandler, type ApiReply } from './types.ts';
 
-/**
- * The account a body's `uid` signs in as: a user the server knows and has not disabled. A disabled
- * account counts as nobody on every endpoint, not only at sign-in.
- */
-export function signedInUser(state: ShopState, uid: string | undefined): User | undefined {
-  if (uid === undefined || uid === '') return undefined;
-  const user = state.users.find((u) => u.id === uid);
-  return user?.disabled ? undefined : user;
-}
-
 /** The refusal for a body whose `uid` signs in as nobody: a disabled account is told so. */
 export function notSignedIn(state: ShopState, uid: string | undefined): ApiReply {
   const disabled = uid !== undefined && uid !== '' && state.users.some((u) => u.id === uid && u.disabled);

@@ -1,20 +1,16 @@
 import { createHash, randomInt } from 'node:crypto';
 import { checkCode, sendCode, type CheckResult } from '../shop/sms.ts';
 import { wholeUrlPaths } from '../../src/core/endpoints.ts';
-import type { ExternalKind, User } from '../shop/model.ts';
-import { issueInvitationCode, issueUserId } from '../shop/accounts.ts';
-import { newUser } from '../seed/users.ts';
+import type { ExternalKind } from '../shop/model.ts';
+import { bindAccount, userOfPhone } from '../shop/accounts.ts';
 import type { ShopState } from '../shop/state.ts';
-import { EXTERNAL_ID_MAX_CHARS, ownValue } from '../shop/fields.ts';
+import { EXTERNAL_ID_MAX_CHARS, MOBILE, ownValue } from '../shop/fields.ts';
 import { DONE, REFUSAL } from '../shop/messages.ts';
 import { ok, refuse } from './replies.ts';
 import { TextReply, type ApiArea, type ApiContext, type JsonReply } from './types.ts';
 
 /** `error_code` (and `code`) of a sign-in refused because the operator disabled the account. */
 export const DISABLED_CODE = 9;
-
-/** Mainland mobile numbers: 11 digits, 1 then 3 to 9. */
-export const MOBILE = /^1[3-9]\d{9}$/;
 
 /** The channel and form of the launch arguments that the app's web build listens for. */
 export const LAUNCH_CHANNEL = 'zedarov-launch';
@@ -91,26 +87,6 @@ const CODE_REFUSALS: Record<Exclude<CheckResult, 'right'>, string> = {
 export function codeRefusal(state: ShopState, { mode, client }: Pick<ApiContext, 'mode' | 'client'>, phone: string, code: string): JsonReply | undefined {
   const checked = checkCode(state.sms, mode, phone, code, client);
   return checked === 'right' ? undefined : refuse(CODE_REFUSALS[checked]);
-}
-
-/**
- * The account of a phone number; a number seen for the first time gets a new one (only here, at a
- * sign-in with a right code), while there is room for it.
- */
-function userOfPhone(state: ShopState, phone: string): User | undefined {
-  const found = state.users.find((u) => u.phone === phone);
-  if (found) return found;
-  if (state.users.length >= state.accountLimit) return undefined;
-  const user = newUser(issueUserId(state), phone, issueInvitationCode(state));
-  state.users.push(user);
-  return user;
-}
-
-/** Binds an external account to a user; an account is kept only from its binding on. */
-function bindAccount(state: ShopState, kind: ExternalKind, id: string, user: User): void {
-  const found = state.externalAccounts.find((a) => a.kind === kind && a.id === id);
-  if (found) found.uid = user.id;
-  else state.externalAccounts.push({ kind, id, uid: user.id });
 }
 
 /** The stand-in for Alipay's exchange of an authorisation code for the user's Alipay id. */

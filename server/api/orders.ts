@@ -1,24 +1,13 @@
 import { ORDER_STATUS, type Order, type OrderGroup, type OrderLine, type OrderStatus, type User } from '../shop/model.ts';
 import type { ShopState } from '../shop/state.ts';
 import { readUpload, UPLOAD_PATH } from '../shop/uploads.ts';
-import { ownValue, pointOf } from '../shop/fields.ts';
+import { listField, ownValue, pointOf } from '../shop/fields.ts';
 import { signedIn } from './guard.ts';
 import { distanceMetres } from './home.ts';
 import { storeById } from '../shop/lookups.ts';
 import { REFUSAL } from '../shop/messages.ts';
-import {
-  applyRefund,
-  cancelGroup,
-  groupByCodes,
-  groupByLineIds,
-  listField,
-  ordersOf,
-  receiveGroup,
-  REVIEW_PICTURES,
-  reviewGroup,
-  type GroupRef,
-} from '../shop/orders.ts';
-import { ok, refuse } from './replies.ts';
+import { applyRefund, cancelGroup, groupByCodes, groupByLineIds, ordersOf, receiveGroup, REVIEW_PICTURES, reviewGroup, type GroupRef } from '../shop/orders.ts';
+import { ok, refuse, replyOf } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 
 /**
@@ -130,12 +119,12 @@ export const orderApi: ApiArea = {
   'order/cancel_order': signedIn((fields, { state, user }) => {
     const [sid, ...codes] = listField(fields.shop_cancel) ?? [];
     const ref = shopperGroup(state, user, sid, codes.join(','));
-    return ref ? cancelGroup(state, ref) : unknownOrder();
+    return ref ? replyOf(cancelGroup(state, ref)) : unknownOrder();
   }),
 
   'order/order_tui': signedIn((fields, { state, user }) => {
     const ref = shopperGroup(state, user, fields.shop_id, fields.o_code);
-    return ref ? applyRefund(ref, fields.reason, new Date()) : unknownOrder();
+    return ref ? replyOf(applyRefund(ref, fields.reason, new Date())) : unknownOrder();
   }),
 
   'order/dsh_order_detail': signedIn((fields, { state, user }) => {
@@ -145,7 +134,7 @@ export const orderApi: ApiArea = {
 
   'order/reciving': signedIn((fields, { state, user }) => {
     const ref = shopperGroup(state, user, fields.shop_id, fields.o_code);
-    return ref ? receiveGroup(ref) : unknownOrder();
+    return ref ? replyOf(receiveGroup(ref)) : unknownOrder();
   }),
 
   'order/comment_view': signedIn((fields, { state, user }) => {
@@ -160,7 +149,7 @@ export const orderApi: ApiArea = {
     const images = reviewPictures(state, fields.image);
     if (!images) return refuse(REFUSAL.reviewPicture);
     const input = { num: fields.num, shop_num: fields.shop_num, service_num: fields.service_num, content: fields.content, images };
-    return reviewGroup(state, ref, user, input, new Date());
+    return replyOf(reviewGroup(state, ref, user, input, new Date()));
   }),
 
   'user/tui_status': signedIn((fields, { state, user }) => {

@@ -1,7 +1,7 @@
 import { alipayAuthorizePage } from '../api/login.ts';
-import { decideRefund, groupByCodes, listField, shipGroup, type GroupRef } from '../shop/orders.ts';
-import { REFUSAL } from '../shop/messages.ts';
-import { refuse } from '../api/replies.ts';
+import { decideRefund, groupByCodes, shipGroup, type GroupRef } from '../shop/orders.ts';
+import { REFUSAL, type Outcome } from '../shop/messages.ts';
+import { refuse, replyOf } from '../api/replies.ts';
 import type { JsonReply } from '../api/types.ts';
 import { APP_VERSION, currentVersion } from '../api/version.ts';
 import { siteOrigin } from '../settings/site.ts';
@@ -12,6 +12,7 @@ import type { ChatHub } from '../chat/relay.ts';
 import { counterpart, dTypeOf, knownShopper, plainTextForm, postMessage, toChatMessage } from '../shop/conversations.ts';
 import type { Log } from '../settings/log.ts';
 import type { ShopState } from '../shop/state.ts';
+import { listField } from '../shop/fields.ts';
 
 /**
  * Routes under /__demo/ let a tester or a browser journey play the other side of the protocol.
@@ -43,10 +44,10 @@ export interface DemoRoute {
  * comma-joined; one is enough), whoever ordered it. Answers like the API: `error_code` 0, or a
  * refusal that changes nothing.
  */
-function asStore(act: (state: ShopState, ref: GroupRef, fields: FormFields) => JsonReply) {
+function asStore(act: (state: ShopState, ref: GroupRef, fields: FormFields) => Outcome) {
   return ({ state, params, fields }: DemoContext): JsonReply => {
     const ref = groupByCodes(state.orders, params.sid, listField(fields.o_code));
-    return ref ? act(state, ref, fields) : refuse(REFUSAL.unknownOrder);
+    return ref ? replyOf(act(state, ref, fields)) : refuse(REFUSAL.unknownOrder);
   };
 }
 

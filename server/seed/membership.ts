@@ -2,7 +2,8 @@ import type { Material, MaterialOrder, MembershipRecord, TurnoverEntry, User, Vi
 import { addDays } from '../shop/membership.ts';
 import { createRandom } from './random.ts';
 import { localDate, localSecond, daysBefore } from '../shop/time.ts';
-import { DEMO_USER_ID, newUser } from './users.ts';
+import { DEMO_USER_ID } from './users.ts';
+import { newUser } from '../shop/accounts.ts';
 
 export const materialPicture = (id: number): string => `/files/material/${id}`;
 

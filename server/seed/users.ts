@@ -1,4 +1,5 @@
 import type { DeliveryAddress, ExternalAccount, User } from '../shop/model.ts';
+import { newUser } from '../shop/accounts.ts';
 import { avatarPicture } from '../shop/picture-paths.ts';
 
 /** The phone number of the demo user, whose account is the richest. */
@@ -93,24 +94,6 @@ export function seedUsers(): User[] {
     },
     { ...newUser('10005', DISABLED_PHONE, 'ZD9X5V'), nickname: '已停用账号', disabled: true },
   ];
-}
-
-/** A user as a first sign-in with a new phone number creates it; the avatar goes by the public invitation code. */
-export function newUser(id: string, phone: string, extenCode: string): User {
-  return {
-    id,
-    phone,
-    nickname: `用户${phone.slice(-4)}`,
-    image: avatarPicture(extenCode),
-    level: 0,
-    exten_code: extenCode,
-    inviter_id: null,
-    birth: '',
-    addresses: [],
-    cart: [],
-    coupons: [],
-    favourites: [],
-  };
 }
 
 /**

@@ -1,12 +1,11 @@
 import { SERVICE_CHAT_ID, type ChatMessage, type Conversation } from '../../src/core/chat/records.ts';
-import { signedInUser } from '../api/guard.ts';
 import { storeById } from './lookups.ts';
-import type { ChatHub } from '../chat/relay.ts';
 import type { ChatRecord } from './model.ts';
 import { greeting, SERVICE_AVATAR, SERVICE_NICKNAME } from './service.ts';
 import { localSecond } from './time.ts';
 import type { ShopState } from './state.ts';
 import { textForm, escapeHtml } from '../../src/core/chat/forms.ts';
+import { signedInUser } from './accounts.ts';
 
 /** How long a demo store takes to answer a shopper's first message. */
 export const AUTO_REPLY_DELAY_MS = 1500;
@@ -24,6 +23,11 @@ export const CHAT_KEPT: ChatBound = { records: 100_000, bytes: 64 * 1024 * 1024 
 
 /** A socket frame: the message and the kind of conversation it belongs to. */
 export type ChatFrame = ChatMessage & { d_type: 2 | 3 };
+
+/** Where a stored message goes out at once: the chat relay, to the receiver's open sockets. */
+export interface ChatPush {
+  pushToChatId(chatId: string, frame: ChatFrame): number;
+}
 
 interface Party {
   nickname: string;
@@ -179,7 +183,7 @@ function keepBounded(history: ChatRecord[], record: ChatRecord): boolean {
  * Stores a message, unread by its receiver, and pushes it to the receiver's sockets; undefined,
  * storing nothing, when the history is full.
  */
-export function postMessage(state: ShopState, hub: ChatHub, message: NewMessage, at = new Date()): ChatMessage | undefined {
+export function postMessage(state: ShopState, hub: ChatPush, message: NewMessage, at = new Date()): ChatMessage | undefined {
   const record: ChatRecord = {
     id: state.chat.reduce((max, r) => Math.max(max, r.id), 0) + 1,
     ...message,
@@ -201,7 +205,7 @@ export function plainTextForm(text: string): string {
 const pendingReplies = new WeakMap<ShopState, Set<NodeJS.Timeout>>();
 
 /** The store (or the customer service) greets the shopper a moment after the first message. */
-export function scheduleGreeting(state: ShopState, hub: ChatHub, shopper: string, other: string, delayMs = AUTO_REPLY_DELAY_MS): void {
+export function scheduleGreeting(state: ShopState, hub: ChatPush, shopper: string, other: string, delayMs = AUTO_REPLY_DELAY_MS): void {
   const party = counterpart(state, other);
   if (!party) return;
   const pending = pendingReplies.get(state) ?? new Set();

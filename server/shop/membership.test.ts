@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { extendVip, vipFigures } from './membership.ts';
-import { newUser } from '../seed/users.ts';
 import type { VipCard } from './model.ts';
+import { newUser } from './accounts.ts';
 
 const MONTH: VipCard = { id: 1, name: '月卡会员', price: 29.9, days: 30, level: 1 };
 const YEAR: VipCard = { id: 3, name: '年卡会员', price: 268, days: 365, level: 3 };

@@ -1,6 +1,6 @@
 /**
- * Every text the API answers with, in one place: areas answer with these, and their tests check
- * against the same constants, so a text is written once, to the character.
+ * Every text the shop answers with, in one place: the rules and the API areas answer with these,
+ * and their tests check against the same constants, so a text is written once, to the character.
  * `REFUSAL` texts go with a non-zero `error_code`; `DONE` texts with 0.
  */
 export const REFUSAL = {
@@ -150,3 +150,6 @@ export const DONE = {
   changed: '修改成功',
   phoneChanged: '手机号修改成功',
 } as const;
+
+/** What a step of the rules came to: done, with the text the shopper is told, or refused, with why. */
+export type Outcome = { done: string } | { refused: string };

@@ -8,14 +8,10 @@ import { ORDER_STATUS, type Order, type OrderGroup, type OrderLine, type OrderSt
 import { localMinute, localSecond } from './time.ts';
 import type { ShopState } from './state.ts';
 import { decimalInt } from './fields.ts';
-import { DONE, REFUSAL } from './messages.ts';
-import { ok, refuse } from '../api/replies.ts';
+import { DONE, REFUSAL, type Outcome } from './messages.ts';
 import { moveStock } from './stock.ts';
-import type { JsonReply } from '../api/types.ts';
 import { withRatings } from './ratings.ts';
 
-/** Most codes or ids one body may name: a group has a handful of lines. */
-const MAX_LISTED = 50;
 export const REASON_MAX_CHARS = 100;
 export const REVIEW_TEXT_MAX_CHARS = 500;
 export const REFUSAL_TEXT_MAX_CHARS = 500;
@@ -25,12 +21,6 @@ const STARS_MAX = 5;
 export interface GroupRef {
   order: Order;
   group: OrderGroup;
-}
-
-/** The elements of a comma-joined list field, blanks dropped; undefined for an overlong list. */
-export function listField(text: string | undefined): string[] | undefined {
-  const items = (text ?? '').split(',').map((part) => part.trim()).filter((part) => part !== '');
-  return items.length <= MAX_LISTED ? items : undefined;
 }
 
 /**
@@ -78,66 +68,66 @@ export function groupClosed(group: OrderGroup): boolean {
 }
 
 /** Moves a group on when it stands at one of `from`; otherwise the refusal `refusal`. */
-function step(group: OrderGroup, from: OrderStatus[], refusal: string, to: OrderStatus, done: string): JsonReply {
-  if (!from.includes(group.type)) return refuse(refusal);
+function step(group: OrderGroup, from: OrderStatus[], refusal: string, to: OrderStatus, done: string): Outcome {
+  if (!from.includes(group.type)) return { refused: refusal };
   group.type = to;
-  return ok(undefined, done);
+  return { done };
 }
 
 /**
  * An unpaid group is closed: its units go back to the stock and its store coupon to the shopper,
  * and the platform coupon too once no part of the order is left.
  */
-export function cancelGroup(state: ShopState, ref: GroupRef): JsonReply {
-  const reply = step(ref.group, [ORDER_STATUS.unpaid], REFUSAL.notCancellable, ORDER_STATUS.cancelled, DONE.cancelled);
-  if (reply.error_code !== 0) return reply;
+export function cancelGroup(state: ShopState, ref: GroupRef): Outcome {
+  const outcome = step(ref.group, [ORDER_STATUS.unpaid], REFUSAL.notCancellable, ORDER_STATUS.cancelled, DONE.cancelled);
+  if ('refused' in outcome) return outcome;
   moveStock(state, ref.group.lines, 1);
   const user = state.users.find((u) => u.id === ref.order.uid);
   const held = user?.coupons.find((h) => h.coupon_id === ref.group.coupon_id);
   if (held) held.used = false;
   const platform = state.platformCoupons.find((p) => p.id === ref.order.pt_coupon_id && p.uid === ref.order.uid);
   if (platform && ref.order.groups.every((g) => g.type === ORDER_STATUS.cancelled)) platform.used = false;
-  return reply;
+  return outcome;
 }
 
 /** A paid group that the shopper has not received yet goes to refund, with the reason kept. */
-export function applyRefund(ref: GroupRef, reason: string | undefined, now: Date): JsonReply {
+export function applyRefund(ref: GroupRef, reason: string | undefined, now: Date): Outcome {
   const text = (reason ?? '').trim();
-  if (text === '') return refuse(REFUSAL.noRefundReason);
-  if (text.length > REASON_MAX_CHARS) return refuse(REFUSAL.reasonTooLong);
-  const reply = step(ref.group, [ORDER_STATUS.toUse, ORDER_STATUS.toReceive], REFUSAL.notRefundable, ORDER_STATUS.refunding, DONE.refundApplied);
-  if (reply.error_code === 0) ref.group.refund = { reason: text, status: 0, content: '', applied_at: localSecond(now) };
-  return reply;
+  if (text === '') return { refused: REFUSAL.noRefundReason };
+  if (text.length > REASON_MAX_CHARS) return { refused: REFUSAL.reasonTooLong };
+  const outcome = step(ref.group, [ORDER_STATUS.toUse, ORDER_STATUS.toReceive], REFUSAL.notRefundable, ORDER_STATUS.refunding, DONE.refundApplied);
+  if ('done' in outcome) ref.group.refund = { reason: text, status: 0, content: '', applied_at: localSecond(now) };
+  return outcome;
 }
 
 /** The shopper confirms a group that was delivered or is ready to be collected. */
-export function receiveGroup(ref: GroupRef): JsonReply {
+export function receiveGroup(ref: GroupRef): Outcome {
   return step(ref.group, [ORDER_STATUS.toReceive], REFUSAL.notShipped, ORDER_STATUS.toReview, DONE.received);
 }
 
 /** The store has delivered the group, or has it ready for pickup. */
-export function shipGroup(ref: GroupRef): JsonReply {
+export function shipGroup(ref: GroupRef): Outcome {
   return step(ref.group, [ORDER_STATUS.toUse], REFUSAL.notPaidYet, ORDER_STATUS.toReceive, DONE.shipped);
 }
 
 /** The store grants a refund under review (its units go back to the stock), or refuses it with a reason the shopper reads. */
-export function decideRefund(state: ShopState, ref: GroupRef, decision: { approve: true } | { approve: false; reason: string }): JsonReply {
+export function decideRefund(state: ShopState, ref: GroupRef, decision: { approve: true } | { approve: false; reason: string }): Outcome {
   const { group } = ref;
-  if (group.type !== ORDER_STATUS.refunding || !group.refund) return refuse(REFUSAL.noRefund);
-  if (group.refund.status !== 0) return refuse(REFUSAL.refundDecided);
+  if (group.type !== ORDER_STATUS.refunding || !group.refund) return { refused: REFUSAL.noRefund };
+  if (group.refund.status !== 0) return { refused: REFUSAL.refundDecided };
   if (decision.approve) {
     group.refund.status = 1;
     group.type = ORDER_STATUS.refunded;
     moveStock(state, group.lines, 1);
-    return ok(undefined, DONE.refundApproved);
+    return { done: DONE.refundApproved };
   }
   const reason = decision.reason.trim();
-  if (reason === '') return refuse(REFUSAL.noRefundReason);
-  if (reason.length > REFUSAL_TEXT_MAX_CHARS) return refuse(REFUSAL.reasonTooLong);
+  if (reason === '') return { refused: REFUSAL.noRefundReason };
+  if (reason.length > REFUSAL_TEXT_MAX_CHARS) return { refused: REFUSAL.reasonTooLong };
   // a refused refund stays under the refund tab, where the shopper reads the reason
   group.refund.status = 2;
   group.refund.content = reason;
-  return ok(undefined, DONE.refundRefused);
+  return { done: DONE.refundRefused };
 }
 
 export interface ReviewInput {
@@ -158,13 +148,13 @@ const stars = (text: string | undefined): number | undefined => {
  * A group awaiting review is reviewed once: one review of the store that every goods of the group
  * shows on its detail; the store's rating follows.
  */
-export function reviewGroup(state: ShopState, ref: GroupRef, user: User, input: ReviewInput, now: Date): JsonReply {
+export function reviewGroup(state: ShopState, ref: GroupRef, user: User, input: ReviewInput, now: Date): Outcome {
   const [number, shop_num, service_num] = [stars(input.num), stars(input.shop_num), stars(input.service_num)];
-  if (number === undefined || shop_num === undefined || service_num === undefined) return refuse(REFUSAL.badParameters);
+  if (number === undefined || shop_num === undefined || service_num === undefined) return { refused: REFUSAL.badParameters };
   const content = input.content ?? '';
-  if (content.length > REVIEW_TEXT_MAX_CHARS) return refuse(REFUSAL.reviewTooLong);
-  const reply = step(ref.group, [ORDER_STATUS.toReview], REFUSAL.notReviewable, ORDER_STATUS.finished, DONE.reviewed);
-  if (reply.error_code !== 0) return reply;
+  if (content.length > REVIEW_TEXT_MAX_CHARS) return { refused: REFUSAL.reviewTooLong };
+  const outcome = step(ref.group, [ORDER_STATUS.toReview], REFUSAL.notReviewable, ORDER_STATUS.finished, DONE.reviewed);
+  if ('refused' in outcome) return outcome;
   const [gid = 0, ...also] = [...new Set(ref.group.lines.map((line) => line.gid))];
   const review: Review = {
     id: state.reviews.reduce((max, r) => Math.max(max, r.id), 0) + 1,
@@ -183,5 +173,5 @@ export function reviewGroup(state: ShopState, ref: GroupRef, user: User, input: 
   };
   state.reviews.unshift(review);
   state.stores = withRatings(state.stores, state.reviews);
-  return reply;
+  return outcome;
 }

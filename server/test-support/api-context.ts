@@ -1,7 +1,7 @@
 import { createChatHub } from '../chat/relay.ts';
 import type { ShopState } from '../shop/state.ts';
-import { signedInUser } from '../api/guard.ts';
 import type { ApiArea, ApiContext, ApiReply } from '../api/types.ts';
+import { signedInUser } from '../shop/accounts.ts';
 
 /** The context the server gives a handler for this body: signed in as its `uid`, test mode, quiet. */
 export function apiContext(state: ShopState, fields: Record<string, string>, overrides: Partial<ApiContext> = {}): ApiContext {
