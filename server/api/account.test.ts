@@ -6,13 +6,14 @@ import { pendingCode } from '../shop/sms.ts';
 import { findUser, type ShopState } from '../shop/state.ts';
 import { postForm } from '../test-support/client.ts';
 import { storeUpload } from '../shop/uploads.ts';
-import { accountApi, birthdayOf, PHONE_TAKEN_CODE, usableCoupons } from './account.ts';
+import { accountApi, birthdayOf, PHONE_TAKEN_CODE } from './account.ts';
 import { loginApi } from './login.ts';
 import { DONE, REFUSAL } from '../shop/messages.ts';
 import { storeApi } from './store.ts';
 import { callArea } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
 import { createState } from '../seed/index.ts';
+import { usableCoupons } from '../shop/coupons.ts';
 
 const SITE = 'http://shop.test';
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');

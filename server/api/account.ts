@@ -1,14 +1,14 @@
-import type { Coupon, Store, User } from '../shop/model.ts';
-import { localDate } from '../shop/time.ts';
-import type { ShopState } from '../shop/state.ts';
-import { readUpload, UPLOAD_PATH } from '../shop/uploads.ts';
-import { distanceText } from './category.ts';
-import { decimalInt, pointOf, type Point, MOBILE } from '../shop/fields.ts';
-import { signedIn } from './guard.ts';
-import { distanceMetres } from './home.ts';
-import { codeRefusal } from './login.ts';
+import { usableCoupons } from '../shop/coupons.ts';
+import { distanceMetres, distanceText } from '../shop/distance.ts';
+import { decimalInt, MOBILE, pointOf, type Point } from '../shop/fields.ts';
 import { storeById } from '../shop/lookups.ts';
 import { DONE, REFUSAL } from '../shop/messages.ts';
+import type { Store, User } from '../shop/model.ts';
+import type { ShopState } from '../shop/state.ts';
+import { localDate } from '../shop/time.ts';
+import { readUpload, UPLOAD_PATH } from '../shop/uploads.ts';
+import { signedIn } from './guard.ts';
+import { codeRefusal } from './login.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 
@@ -72,15 +72,6 @@ function favouriteRecord(id: number, store: Store, from: Point | undefined): Jso
     star_num: store.avg_number,
     busines_status: store.busines_status,
   };
-}
-
-/** The coupons the shopper may still use: claimed, unused and not past their last day; the soonest to end first. */
-export function usableCoupons(state: ShopState, user: User, today: string): Coupon[] {
-  return user.coupons
-    .filter((held) => !held.used)
-    .flatMap((held) => state.coupons.filter((c) => c.id === held.coupon_id))
-    .filter((c) => c.end_date >= today)
-    .sort((a, b) => a.end_date.localeCompare(b.end_date) || a.id - b.id);
 }
 
 export const accountApi: ApiArea = {

@@ -1,30 +1,16 @@
-import type { Store, User } from '../shop/model.ts';
-import type { ShopState } from '../shop/state.ts';
-import { pricedLines, storeTotal, type PricedLine } from './cart.ts';
+import { cartByStore, pricedLines, shortfallFen, storeTotal } from '../shop/carts.ts';
 import { idList } from '../shop/fields.ts';
-import { signedIn } from './guard.ts';
-import { storeById } from '../shop/lookups.ts';
 import { DONE, REFUSAL } from '../shop/messages.ts';
-import { fenOf, yuanOfFen } from '../shop/money.ts';
+import type { User } from '../shop/model.ts';
+import { yuanOfFen } from '../shop/money.ts';
+import type { ShopState } from '../shop/state.ts';
+import { signedIn } from './guard.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 
 /** `error_code` of `delete_car` when no line is ticked. */
 export const NOTHING_TICKED_CODE = 2;
 
-
-/** What a store's lines lack of its minimum order for delivery, in fen; a pickup store asks for none. */
-export function shortfallFen(store: Store | undefined, lines: PricedLine[]): number {
-  if (!store || store.delivery === 'pickup') return 0;
-  return Math.max(0, fenOf(store.start) - fenOf(storeTotal(lines)));
-}
-
-/** The stores of the cart in the order their first line was added, each with its lines. */
-export function cartByStore(state: ShopState, user: User): { sid: number; store: Store | undefined; lines: PricedLine[] }[] {
-  const groups = new Map<number, PricedLine[]>();
-  for (const priced of pricedLines(state, user)) groups.set(priced.line.sid, [...(groups.get(priced.line.sid) ?? []), priced]);
-  return [...groups].map(([sid, lines]) => ({ sid, store: storeById(state, sid), lines }));
-}
 
 function cartList(state: ShopState, user: User): JsonReply[] {
   return cartByStore(state, user).map(({ sid, store, lines }) => ({

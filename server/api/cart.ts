@@ -1,9 +1,10 @@
-import type { CartLine, Goods, SpecCombo, User } from '../shop/model.ts';
-import type { ShopState } from '../shop/state.ts';
-import { signedIn } from './guard.ts';
+import { comboOf, storeLines, storeTotal } from '../shop/carts.ts';
 import { decimalInt } from '../shop/fields.ts';
 import { distributionOf, goodsById, storeById } from '../shop/lookups.ts';
 import { DONE, REFUSAL } from '../shop/messages.ts';
+import type { CartLine, User } from '../shop/model.ts';
+import type { ShopState } from '../shop/state.ts';
+import { signedIn } from './guard.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 
@@ -13,36 +14,6 @@ export const SOLD_OUT_CODE = 3;
 export const REFUSED_CODE = 6;
 /** `error_code` of `change_car_num` for a count above the stock. */
 export const OVER_STOCK_CODE = 2;
-
-function comboOf(goods: Goods, specId: number): SpecCombo | undefined {
-  return goods.combos.find((c) => c.spec_id === specId);
-}
-
-export interface PricedLine {
-  line: CartLine;
-  goods: Goods;
-  combo: SpecCombo;
-}
-
-/** The user's lines whose goods and combination still exist, in the order they were added. */
-export function pricedLines(state: ShopState, user: User): PricedLine[] {
-  return user.cart.flatMap((line) => {
-    const goods = state.goods.find((g) => g.gid === line.gid);
-    const combo = goods && comboOf(goods, line.spec_id);
-    return goods && combo ? [{ line, goods, combo }] : [];
-  });
-}
-
-/** The user's lines of one store whose goods and combination still exist. */
-export function storeLines(state: ShopState, user: User, sid: number): PricedLine[] {
-  return pricedLines(state, user).filter(({ line }) => line.sid === sid);
-}
-
-/** Counted in fen so that the total carries no float residue; sent in yuan like every price. */
-export function storeTotal(lines: PricedLine[]): number {
-  const fen = lines.reduce((sum, { line, combo }) => sum + Math.round((combo.price ?? 0) * 100) * line.num, 0);
-  return fen / 100;
-}
 
 function storeCart(state: ShopState, user: User, sid: number): JsonReply {
   const store = storeById(state, sid);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { storeCategoryOrder } from '../shop/catalogue-order.ts';
 import type { Goods } from '../shop/model.ts';
-import { categoryApi, distanceText, PRICE_RANGES } from './category.ts';
-import { distanceMetres } from './home.ts';
+import { categoryApi, PRICE_RANGES } from './category.ts';
 import type { ApiContext, ApiHandler } from './types.ts';
 import { createState } from '../seed/index.ts';
+import { distanceMetres, distanceText } from '../shop/distance.ts';
 
 const state = createState();
 const ctx = { state, user: undefined } as ApiContext;

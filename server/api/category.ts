@@ -1,11 +1,11 @@
 import type { FormFields } from '../http/body.ts';
-import type { CategoryThird, Goods, Store } from '../shop/model.ts';
-import type { ShopState } from '../shop/state.ts';
 import { storeCategoryIndex } from '../shop/catalogue-order.ts';
-import { distanceMetres } from './home.ts';
+import { distanceMetres, distanceText } from '../shop/distance.ts';
 import { pointOf, type Point } from '../shop/fields.ts';
 import { storeOf, thirdCategoryById } from '../shop/lookups.ts';
 import { REFUSAL } from '../shop/messages.ts';
+import type { CategoryThird, Goods, Store } from '../shop/model.ts';
+import type { ShopState } from '../shop/state.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 
@@ -22,10 +22,6 @@ export const PRICE_RANGES: { id: number; name: string; min: number; max?: number
 const PARM_PRICE = '1';
 const PARM_DISTANCE = '2';
 const PAILIE_RISING = '1';
-
-export function distanceText(metres: number): string {
-  return metres < 1000 ? `${Math.round(metres)}m` : `${(metres / 1000).toFixed(1)}km`;
-}
 
 /** Best sellers first; the goods id keeps the order stable. */
 function byRecommendation(a: Goods, b: Goods): number {

@@ -1,20 +1,17 @@
 import type { FormFields } from '../http/body.ts';
-import { ORDER_STATUS, type Coupon, type DeliveryAddress, type Order, type OrderGroup, type PlatformCoupon, type Store, type User } from '../shop/model.ts';
-import { localDate, localSecond } from '../shop/time.ts';
-import type { ShopState } from '../shop/state.ts';
-import { addressOf, addressRecord } from './address.ts';
-import { storeTotal, storeLines, type PricedLine } from './cart.ts';
-import { distanceText } from './category.ts';
+import { blockOf, isPickup, type Block } from '../shop/carts.ts';
+import { blockCoupons, couponRefusal, platformCouponApplies, platformCouponFor } from '../shop/coupons.ts';
+import { distanceMetres, distanceText } from '../shop/distance.ts';
 import { decimalInt, idList, MOBILE, pointOf, recordList, textOf } from '../shop/fields.ts';
-import { signedIn } from './guard.ts';
-import { distanceMetres } from './home.ts';
-import { storeById } from '../shop/lookups.ts';
 import { DONE, REFUSAL } from '../shop/messages.ts';
+import { ORDER_STATUS, type Coupon, type DeliveryAddress, type PlatformCoupon, type User } from '../shop/model.ts';
 import { fenOf, yuanOfFen } from '../shop/money.ts';
-import { groupClosed, ordersOf } from '../shop/orders.ts';
-import { dropPayments } from './payment.ts';
+import { ordersToDrop, placeOrder, type OrderPart } from '../shop/orders.ts';
+import type { ShopState } from '../shop/state.ts';
+import { localSecond } from '../shop/time.ts';
+import { addressOf, addressRecord } from './address.ts';
+import { signedIn } from './guard.ts';
 import { ok, refuse } from './replies.ts';
-import { moveStock } from '../shop/stock.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 
 /** `error_code` of `use_coupon` for a coupon that cannot be used here. */
@@ -22,8 +19,6 @@ export const COUPON_REFUSED_CODE = 2;
 /** Entries one submission may carry, and unpaid orders a shopper may hold. */
 const MAX_ENTRIES = 50;
 export const UNPAID_ORDER_LIMIT = 50;
-/** Orders kept per shopper; a new one lets the oldest closed one go, with its payments. */
-export const ORDERS_KEPT = 100;
 const REMARK_MAX = 200;
 const INVOICE_TEXT_MAX = 100;
 /** Invoice details kept per shopper, the latest. */
@@ -32,55 +27,7 @@ const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
 const TAX_NUMBER = /^[0-9A-Z]{15,20}$/;
 const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/;
 
-const today = () => localDate(new Date());
-const isPickup = (store: Store) => store.delivery === 'pickup';
-
-/** One store's part of a checkout: the lines it orders and what they come to. */
-interface Block {
-  store: Store;
-  lines: PricedLine[];
-  goodsFen: number;
-  /** Goods and, for a delivery, the store's fee: what the block asks before coupons. */
-  moneyFen: number;
-}
-
-/**
- * The lines a checkout of a store orders: its ticked lines, or every line when none is ticked (the
- * store screens' cart bar orders the whole of the store's cart).
- */
-function blockOf(state: ShopState, user: User, sid: number): Block | undefined {
-  const store = storeById(state, sid);
-  const all = storeLines(state, user, sid);
-  const ticked = all.filter(({ line }) => line.ticked);
-  const lines = ticked.length > 0 ? ticked : all;
-  if (!store || lines.length === 0) return undefined;
-  const goodsFen = fenOf(storeTotal(lines));
-  return { store, lines, goodsFen, moneyFen: goodsFen + (isPickup(store) ? 0 : fenOf(store.delivery_fee)) };
-}
-
-/** Why `coupon` cannot be used on `block` now, or undefined when it can. */
-function couponRefusal(user: User, coupon: Coupon | undefined, block: Block | undefined): string | undefined {
-  const held = coupon && user.coupons.find((h) => h.coupon_id === coupon.id);
-  if (!coupon || !held) return REFUSAL.couponNotHeld;
-  if (held.used) return REFUSAL.couponUsed;
-  if (!block || coupon.sid !== block.store.id) return REFUSAL.couponOtherStore;
-  if (coupon.end_date < today()) return REFUSAL.couponExpired;
-  if (block.goodsFen < fenOf(coupon.target)) return REFUSAL.couponTarget(coupon.target);
-  return undefined;
-}
-
-function usableCoupons(state: ShopState, user: User, block: Block): Coupon[] {
-  return state.coupons.filter((c) => c.sid === block.store.id && couponRefusal(user, c, block) === undefined).sort((a, b) => b.money - a.money || a.id - b.id);
-}
-
 const couponRecord = (c: Coupon): JsonReply => ({ id: c.id, money: c.money, target: c.target, name: c.name, end: c.end_date });
-
-/** The platform coupon a checkout of this amount gets: the shopper's largest usable one. */
-function platformCouponFor(state: ShopState, user: User, totalFen: number): PlatformCoupon | undefined {
-  return state.platformCoupons
-    .filter((p) => p.uid === user.id && !p.used && p.end_date >= today() && totalFen >= fenOf(p.target))
-    .sort((a, b) => b.money - a.money)[0];
-}
 
 /** The address a checkout delivers to: the one named, else the shopper's default. */
 function addressInUse(user: User, named: string | undefined): DeliveryAddress | undefined {
@@ -99,7 +46,7 @@ function checkoutData(state: ShopState, user: User, fields: FormFields): JsonRep
   const blocks = checkoutBlocks(state, user, fields.shop_id);
   const here = pointOf(fields);
   const coupons = (block: Block) => {
-    const list = usableCoupons(state, user, block);
+    const list = blockCoupons(state, user, block);
     return { user_coupon: list.map(couponRecord), user_coupon_count: list.length };
   };
   const orderps_data = blocks.filter((b) => !isPickup(b.store)).map((b) => ({
@@ -157,15 +104,9 @@ function entriesOf(json: string | undefined, pickup: boolean): Entry[] | undefin
   }));
 }
 
-interface CheckedEntry {
-  entry: Entry;
-  block: Block;
-  coupon: Coupon | undefined;
-}
-
-/** The entries' blocks and coupons, or the refusal of the first entry that cannot be ordered. */
-function checkEntries(state: ShopState, user: User, fields: FormFields, entries: Entry[]): { checked: CheckedEntry[] } | { refusal: string } {
-  const checked: CheckedEntry[] = [];
+/** The parts the entries order, or the refusal of the first entry that cannot be ordered. */
+function checkEntries(state: ShopState, user: User, fields: FormFields, entries: Entry[]): { checked: OrderPart[] } | { refusal: string } {
+  const checked: OrderPart[] = [];
   for (const entry of entries) {
     const sid = decimalInt(entry.shop_id);
     const block = sid === undefined ? undefined : blockOf(state, user, sid);
@@ -191,77 +132,9 @@ function checkEntries(state: ShopState, user: User, fields: FormFields, entries:
       const refused = couponRefusal(user, coupon, block);
       if (refused !== undefined) return { refusal: refused };
     }
-    checked.push({ entry, block, coupon });
+    checked.push({ block, coupon, pickup: entry.pickup ? { time: entry.zt_time, phone: entry.zt_phone } : null, remark: entry.content });
   }
   return { checked };
-}
-
-function orderCode(created: Date, orderId: number, group: number, line: number): string {
-  return `ZD${localDate(created).replaceAll('-', '')}${String(orderId).padStart(4, '0')}${group}${line}`;
-}
-
-/** Takes `fen` off the groups in order, none below nothing. */
-function takeOff(groups: OrderGroup[], fen: number): void {
-  let left = fen;
-  for (const group of groups) {
-    const part = Math.min(left, fenOf(group.zprice));
-    group.zprice = yuanOfFen(fenOf(group.zprice) - part);
-    left -= part;
-  }
-}
-
-function createOrder(state: ShopState, user: User, address: DeliveryAddress | undefined, checked: CheckedEntry[], platform: PlatformCoupon | undefined): Order {
-  const created = new Date();
-  const id = state.orders.reduce((max, o) => Math.max(max, o.id), 0) + 1;
-  let lineId = state.orders.reduce((max, o) => o.groups.reduce((m, g) => g.lines.reduce((n, l) => Math.max(n, l.oid), m), max), 0);
-  const groups = checked.map(({ entry, block, coupon }, g): OrderGroup => {
-    const fee = block.moneyFen - block.goodsFen;
-    return {
-      sid: block.store.id,
-      distribution: entry.pickup ? 0 : 1,
-      type: ORDER_STATUS.unpaid,
-      lines: block.lines.map(({ line, goods, combo }, k) => ({
-        oid: ++lineId,
-        o_code: orderCode(created, id, g, k),
-        gid: goods.gid,
-        spec_id: combo.spec_id,
-        g_name: goods.g_name,
-        g_image: goods.images[0] ?? '',
-        g_price: combo.price ?? 0,
-        s_name: `${combo.first} ${combo.two}`,
-        o_num: line.num,
-      })),
-      address: entry.pickup || !address ? null : { ...address },
-      pickup: entry.pickup ? { time: `${localDate(created)} ${entry.zt_time}`, phone: entry.zt_phone } : null,
-      remark: entry.content === '' ? null : entry.content,
-      coupon_id: coupon?.id ?? null,
-      delivery_fee: yuanOfFen(fee),
-      zprice: yuanOfFen(Math.max(0, block.moneyFen - fenOf(coupon?.money ?? 0))),
-      refund: null,
-    };
-  });
-  if (platform) takeOff(groups, fenOf(platform.money));
-  const order: Order = { id, uid: user.id, create: localSecond(created), pay_time: null, groups, ...(platform ? { pt_coupon_id: platform.id } : {}) };
-  state.orders.push(order);
-  return order;
-}
-
-/**
- * The shopper's oldest closed orders that make room for one more order, or undefined when the
- * orders kept are all open.
- */
-function ordersToDrop(state: ShopState, user: User): Order[] | undefined {
-  const own = ordersOf(state, user).sort((a, b) => a.create.localeCompare(b.create) || a.id - b.id);
-  const excess = own.length - (ORDERS_KEPT - 1);
-  if (excess <= 0) return [];
-  const closed = own.filter((o) => o.groups.every(groupClosed)).slice(0, excess);
-  return closed.length === excess ? closed : undefined;
-}
-
-function dropOrders(state: ShopState, orders: Order[]): void {
-  const dropped = new Set(orders);
-  state.orders = state.orders.filter((o) => !dropped.has(o));
-  dropPayments(state, 'order', orders.map((o) => o.id));
 }
 
 function submit(state: ShopState, user: User, fields: FormFields): JsonReply {
@@ -280,20 +153,10 @@ function submit(state: ShopState, user: User, fields: FormFields): JsonReply {
   let platform: PlatformCoupon | undefined;
   if ((fields.pt_id ?? '') !== '') {
     platform = state.platformCoupons.find((p) => p.id === decimalInt(fields.pt_id) && p.uid === user.id);
-    if (!platform || platform.used || platform.end_date < today() || totalFen < fenOf(platform.target)) return refuse(REFUSAL.platformCoupon);
+    if (!platform || !platformCouponApplies(platform, user, totalFen)) return refuse(REFUSAL.platformCoupon);
   }
-
-  dropOrders(state, room);
-  const order = createOrder(state, user, ps.length > 0 ? addressOf(user, fields.address_id) : undefined, checked, platform);
-  for (const group of order.groups) moveStock(state, group.lines, -1);
-  for (const { coupon } of checked) {
-    const held = coupon && user.coupons.find((h) => h.coupon_id === coupon.id);
-    if (held) held.used = true;
-  }
-  if (platform) platform.used = true;
-  const ordered = new Set(checked.flatMap((c) => c.block.lines.map(({ line }) => line)));
-  user.cart = user.cart.filter((line) => !ordered.has(line));
-  delete state.couponDrafts[user.id];
+  const address = ps.length > 0 ? addressOf(user, fields.address_id) : undefined;
+  const order = placeOrder(state, user, { parts: checked, address, platform, room });
   const zprice = yuanOfFen(order.groups.reduce((sum, g) => sum + fenOf(g.zprice), 0));
   return ok({ oid: order.id, zprice }, DONE.orderSubmitted);
 }
@@ -310,7 +173,7 @@ function useCoupon(state: ShopState, user: User, fields: FormFields): JsonReply 
   const drafts = (state.couponDrafts[user.id] ??= {});
   const before = state.coupons.find((c) => c.id === drafts[block.store.id]);
   drafts[block.store.id] = coupon.id;
-  const left = usableCoupons(state, user, block).filter((c) => c.id !== coupon.id);
+  const left = blockCoupons(state, user, block).filter((c) => c.id !== coupon.id);
   const order_price = yuanOfFen(Math.max(0, fenOf(Number(total)) + fenOf(before?.money ?? 0) - fenOf(coupon.money)));
   return ok({ sycoupon_count: left.length, sycoupon: left.map(couponRecord), order_price }, DONE.couponApplied);
 }

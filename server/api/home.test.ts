@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { storeCategoryOrder } from '../shop/catalogue-order.ts';
-import { distanceMetres, homeApi } from './home.ts';
+import { homeApi } from './home.ts';
 import { apiContext } from '../test-support/api-context.ts';
 import type { ApiHandler } from './types.ts';
 import { createState } from '../seed/index.ts';
+import { distanceMetres } from '../shop/distance.ts';
 
 const state = createState();
 const ctx = apiContext(state, {});

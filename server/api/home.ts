@@ -2,6 +2,7 @@ import { goodsListing, storeCategoryIndex } from '../shop/catalogue-order.ts';
 import type { Goods } from '../shop/model.ts';
 import { shopTimeMs } from '../shop/time.ts';
 import type { ShopState } from '../shop/state.ts';
+import { distanceMetres } from '../shop/distance.ts';
 import { decimalInt, pointOf } from '../shop/fields.ts';
 import { storeOf } from '../shop/lookups.ts';
 import { ok } from './replies.ts';
@@ -19,15 +20,6 @@ const RECOMMENDATION_INTERVAL_MS = 3000;
 export const CITY_CENTRE = { lng: 120.1551, lat: 30.2741 };
 
 const DAY_MS = 86_400_000;
-
-/** Metres between two points on the earth's surface (haversine). */
-export function distanceMetres(a: { lng: number; lat: number }, b: { lng: number; lat: number }): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * rad;
-  const dLng = (b.lng - a.lng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
-}
 
 /** The page asked for; no page, or anything but a plain number, is the first. */
 function page(fields: Record<string, string>): number {

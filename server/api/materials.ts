@@ -5,9 +5,10 @@ import type { ShopState } from '../shop/state.ts';
 import { decimalInt } from '../shop/fields.ts';
 import { signedIn } from './guard.ts';
 import { DONE, REFUSAL } from '../shop/messages.ts';
-import { alipayReply, dropPayments, issuePayment, wxPayReply } from './payment.ts';
+import { alipayReply, wxPayReply } from './payment.ts';
 import { ok, refuse } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
+import { dropPayments, issuePayment } from '../shop/payments.ts';
 
 /** Unpaid material orders kept per shopper; ordering again drops the oldest unpaid one. */
 export const UNPAID_MATERIAL_ORDERS_KEPT = 20;

@@ -1,12 +1,12 @@
-import { ORDER_STATUS, type Order, type OrderGroup, type OrderLine, type OrderStatus, type User } from '../shop/model.ts';
-import type { ShopState } from '../shop/state.ts';
-import { readUpload, UPLOAD_PATH } from '../shop/uploads.ts';
+import { distanceMetres, distanceText } from '../shop/distance.ts';
 import { listField, ownValue, pointOf } from '../shop/fields.ts';
-import { signedIn } from './guard.ts';
-import { distanceMetres } from './home.ts';
 import { storeById } from '../shop/lookups.ts';
 import { REFUSAL } from '../shop/messages.ts';
+import { ORDER_STATUS, type Order, type OrderGroup, type OrderLine, type OrderStatus, type User } from '../shop/model.ts';
 import { applyRefund, cancelGroup, groupByCodes, groupByLineIds, ordersOf, receiveGroup, REVIEW_PICTURES, reviewGroup, type GroupRef } from '../shop/orders.ts';
+import type { ShopState } from '../shop/state.ts';
+import { readUpload, UPLOAD_PATH } from '../shop/uploads.ts';
+import { signedIn } from './guard.ts';
 import { ok, refuse, replyOf } from './replies.ts';
 import type { ApiArea, JsonReply } from './types.ts';
 
@@ -42,11 +42,6 @@ function listEntry(state: ShopState, order: Order, group: OrderGroup): JsonReply
     // the payment screen pays this order, for the store the payment names
     all_oid: order.id,
   };
-}
-
-/** "850m", "2.4km". */
-export function distanceText(metres: number): string {
-  return metres < 1000 ? `${Math.round(metres)}m` : `${(metres / 1000).toFixed(1)}km`;
 }
 
 function detailOf(state: ShopState, fields: Record<string, string>, { order, group }: GroupRef): JsonReply {

@@ -1,11 +1,15 @@
 /**
- * What may happen to one store's part of an order after it was placed, by the shopper (cancel,
- * refund, receive, review) and by the store (deliver or ready for pickup, decide a refund). Each
- * step checks the status it starts from; a step that may not happen answers a refusal and changes
+ * Orders: placing one from the parts a checkout checked, keeping a bounded number per shopper, and
+ * what may happen to one store's part after it was placed, by the shopper (cancel, refund,
+ * receive, review) and by the store (deliver or ready for pickup, decide a refund). Each step
+ * checks the status it starts from; a step that may not happen answers a refusal and changes
  * nothing.
  */
-import { ORDER_STATUS, type Order, type OrderGroup, type OrderLine, type OrderStatus, type Review, type User } from './model.ts';
-import { localMinute, localSecond } from './time.ts';
+import type { Block } from './carts.ts';
+import { ORDER_STATUS, type Coupon, type DeliveryAddress, type Order, type OrderGroup, type OrderLine, type OrderStatus, type PlatformCoupon, type Review, type User } from './model.ts';
+import { fenOf, yuanOfFen } from './money.ts';
+import { dropPayments } from './payments.ts';
+import { localDate, localMinute, localSecond } from './time.ts';
 import type { ShopState } from './state.ts';
 import { decimalInt } from './fields.ts';
 import { DONE, REFUSAL, type Outcome } from './messages.ts';
@@ -65,6 +69,113 @@ export const ordersOf = (state: ShopState, user: User): Order[] => state.orders.
 export function groupClosed(group: OrderGroup): boolean {
   if (group.type === ORDER_STATUS.refunding) return group.refund?.status === 2;
   return group.type !== ORDER_STATUS.unpaid && group.type !== ORDER_STATUS.toUse && group.type !== ORDER_STATUS.toReceive;
+}
+
+/** Orders kept per shopper; a new one lets the oldest closed one go, with its payments. */
+export const ORDERS_KEPT = 100;
+
+/** One store's part of an order being placed, as the checkout checked it. */
+export interface OrderPart {
+  block: Block;
+  coupon: Coupon | undefined;
+  /** When ("HH:mm" today) and by which phone a pickup part is collected; null for a delivery. */
+  pickup: { time: string; phone: string } | null;
+  remark: string;
+}
+
+/** What an order is placed with: its parts, the address its deliveries go to, the platform coupon, and the closed orders that make room. */
+export interface Placing {
+  parts: OrderPart[];
+  address: DeliveryAddress | undefined;
+  platform: PlatformCoupon | undefined;
+  room: Order[];
+}
+
+function orderCode(created: Date, orderId: number, group: number, line: number): string {
+  return `ZD${localDate(created).replaceAll('-', '')}${String(orderId).padStart(4, '0')}${group}${line}`;
+}
+
+/** Takes `fen` off the groups in order, none below nothing. */
+function takeOff(groups: OrderGroup[], fen: number): void {
+  let left = fen;
+  for (const group of groups) {
+    const part = Math.min(left, fenOf(group.zprice));
+    group.zprice = yuanOfFen(fenOf(group.zprice) - part);
+    left -= part;
+  }
+}
+
+function createOrder(state: ShopState, user: User, { parts, address, platform }: Placing): Order {
+  const created = new Date();
+  const id = state.orders.reduce((max, o) => Math.max(max, o.id), 0) + 1;
+  let lineId = state.orders.reduce((max, o) => o.groups.reduce((m, g) => g.lines.reduce((n, l) => Math.max(n, l.oid), m), max), 0);
+  const groups = parts.map(({ block, coupon, pickup, remark }, g): OrderGroup => {
+    const fee = block.moneyFen - block.goodsFen;
+    return {
+      sid: block.store.id,
+      distribution: pickup ? 0 : 1,
+      type: ORDER_STATUS.unpaid,
+      lines: block.lines.map(({ line, goods, combo }, k) => ({
+        oid: ++lineId,
+        o_code: orderCode(created, id, g, k),
+        gid: goods.gid,
+        spec_id: combo.spec_id,
+        g_name: goods.g_name,
+        g_image: goods.images[0] ?? '',
+        g_price: combo.price ?? 0,
+        s_name: `${combo.first} ${combo.two}`,
+        o_num: line.num,
+      })),
+      address: pickup || !address ? null : { ...address },
+      pickup: pickup ? { time: `${localDate(created)} ${pickup.time}`, phone: pickup.phone } : null,
+      remark: remark === '' ? null : remark,
+      coupon_id: coupon?.id ?? null,
+      delivery_fee: yuanOfFen(fee),
+      zprice: yuanOfFen(Math.max(0, block.moneyFen - fenOf(coupon?.money ?? 0))),
+      refund: null,
+    };
+  });
+  if (platform) takeOff(groups, fenOf(platform.money));
+  const order: Order = { id, uid: user.id, create: localSecond(created), pay_time: null, groups, ...(platform ? { pt_coupon_id: platform.id } : {}) };
+  state.orders.push(order);
+  return order;
+}
+
+/**
+ * The shopper's oldest closed orders that make room for one more order, or undefined when the
+ * orders kept are all open.
+ */
+export function ordersToDrop(state: ShopState, user: User): Order[] | undefined {
+  const own = ordersOf(state, user).sort((a, b) => a.create.localeCompare(b.create) || a.id - b.id);
+  const excess = own.length - (ORDERS_KEPT - 1);
+  if (excess <= 0) return [];
+  const closed = own.filter((o) => o.groups.every(groupClosed)).slice(0, excess);
+  return closed.length === excess ? closed : undefined;
+}
+
+function dropOrders(state: ShopState, orders: Order[]): void {
+  const dropped = new Set(orders);
+  state.orders = state.orders.filter((o) => !dropped.has(o));
+  dropPayments(state, 'order', orders.map((o) => o.id));
+}
+
+/**
+ * Places an order: the orders making room go, the parts' units leave the stock, their coupons and
+ * the platform coupon are used, and their lines leave the cart.
+ */
+export function placeOrder(state: ShopState, user: User, placing: Placing): Order {
+  dropOrders(state, placing.room);
+  const order = createOrder(state, user, placing);
+  for (const group of order.groups) moveStock(state, group.lines, -1);
+  for (const { coupon } of placing.parts) {
+    const held = coupon && user.coupons.find((h) => h.coupon_id === coupon.id);
+    if (held) held.used = true;
+  }
+  if (placing.platform) placing.platform.used = true;
+  const ordered = new Set(placing.parts.flatMap((p) => p.block.lines.map(({ line }) => line)));
+  user.cart = user.cart.filter((line) => !ordered.has(line));
+  delete state.couponDrafts[user.id];
+  return order;
 }
 
 /** Moves a group on when it stands at one of `from`; otherwise the refusal `refusal`. */
