@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { findUser } from '../shop/state.ts';
-import { MATERIAL_ORDERS_KEPT, materialsApi, UNPAID_MATERIAL_ORDERS_KEPT } from './materials.ts';
+import { MATERIAL_ORDERS } from '../shop/scheme-orders.ts';
+import { materialsApi } from './materials.ts';
 import { REFUSAL } from '../shop/messages.ts';
 import { DEMO_PAY_NOTIFY_PATH, paymentApi } from './payment.ts';
 import { callArea } from '../test-support/api-context.ts';
@@ -31,8 +32,8 @@ describe('promotion materials', () => {
   });
 
   it.each([
-    ['unpaid', UNPAID_MATERIAL_ORDERS_KEPT, false],
-    ['paid', MATERIAL_ORDERS_KEPT, true],
+    ['unpaid', MATERIAL_ORDERS.unpaidKept, false],
+    ['paid', MATERIAL_ORDERS.kept, true],
   ])('keeps a bounded number of %s orders per shopper, the payments of those dropped going with them', async (_case, kept, pay) => {
     const state = createState();
     for (let i = 0; i < kept + 5; i++) {
@@ -41,8 +42,8 @@ describe('promotion materials', () => {
       if (pay) expect(((await callArea(paymentApi, DEMO_PAY_NOTIFY_PATH, state, { provider: 'wxpay', trade })) as TextReply).body).toBe('success');
     }
     const orders = findUser(state, '10001')?.membership?.material_orders ?? [];
-    expect(orders.filter((o) => o.status === 0).length).toBeLessThanOrEqual(UNPAID_MATERIAL_ORDERS_KEPT);
-    expect(orders.length).toBeLessThanOrEqual(MATERIAL_ORDERS_KEPT);
+    expect(orders.filter((o) => o.status === 0).length).toBeLessThanOrEqual(MATERIAL_ORDERS.unpaidKept);
+    expect(orders.length).toBeLessThanOrEqual(MATERIAL_ORDERS.kept);
     const ids = new Set(orders.map((o) => o.id));
     expect(state.payments.length).toBeGreaterThan(0);
     expect(state.payments.every((p) => ids.has(p.subject.oid))).toBe(true);

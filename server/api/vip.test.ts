@@ -4,7 +4,8 @@ import { DONE, REFUSAL } from '../shop/messages.ts';
 import { DEMO_PAY_NOTIFY_PATH, paymentApi } from './payment.ts';
 import { callArea } from '../test-support/api-context.ts';
 import type { JsonReply, TextReply } from './types.ts';
-import { UNPAID_VIP_ORDERS_KEPT, VIP_ORDERS_KEPT, vipApi } from './vip.ts';
+import { VIP_ORDERS } from '../shop/scheme-orders.ts';
+import { vipApi } from './vip.ts';
 import { createState } from '../seed/index.ts';
 
 const call = async (state: ReturnType<typeof createState>, path: string, fields: Record<string, string>) =>
@@ -43,24 +44,24 @@ describe('VIP cards and orders', () => {
 
   it('keeps a bounded number of unpaid orders per shopper, the payments of those dropped going with them', async () => {
     const state = createState();
-    for (let i = 0; i < UNPAID_VIP_ORDERS_KEPT + 5; i++) {
+    for (let i = 0; i < VIP_ORDERS.unpaidKept + 5; i++) {
       const { id } = (await call(state, 'user/add_vip_order', { uid: '10002', vid: '1' })).data as { id: number };
       await call(state, 'alipay/vip_pay', { uid: '10002', void: String(id) });
     }
     const orders = findUser(state, '10002')?.membership?.vip_orders ?? [];
-    expect(orders).toHaveLength(UNPAID_VIP_ORDERS_KEPT);
+    expect(orders).toHaveLength(VIP_ORDERS.unpaidKept);
     expect(state.payments.map((p) => p.subject.oid).sort()).toEqual(orders.map((o) => o.id).sort());
   });
 
   it('keeps a bounded number of orders per shopper, paid ones too, the oldest going first', async () => {
     const state = createState();
-    for (let i = 0; i < VIP_ORDERS_KEPT + 5; i++) {
+    for (let i = 0; i < VIP_ORDERS.kept + 5; i++) {
       const { id } = (await call(state, 'user/add_vip_order', { uid: '10002', vid: '1' })).data as { id: number };
       const trade = ((await call(state, 'alipay/app_Wx_vip_pay', { uid: '10002', oid: String(id) })) as Record<string, string>).prepayid ?? '';
       expect(((await callArea(paymentApi, DEMO_PAY_NOTIFY_PATH, state, { provider: 'wxpay', trade })) as TextReply).body).toBe('success');
     }
     const orders = findUser(state, '10002')?.membership?.vip_orders ?? [];
-    expect(orders).toHaveLength(VIP_ORDERS_KEPT);
+    expect(orders).toHaveLength(VIP_ORDERS.kept);
     expect(new Set(state.payments.map((p) => p.subject.oid))).toEqual(new Set(orders.map((o) => o.id)));
   });
 });

@@ -154,20 +154,3 @@ export function settleMaterialOrder(state: ShopState, uid: string, oid: number, 
   order.status = 1;
   return true;
 }
-
-/**
- * Makes room for one more of a shopper's VIP or material orders: beyond `unpaidKept` unpaid ones
- * the oldest unpaid goes, and beyond `kept` in all the oldest of the rest. Answers the ids dropped,
- * whose payments go with them.
- */
-export function makeRoom<T extends { id: number }>(orders: T[], unpaid: (order: T) => boolean, unpaidKept: number, kept: number): number[] {
-  const dropped: number[] = [];
-  const drop = (order: T | undefined) => {
-    if (!order) return;
-    orders.splice(orders.indexOf(order), 1);
-    dropped.push(order.id);
-  };
-  if (orders.filter(unpaid).length >= unpaidKept) drop(orders.find(unpaid));
-  while (orders.length >= kept) drop(orders.find((o) => !unpaid(o)) ?? orders[0]);
-  return dropped;
-}
