@@ -5,12 +5,12 @@ import {
   type Goods,
   type Order,
   type OrderGroup,
-  type OrderLine,
   type OrderStatus,
   type SpecCombo,
   type Store,
   type User,
 } from '../shop/model.ts';
+import { orderCode, orderLine } from '../shop/orders.ts';
 import { yuan } from './random.ts';
 import { bannerPicture } from '../shop/picture-paths.ts';
 import { DEMO_USER_ID } from './users.ts';
@@ -72,19 +72,9 @@ export function seedOrders(users: User[], stores: Store[], goods: Goods[], now: 
     const user = users.find((u) => u.id === plan.uid);
     const groups = plan.groups.map((g, n): OrderGroup => {
       const store = stores.find((s) => s.id === g.sid);
-      const lines = sellable(goods, g.sid).slice(n, n + 2).map(({ goods: item, combo }, k): OrderLine => {
+      const lines = sellable(goods, g.sid).slice(n, n + 2).map(({ goods: item, combo }, k) => {
         lineId += 1;
-        return {
-          oid: lineId,
-          o_code: `ZD${localDate(created).replaceAll('-', '')}${String(id).padStart(4, '0')}${n}${k}`,
-          gid: item.gid,
-          spec_id: combo.spec_id,
-          g_name: item.g_name,
-          g_image: item.images[0] ?? '',
-          g_price: combo.price ?? 0,
-          s_name: `${combo.first} ${combo.two}`,
-          o_num: k + 1,
-        };
+        return orderLine(lineId, orderCode(created, id, n, k), item, combo, k + 1);
       });
       const fee = g.pickup ? 0 : (store?.delivery_fee ?? 0);
       const address = g.pickup ? null : (user?.addresses.find((a) => a.default === 1) ?? null);

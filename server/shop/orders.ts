@@ -6,7 +6,7 @@
  * nothing.
  */
 import type { Block } from './carts.ts';
-import { ORDER_STATUS, type Coupon, type DeliveryAddress, type Order, type OrderGroup, type OrderLine, type OrderStatus, type PlatformCoupon, type Review, type User } from './model.ts';
+import { ORDER_STATUS, type Coupon, type DeliveryAddress, type Goods, type Order, type OrderGroup, type OrderLine, type OrderStatus, type PlatformCoupon, type Review, type SpecCombo, type User } from './model.ts';
 import { fenOf, yuanOfFen } from './money.ts';
 import { dropPayments } from './payments.ts';
 import { localDate, localMinute, localSecond } from './time.ts';
@@ -91,8 +91,24 @@ export interface Placing {
   room: Order[];
 }
 
-function orderCode(created: Date, orderId: number, group: number, line: number): string {
+/** The code of an order's line: the day it was placed, the order's id, the group's and the line's places. */
+export function orderCode(created: Date, orderId: number, group: number, line: number): string {
   return `ZD${localDate(created).replaceAll('-', '')}${String(orderId).padStart(4, '0')}${group}${line}`;
+}
+
+/** An order line of `num` units of the goods' combination, at the combination's price. */
+export function orderLine(oid: number, o_code: string, goods: Goods, combo: SpecCombo, num: number): OrderLine {
+  return {
+    oid,
+    o_code,
+    gid: goods.gid,
+    spec_id: combo.spec_id,
+    g_name: goods.g_name,
+    g_image: goods.images[0] ?? '',
+    g_price: combo.price ?? 0,
+    s_name: `${combo.first} ${combo.two}`,
+    o_num: num,
+  };
 }
 
 /** Takes `fen` off the groups in order, none below nothing. */
@@ -115,17 +131,7 @@ function createOrder(state: ShopState, user: User, { parts, address, platform }:
       sid: block.store.id,
       distribution: pickup ? 0 : 1,
       type: ORDER_STATUS.unpaid,
-      lines: block.lines.map(({ line, goods, combo }, k) => ({
-        oid: ++lineId,
-        o_code: orderCode(created, id, g, k),
-        gid: goods.gid,
-        spec_id: combo.spec_id,
-        g_name: goods.g_name,
-        g_image: goods.images[0] ?? '',
-        g_price: combo.price ?? 0,
-        s_name: `${combo.first} ${combo.two}`,
-        o_num: line.num,
-      })),
+      lines: block.lines.map(({ line, goods, combo }, k) => orderLine(++lineId, orderCode(created, id, g, k), goods, combo, line.num)),
       address: pickup || !address ? null : { ...address },
       pickup: pickup ? { time: `${localDate(created)} ${pickup.time}`, phone: pickup.phone } : null,
       remark: remark === '' ? null : remark,
