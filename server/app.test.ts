@@ -6,13 +6,14 @@ import { brotliDecompressSync } from 'node:zlib';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loginApi } from './api/login.ts';
-import { createDemoServer, type DemoServer } from './app.ts';
+import type { DemoServer } from './app.ts';
 import { BODY_LIMIT_BYTES } from './http/body.ts';
 import type { LogLevel } from './settings/log.ts';
 import type { ServerMode } from './settings/mode.ts';
 import { postForm, rawRequest } from './test-support/client.ts';
 import { sendCode } from './shop/sms.ts';
 import { storeUpload } from './shop/uploads.ts';
+import { startTestServer } from './test-support/server.ts';
 
 const INDEX_HTML = '<!doctype html><title>Zedarov</title>';
 const APP_JS = `console.log(${JSON.stringify('商品'.repeat(2000))});`;
@@ -22,9 +23,7 @@ let server: DemoServer;
 const logged: [LogLevel, string][] = [];
 
 function start(mode: ServerMode): Promise<DemoServer> {
-  return createDemoServer({
-    port: 0,
-    host: '127.0.0.1',
+  return startTestServer({
     mode,
     staticDir: join(root, 'dist'),
     log: (level, message) => logged.push([level, message]),

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
-import { createDemoServer } from '../server/app';
+import type { DemoServer } from '../server/app';
+import { startTestServer } from '../server/test-support/server';
 import { readConfig } from '../src/config';
 import { createChatScreenLink, createHomeChatLink } from '../src/core/chat/links';
 import type { ChatMessage } from '../src/core/chat/records';
@@ -10,11 +11,10 @@ import { startUp } from '../src/startup';
 import { createFakePlatform } from './support/fake-platform';
 import { blankScope } from './support/context';
 
-type DemoServer = Awaited<ReturnType<typeof createDemoServer>>;
 const servers: DemoServer[] = [];
 
 async function serve(port = 0): Promise<DemoServer> {
-  const server = await createDemoServer({ port, host: '127.0.0.1', mode: 'test', staticDir: '/nonexistent', log: () => undefined });
+  const server = await startTestServer({ port });
   servers.push(server);
   return server;
 }

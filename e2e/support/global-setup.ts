@@ -1,5 +1,5 @@
 import type { TestProject } from 'vitest/node';
-import { createDemoServer } from '../../server/app';
+import { startTestServer } from '../../server/test-support/server';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -9,13 +9,7 @@ declare module 'vitest' {
 
 /** One demo server in test mode serves the built app for every journey. */
 export default async function setup(project: TestProject) {
-  const server = await createDemoServer({
-    port: 0,
-    host: '127.0.0.1',
-    mode: 'test',
-    staticDir: new URL('../../dist', import.meta.url).pathname,
-    log: () => undefined,
-  });
+  const server = await startTestServer({ staticDir: new URL('../../dist', import.meta.url).pathname });
   project.provide('baseUrl', server.url);
   return () => server.close();
 }

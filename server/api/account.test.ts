@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDemoServer, type DemoServer } from '../app.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { localDate } from '../shop/time.ts';
 import { DEMO_PHONE, DEMO_USER_ID } from '../seed/users.ts';
 import { pendingCode } from '../shop/sms.ts';
 import { findUser, type ShopState } from '../shop/state.ts';
-import { postForm } from '../test-support/client.ts';
+import { postForm, postJson } from '../test-support/client.ts';
 import { storeUpload } from '../shop/uploads.ts';
 import { accountApi, birthdayOf, PHONE_TAKEN_CODE } from './account.ts';
 import { loginApi } from './login.ts';
@@ -14,6 +13,7 @@ import { callArea } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
 import { createState } from '../seed/index.ts';
 import { usableCoupons } from '../shop/coupons.ts';
+import { suiteServer } from '../test-support/server.ts';
 
 const SITE = 'http://shop.test';
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
@@ -224,14 +224,9 @@ describe('user/user_coupons', () => {
 });
 
 describe('over HTTP', () => {
-  let server: DemoServer;
-  beforeAll(async () => {
-    server = await createDemoServer({ port: 0, host: '127.0.0.1', mode: 'test', staticDir: '/nonexistent', log: () => undefined });
-  });
-  afterAll(() => server.close());
+  const server = suiteServer();
 
-  const post = async (path: string, fields: Record<string, string>) =>
-    JSON.parse((await postForm(server.url, `/api/${path}`, { uid: DEMO_USER_ID, ...fields })).body.toString()) as JsonReply;
+  const post = (path: string, fields: Record<string, string>) => postJson<JsonReply>(server.url, `/api/${path}`, { uid: DEMO_USER_ID, ...fields });
 
   it('an uploaded avatar and a new nickname show in the record; the app logo is under the site', async () => {
     const address = (await postForm(server.url, '/api/shop/nice', { uid: DEMO_USER_ID, image: PNG.toString('base64') })).body.toString();
@@ -248,7 +243,7 @@ describe('over HTTP', () => {
   it('an account the operator switches off answers a null user from then on', async () => {
     const disable = await postForm(server.url, '/__demo/account/disable', { phone: '13900139000' });
     expect(JSON.parse(disable.body.toString())).toEqual({ ok: true });
-    const reply = JSON.parse((await postForm(server.url, '/api/user/get_user_data', { uid: '10002' })).body.toString()) as JsonReply;
+    const reply = await postJson<JsonReply>(server.url, '/api/user/get_user_data', { uid: '10002' });
     expect(reply.data).toEqual({ user: null });
   });
 });

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDemoServer, type DemoServer } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import type { Goods, SpecCombo } from '../shop/model.ts';
 import { findUser, type ShopState } from '../shop/state.ts';
 import { postForm } from '../test-support/client.ts';
@@ -8,6 +7,7 @@ import { REFUSAL } from '../shop/messages.ts';
 import { callArea } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
 import { createState } from '../seed/index.ts';
+import { suiteServer } from '../test-support/server.ts';
 
 const UID = '10001';
 
@@ -161,11 +161,7 @@ describe('the store cart', () => {
 });
 
 describe('the cart over HTTP', () => {
-  let server: DemoServer;
-  beforeAll(async () => {
-    server = await createDemoServer({ port: 0, host: '127.0.0.1', mode: 'test', staticDir: '/nonexistent', log: () => undefined });
-  });
-  afterAll(() => server.close());
+  const server = suiteServer();
 
   it('answers the seeded lines of the demo user for a store', async () => {
     const reply = await postForm(server.url, '/api/shopcar/car_lister', { uid: UID, shop_id: '1' });

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDemoServer, type DemoServer } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import { ORDER_STATUS } from '../shop/model.ts';
 import { SHORT_CART_USER_ID } from '../seed/users.ts';
 import { findUser, type ShopState } from '../shop/state.ts';
@@ -12,6 +11,7 @@ import { DONE, REFUSAL } from '../shop/messages.ts';
 import { callArea } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
 import { createState } from '../seed/index.ts';
+import { suiteServer } from '../test-support/server.ts';
 
 const UID = '10001';
 /** Where the demo shopper stands: the city centre. */
@@ -345,11 +345,7 @@ describe('invoice', () => {
 });
 
 describe('a submission over HTTP', () => {
-  let server: DemoServer;
-  beforeAll(async () => {
-    server = await createDemoServer({ port: 0, host: '127.0.0.1', mode: 'test', staticDir: '/nonexistent', log: () => undefined });
-  });
-  afterAll(() => server.close());
+  const server = suiteServer();
 
   it('sent twice at once creates one order', async () => {
     const before = server.state.orders.length;

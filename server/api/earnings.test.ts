@@ -1,14 +1,14 @@
 import QRCode from 'qrcode';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDemoServer, type DemoServer } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import { QR_OPTIONS } from '../pictures/qr.ts';
 import { findUser } from '../shop/state.ts';
-import { postForm, rawRequest } from '../test-support/client.ts';
+import { postJson, rawRequest } from '../test-support/client.ts';
 import { earningsApi } from './earnings.ts';
 import { DONE, REFUSAL } from '../shop/messages.ts';
 import { callArea } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
 import { createState } from '../seed/index.ts';
+import { suiteServer } from '../test-support/server.ts';
 
 const DEMO = '10001';
 
@@ -114,14 +114,10 @@ describe('team and turnover', () => {
 });
 
 describe('the invitation QR picture', () => {
-  let server: DemoServer;
-  beforeAll(async () => {
-    server = await createDemoServer({ port: 0, host: '127.0.0.1', mode: 'test', staticDir: '/nonexistent', log: () => undefined });
-  });
-  afterAll(() => server.close());
+  const server = suiteServer();
 
   it('is a PNG of the shopper\'s invitation link, the code in it and no user id', async () => {
-    const reply = JSON.parse((await postForm(server.url, '/api/user/user_erweima', { uid: DEMO })).body.toString()) as JsonReply;
+    const reply = await postJson<JsonReply>(server.url, '/api/user/user_erweima', { uid: DEMO });
     const url = new URL(String(reply.data));
     expect(url.href).toBe(`${server.url}files/qr/invite-ZD8K3M.png`);
     const picture = await rawRequest(server.url, url.pathname);

@@ -1,13 +1,13 @@
 import QRCode from 'qrcode';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDemoServer, type DemoServer } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import type { Goods } from '../shop/model.ts';
 import type { ShopState } from '../shop/state.ts';
-import { postForm, rawRequest } from '../test-support/client.ts';
+import { postJson, rawRequest } from '../test-support/client.ts';
 import { QR_OPTIONS } from '../pictures/qr.ts';
 import { goodsApi } from './goods.ts';
 import type { ApiContext, JsonReply } from './types.ts';
 import { createState } from '../seed/index.ts';
+import { suiteServer } from '../test-support/server.ts';
 
 type Row = Record<string, unknown>;
 
@@ -100,15 +100,9 @@ describe('goods/goods_detail', () => {
 });
 
 describe('user/goods_erweima', () => {
-  let server: DemoServer;
-  beforeAll(async () => {
-    server = await createDemoServer({ port: 0, host: '127.0.0.1', mode: 'test', staticDir: '/nonexistent', log: () => undefined });
-  });
-  afterAll(() => server.close());
+  const server = suiteServer();
 
-  async function erweima(fields: Record<string, string>): Promise<Row> {
-    return JSON.parse((await postForm(server.url, '/api/user/goods_erweima', fields)).body.toString()) as Row;
-  }
+  const erweima = (fields: Record<string, string>) => postJson<Row>(server.url, '/api/user/goods_erweima', fields);
 
   it('answers a PNG of the QR code of the goods\' share link, without the sharer in it', async () => {
     const gid = server.state.goods[3]?.gid ?? 0;

@@ -1,17 +1,17 @@
 import sharp from 'sharp';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { paginate, replaceEmoji, textForm } from '../../src/core/chat/forms.ts';
-import { createDemoServer, type DemoServer } from '../app.ts';
 import type { ChatHub } from '../chat/relay.ts';
 import { AUTO_REPLY_DELAY_MS, CHAT_KEPT, CHAT_SHARE } from '../shop/conversations.ts';
 import type { ShopState } from '../shop/state.ts';
-import { postForm, rawRequest } from '../test-support/client.ts';
+import { postForm, postJson, rawRequest } from '../test-support/client.ts';
 import { kefuApi, MESSAGE_LIMIT_BYTES } from './kefu.ts';
 import { REFUSAL } from '../shop/messages.ts';
 import { apiContext } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
 import { createState, resetState } from '../seed/index.ts';
+import { startTestServer, suiteServer } from '../test-support/server.ts';
 
 const SHOPPER = 'kh10001';
 const MESSAGE_KEYS = ['avatar', 'content', 'create_time', 'msg_type', 'nickname', 'use_id'];
@@ -161,20 +161,15 @@ describe('sending', () => {
 });
 
 describe('over HTTP and the chat socket', () => {
-  let server: DemoServer;
+  const server = suiteServer();
   const sockets: WebSocket[] = [];
 
-  beforeAll(async () => {
-    server = await createDemoServer({ port: 0, host: '127.0.0.1', mode: 'test', staticDir: '/nonexistent', log: () => undefined });
-  });
   afterEach(() => {
     for (const s of sockets.splice(0)) s.close();
     return postForm(server.url, '/__demo/reset', {});
   });
-  afterAll(() => server.close());
 
-  const post = async (path: string, fields: Record<string, string>): Promise<JsonReply> =>
-    JSON.parse((await postForm(server.url, path, fields)).body.toString()) as JsonReply;
+  const post = (path: string, fields: Record<string, string>) => postJson<JsonReply>(server.url, path, fields);
 
   async function bound(chatId: string): Promise<WebSocket> {
     const socket = new WebSocket(`${server.url.replace(/^http/, 'ws')}chat`);
@@ -248,7 +243,7 @@ describe('over HTTP and the chat socket', () => {
 
 describe('in production mode', () => {
   it('has no demo chat routes', async () => {
-    const server = await createDemoServer({ port: 0, host: '127.0.0.1', mode: 'production', staticDir: '/nonexistent', log: () => undefined });
+    const server = await startTestServer({ mode: 'production' });
     try {
       const reply = await postForm(server.url, '/__demo/chat/reply', { from: 'kf1', to: SHOPPER, text: 'x' });
       expect(reply.status).toBe(404);

@@ -2,19 +2,20 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDemoServer, type DemoServer } from '../app.ts';
+import type { DemoServer } from '../app.ts';
 import { createChatHub } from '../chat/relay.ts';
 import { DEMO_ROUTES, matchDemoRoute } from '../demo/routes.ts';
 import type { ServerMode } from '../settings/mode.ts';
 import { DEMO_PHONE, DEMO_USER_ID, DISABLED_PHONE } from '../seed/users.ts';
 import type { ShopState } from '../shop/state.ts';
-import { postForm } from '../test-support/client.ts';
+import { postForm, postJson } from '../test-support/client.ts';
 import { alipayUserIdOf, loginApi } from './login.ts';
 import { DEMO_SMS_CODE, pendingCode, SMS_TRIES_PER_CLIENT } from '../shop/sms.ts';
 import { REFUSAL } from '../shop/messages.ts';
 import { callArea } from '../test-support/api-context.ts';
 import { TextReply } from './types.ts';
 import { createState } from '../seed/index.ts';
+import { startTestServer } from '../test-support/server.ts';
 
 const ORIGIN = 'http://shop.test';
 let state: ShopState;
@@ -219,7 +220,7 @@ describe('the login area over HTTP', () => {
 
   beforeAll(async () => {
     root = mkdtempSync(join(tmpdir(), 'zedarov-login-'));
-    server = await createDemoServer({ port: 0, host: '127.0.0.1', mode: 'test', staticDir: root, log: () => undefined, areas: [loginApi] });
+    server = await startTestServer({ staticDir: root, areas: [loginApi] });
   });
   afterAll(async () => {
     await server.close();
@@ -239,7 +240,7 @@ describe('the login area over HTTP', () => {
   });
 
   it('the binding screen gets both of its texts in one envelope', async () => {
-    const reply = JSON.parse((await postForm(server.url, '/api/login/show_login_xieyi', { uid: '' })).body.toString());
+    const reply = await postJson(server.url, '/api/login/show_login_xieyi', { uid: '' });
     expect(reply).toMatchObject({
       error_code: 0,
       data: { shop: { content: expect.stringContaining('账号绑定') }, yinsi: { content: expect.stringContaining('个人信息保护') } },
@@ -248,7 +249,7 @@ describe('the login area over HTTP', () => {
 
   it('a code sent over HTTP is the one the demo route reads', async () => {
     await postForm(server.url, '/api/Login/send_code', { phone: '13712345678', uid: '' });
-    const demo = JSON.parse((await postForm(server.url, '/__demo/sms?phone=13712345678', {})).body.toString());
+    const demo = await postJson<{ code: string | null }>(server.url, '/__demo/sms?phone=13712345678', {});
     expect(demo.code).toMatch(/^\d{6}$/);
     expect(demo.code).toBe(pendingCode(server.state.sms, '13712345678'));
   });

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDemoServer, type DemoServer } from '../app.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ORDER_STATUS } from '../shop/model.ts';
 import type { ServerMode } from '../settings/mode.ts';
 import type { ShopState } from '../shop/state.ts';
@@ -9,6 +8,7 @@ import { DEMO_PAY_NOTIFY_PATH, paymentApi } from './payment.ts';
 import { callArea } from '../test-support/api-context.ts';
 import { TextReply, type JsonReply } from './types.ts';
 import { createState } from '../seed/index.ts';
+import { suiteServer } from '../test-support/server.ts';
 
 const UID = '10001';
 /** The demo shopper's seeded order awaiting payment: a delivery part from store 1, a pickup part from store 4. */
@@ -172,11 +172,7 @@ describe('the demo provider\'s notification', () => {
 });
 
 describe('the payment report over HTTP', () => {
-  let server: DemoServer;
-  beforeAll(async () => {
-    server = await createDemoServer({ port: 0, host: '127.0.0.1', mode: 'test', staticDir: '/nonexistent', log: () => undefined });
-  });
-  afterAll(() => server.close());
+  const server = suiteServer();
 
   it('answers a report it cannot settle with a failure status, so that the bridge reports the payment failed', async () => {
     const reply = await postForm(server.url, `/api/${DEMO_PAY_NOTIFY_PATH}`, { provider: 'wxpay', trade: 'wx-unknown' });

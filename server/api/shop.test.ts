@@ -1,24 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDemoServer, type DemoServer } from '../app.ts';
-import { postForm, rawRequest } from '../test-support/client.ts';
+import { describe, expect, it } from 'vitest';
+import { postForm, postJson, rawRequest } from '../test-support/client.ts';
 import { readUpload, UPLOAD_LIMIT_BYTES, UPLOAD_QUOTA } from '../shop/uploads.ts';
 import { shopApi } from './shop.ts';
 import { callArea } from '../test-support/api-context.ts';
 import type { TextReply } from './types.ts';
 import { REFUSAL } from '../shop/messages.ts';
 import { createState } from '../seed/index.ts';
+import { suiteServer } from '../test-support/server.ts';
 
 /** A real 1×1 PNG. */
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const PNG = Buffer.from(PNG_BASE64, 'base64');
 const GIF_BASE64 = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1').toString('base64');
 
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await createDemoServer({ port: 0, host: '127.0.0.1', mode: 'test', staticDir: '/nonexistent', log: () => undefined });
-});
-afterAll(() => server.close());
+const server = suiteServer();
 
 const upload = (image: string, uid = '10001') => postForm(server.url, '/api/shop/nice', { uid, image });
 
@@ -108,7 +103,7 @@ describe('the voice upload', () => {
 
 describe('the customer-service phone', () => {
   it('answers the number in an envelope', async () => {
-    const reply = JSON.parse((await postForm(server.url, '/api/shop/huo_mei_phone', { uid: '10001' })).body.toString()) as unknown;
+    const reply = await postJson(server.url, '/api/shop/huo_mei_phone', { uid: '10001' });
     expect(reply).toEqual({ error_code: 0, msg: 'ok', data: expect.stringMatching(/^\d{3}-\d{3}-\d{4}$/) as unknown });
   });
 });

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDemoServer, type DemoServer } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import { goodsListing, storeCategoryOrder } from '../shop/catalogue-order.ts';
 import { findUser, type ShopState } from '../shop/state.ts';
 import { postForm } from '../test-support/client.ts';
@@ -9,6 +8,7 @@ import { storeApi } from './store.ts';
 import { callArea } from '../test-support/api-context.ts';
 import type { JsonReply } from './types.ts';
 import { createState } from '../seed/index.ts';
+import { suiteServer } from '../test-support/server.ts';
 
 const UID = '10001';
 
@@ -151,11 +151,7 @@ describe('coupons and following', () => {
 });
 
 describe('index/get_user_ping_all over HTTP', () => {
-  let server: DemoServer;
-  beforeAll(async () => {
-    server = await createDemoServer({ port: 0, host: '127.0.0.1', mode: 'test', staticDir: '/nonexistent', log: () => undefined });
-  });
-  afterAll(() => server.close());
+  const server = suiteServer();
 
   it('answers all reviews of the store, newest first, with pictures only where there are some', async () => {
     const reply = await postForm(server.url, '/api/index/get_user_ping_all', { sid: '1', uid: UID });

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDemoServer, type DemoServer } from '../app.ts';
-import { postForm } from '../test-support/client.ts';
+import { describe, expect, it } from 'vitest';
+import { postForm, postJson } from '../test-support/client.ts';
 import { callArea } from '../test-support/api-context.ts';
 import { APP_VERSION, versionApi } from './version.ts';
 import { createState } from '../seed/index.ts';
+import { suiteServer } from '../test-support/server.ts';
 
 const ORIGIN = 'http://127.0.0.1:4321';
 const call = (path: string, fields: Record<string, string>, state = createState()) => callArea(versionApi, path, state, fields, { site: ORIGIN });
@@ -42,15 +42,11 @@ describe('the version check endpoints', () => {
 });
 
 describe('/__demo/version', () => {
-  let server: DemoServer;
-  beforeAll(async () => {
-    server = await createDemoServer({ port: 0, host: '127.0.0.1', mode: 'test', staticDir: '/nonexistent', log: () => undefined });
-  });
-  afterAll(() => server.close());
+  const server = suiteServer();
 
   const served = async () =>
-    (JSON.parse((await postForm(server.url, '/api/user/shop_banben', { uid: '', s_type: '1', type: '1' })).body.toString()) as { data: string }).data;
-  const demo = async (fields: Record<string, string>) => JSON.parse((await postForm(server.url, '/__demo/version', fields)).body.toString()) as unknown;
+    (await postJson<{ data: string }>(server.url, '/api/user/shop_banben', { uid: '', s_type: '1', type: '1' })).data;
+  const demo = (fields: Record<string, string>) => postJson(server.url, '/__demo/version', fields);
 
   it('sets the version the check answers until it is cleared or the shop is reset', async () => {
     expect(await demo({ version: '2.0.0' })).toEqual({ ok: true, version: '2.0.0', app: APP_VERSION });

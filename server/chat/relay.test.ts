@@ -1,17 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { connect as connectTcp, type Socket } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { createDemoServer, type DemoServer } from '../app.ts';
+import type { DemoServer } from '../app.ts';
 import { bindFrame, CHAT_LIMITS, MAX_BUFFERED_BYTES, type ChatLimits } from './relay.ts';
 import { rawRequest } from '../test-support/client.ts';
+import { startTestServer, suiteServer } from '../test-support/server.ts';
 
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await createDemoServer({ port: 0, host: '127.0.0.1', mode: 'test', staticDir: '/nonexistent', log: () => undefined });
-});
-afterAll(() => server.close());
+const server = suiteServer();
 
 function connect(to = server): Promise<WebSocket> {
   const socket = new WebSocket(`${to.url.replace(/^http/, 'ws')}chat`);
@@ -123,7 +119,7 @@ describe('the sockets one client may hold', () => {
     ['one client address', CHAT_LIMITS.perClient, {}],
     ['the server in all', 3, { total: 3 }],
   ] as [string, number, Partial<ChatLimits>][])('are bounded for %s: one more is refused, HTTP keeps answering, and a closed one makes room', async (_case, limit, chat) => {
-    const limited = await createDemoServer({ port: 0, host: '127.0.0.1', mode: 'test', staticDir: '/nonexistent', log: () => undefined, chat });
+    const limited = await startTestServer({ chat });
     try {
       const held = await Promise.all(Array.from({ length: limit }, () => connect(limited)));
       for (const socket of held) await sendAndSettle(socket, '{"uid":"kh10001","type":"bind"}');
@@ -144,7 +140,7 @@ describe('the sockets one client may hold', () => {
   });
 
   it('closes a socket that has not bound a chat id in time, and keeps a bound one', async () => {
-    const timed = await createDemoServer({ port: 0, host: '127.0.0.1', mode: 'test', staticDir: '/nonexistent', log: () => undefined, chat: { bindTimeoutMs: 100 } });
+    const timed = await startTestServer({ chat: { bindTimeoutMs: 100 } });
     try {
       const bound = await connect(timed);
       await sendAndSettle(bound, '{"uid":"kh10001","type":"bind"}');
@@ -175,7 +171,7 @@ describe('in production mode', () => {
     ['the customer service without a key', STORE_KEY, { uid: 'tq177' }, 0],
     ['a store while the settings hold no key', undefined, { uid: 'kf1', key: '' }, 0],
   ])('binds %s or not', async (_case, storeKey, frame, pushed) => {
-    const production = await createDemoServer({ port: 0, host: '127.0.0.1', mode: 'production', staticDir: '/nonexistent', log: () => undefined, storeKey });
+    const production = await startTestServer({ mode: 'production', storeKey });
     try {
       const socket = await connect(production);
       const shopper = production.state.users[0]?.id ?? '';

@@ -1,10 +1,10 @@
 import QRCode from 'qrcode';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDemoServer, type DemoServer } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import { QR_OPTIONS } from '../pictures/qr.ts';
 import { rawRequest } from '../test-support/client.ts';
 import { listeningSite, parseSiteUrl } from './site.ts';
 import { parseStoreKey, STORE_KEY_MIN_CHARS } from './store-key.ts';
+import { suiteServer } from '../test-support/server.ts';
 
 describe('the store key setting', () => {
   it.each([
@@ -52,11 +52,7 @@ const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8
 const FORGED = { host: `${'a'.repeat(3000)}.evil.example`, 'x-forwarded-proto': 'https' };
 
 describe('links in replies', () => {
-  let server: DemoServer;
-  beforeAll(async () => {
-    server = await createDemoServer({ port: 0, host: '127.0.0.1', mode: 'test', staticDir: '/nonexistent', log: () => undefined, siteUrl: SITE });
-  });
-  afterAll(() => server.close());
+  const server = suiteServer({ siteUrl: SITE });
 
   const post = async (path: string, fields: Record<string, string>, headers: Record<string, string> = FORGED) => {
     const reply = await rawRequest(server.url, `/api/${path}`, {

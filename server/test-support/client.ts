@@ -27,3 +27,8 @@ export function postForm(baseUrl: string, path: string, fields: Record<string, s
     body: new URLSearchParams(fields).toString(),
   });
 }
+
+/** Posts a form and reads the reply's body as JSON. */
+export async function postJson<T = unknown>(baseUrl: string, path: string, fields: Record<string, string>): Promise<T> {
+  return JSON.parse((await postForm(baseUrl, path, fields)).body.toString()) as T;
+}
