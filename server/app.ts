@@ -41,11 +41,11 @@ export interface DemoServerOptions {
   now?: () => Date;
   /** The API areas to answer; all of them by default. */
   areas?: ApiArea[];
-  /** The site address links start with (see site.ts); the listening address by default. */
+  /** The site address links start with (see settings/site.ts); the listening address by default. */
   siteUrl?: string;
-  /** Bounds on the chat sockets; chat.ts has the defaults. */
+  /** Bounds on the chat sockets; chat/relay.ts has the defaults. */
   chat?: Partial<ChatLimits>;
-  /** The key store and customer-service sockets bind with in production mode (see store-key.ts). */
+  /** The key store and customer-service sockets bind with in production mode (see settings/store-key.ts). */
   storeKey?: string;
 }
 

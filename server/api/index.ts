@@ -25,9 +25,10 @@ import type { ApiArea, ApiHandler } from './types.ts';
 
 /**
  * Every area of the API the server answers. A new area is one module of handlers (see types.ts:
- * `ApiArea`), built from the shared pieces: lookups.ts for stores, goods and categories, guard.ts
- * for endpoints that need a signed-in shopper, messages.ts for every text, replies.ts for the
- * envelope. Add it here on a line of its own; two areas answering one path is an error at start.
+ * `ApiArea`) that reads the request, calls the shop's rules in shop/ (lookups.ts for stores, goods
+ * and categories, fields.ts for reading fields, messages.ts for every text) and writes the reply
+ * with guard.ts for endpoints that need a signed-in shopper and replies.ts for the envelope. Add
+ * it here on a line of its own; two areas answering one path is an error at start.
  */
 export const API_AREAS: ApiArea[] = [
   loginApi,

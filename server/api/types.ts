@@ -7,14 +7,14 @@ import type { ShopState } from '../shop/state.ts';
 
 export interface ApiContext {
   state: ShopState;
-  /** The user the body's `uid` signs in as: known and not disabled (see guard.ts). */
+  /** The user the body's `uid` signs in as: known and not disabled (see shop/accounts.ts). */
   user: User | undefined;
   mode: ServerMode;
   log: Log;
   chat: ChatHub;
   /** Files of a multipart body. */
   files: UploadedFile[];
-  /** The configured site address absolute links start with, without a trailing slash (see site.ts). */
+  /** The configured site address absolute links start with, without a trailing slash (see settings/site.ts). */
   site: string;
   /** The caller's network address, for throttling. */
   client: string;

@@ -1,4 +1,4 @@
-/** The emoji palette: each entry's code and what its picture shows (drawn by server/emoji-pictures.ts). */
+/** The emoji palette: each entry's code and what its picture shows (drawn by pictures/emoji.ts). */
 
 export type EyeStyle = 'dot' | 'happy' | 'closed' | 'line' | 'wink' | 'heart' | 'star' | 'cross' | 'wide' | 'up' | 'side' | 'shades';
 export type MouthStyle =

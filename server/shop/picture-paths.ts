@@ -1,5 +1,5 @@
 /**
- * Paths of the pictures the server draws itself (see server/pictures.ts). They name no format: the
+ * Paths of the pictures the server draws itself (see pictures/render.ts). They name no format: the
  * server answers WebP or PNG, whichever the browser takes.
  */
 export const goodsPicture = (gid: number, n: number): string => `/files/goods/${gid}-${n}`;
