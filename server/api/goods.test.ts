@@ -25,47 +25,40 @@ function goodsWhere(state: ShopState, test: (g: Goods) => boolean): Goods {
 
 const reviewed = (state: ShopState) => (g: Goods) => state.reviews.some((r) => r.gid === g.gid);
 
+/**
+ * A store of three goods, one of them reviewed twice, in the shape the seed has, so that the reply
+ * below is written out in full rather than worked out again from the records.
+ */
+function smallShop(): ShopState {
+  const state = createState();
+  const [store, goods, review] = [state.stores[0], state.goods[0], state.reviews[0]];
+  if (!store || !goods || !review) throw new Error('the seed has no store, goods or review');
+  const apple = { ...goods, gid: 101, sid: 7, g_name: '烟台红富士苹果', price: 12.9, yprice: 19.9, kc: 57, sales: 40, spec_name: '500g', images: ['/files/a1.png', '/files/a2.png'], shelf_life_days: 15, desc: '<p>脆甜</p>' };
+  state.stores = [{ ...store, id: 7, shop_name: '鲜果坊', phone: '0571-8888', busines_status: 1, start: 20, delivery: 'both' }];
+  state.goods = [
+    apple,
+    { ...apple, gid: 102, g_name: '赣南脐橙', price: 9.9, yprice: 15, kc: 12, sales: 80, spec_name: '1kg', images: ['/files/o.png'] },
+    { ...apple, gid: 103, g_name: '库尔勒香梨', price: 8.5, yprice: 11, kc: 3, sales: 80, spec_name: '袋', images: [] },
+  ];
+  const older = { ...review, gid: 101, also_gids: [], u_name: '林晓', u_image: '/files/u1.png', number: 4, create: '2026-11-02 10:00:00', content: '不错', images: [] };
+  state.reviews = [older, { ...older, id: older.id + 1, u_name: '王芳', number: 5, create: '2026-12-01 09:30:00', content: '很甜', images: ['/files/r1.png'] }];
+  return state;
+}
+
 describe('goods/goods_detail', () => {
-  it('answers the goods with its pictures, store, latest review and other goods of the store', async () => {
-    const state = createState();
-    const goods = goodsWhere(state, reviewed(state));
-    const store = state.stores.find((s) => s.id === goods.sid);
-    const data = (await detail(state, String(goods.gid))).data as Row;
-
-    expect(data.goods_img).toEqual(goods.images);
-    expect(data.shop_start).toBe(store?.start);
-    expect(data.admin).toEqual({ sid: goods.sid, shop_name: store?.shop_name, phone: store?.phone, busines_status: store?.busines_status });
-    expect(data.goods).toMatchObject({
-      gid: goods.gid,
-      sid: goods.sid,
-      g_name: goods.g_name,
-      s_xprice: goods.price,
-      s_yprice: goods.yprice,
-      s_kc: goods.kc,
-      shelf_life: goods.shelf_life_days,
-      desc: goods.desc,
-      firstspec: goods.firstspec,
-      twospec: goods.twospec,
+  it('answers the goods with its pictures, store, latest review and the other goods of the store, best sellers first', async () => {
+    const data = (await detail(smallShop(), '101')).data as Row;
+    expect(data).toMatchObject({
+      admin: { sid: 7, shop_name: '鲜果坊', phone: '0571-8888', busines_status: 1 },
+      shop_start: 20,
+      goods_img: ['/files/a1.png', '/files/a2.png'],
+      comment: { u_image: '/files/u1.png', u_name: '王芳', number: 5, create: '2026-12-01 09:30:00', content: '很甜', goods_img: [{ image: '/files/r1.png' }], com_num: 2 },
+      tong_shop_goods: [
+        { gid: 102, g_image: '/files/o.png', g_name: '赣南脐橙', spec_name: '1kg', kc: 12, sales: 80, price: 9.9, yprice: 15 },
+        { gid: 103, g_image: '', g_name: '库尔勒香梨', spec_name: '袋', kc: 3, sales: 80, price: 8.5, yprice: 11 },
+      ],
     });
-
-    const own = state.reviews.filter((r) => r.gid === goods.gid).sort((a, b) => b.create.localeCompare(a.create));
-    expect(data.comment).toEqual({
-      u_image: own[0]?.u_image,
-      u_name: own[0]?.u_name,
-      number: own[0]?.number,
-      create: own[0]?.create,
-      content: own[0]?.content,
-      goods_img: own[0]?.images.map((image) => ({ image })),
-      com_num: own.length,
-    });
-
-    const others = data.tong_shop_goods as Row[];
-    expect(others.length).toBeGreaterThan(0);
-    for (const other of others) {
-      expect(Object.keys(other).sort()).toEqual(['g_image', 'g_name', 'gid', 'kc', 'price', 'sales', 'spec_name', 'yprice']);
-      expect(state.goods.find((g) => g.gid === other.gid)?.sid).toBe(goods.sid);
-      expect(other.gid).not.toBe(goods.gid);
-    }
+    expect(data.goods).toMatchObject({ gid: 101, sid: 7, g_name: '烟台红富士苹果', s_xprice: 12.9, s_yprice: 19.9, s_kc: 57, distribution: 1, shelf_life: 15, desc: '<p>脆甜</p>' });
   });
 
   it('sends the production time as the moment the seed wrote in the shop\'s zone', async () => {
