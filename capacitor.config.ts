@@ -22,11 +22,12 @@ const config: CapacitorConfig = {
   plugins: {
     // the app closes the splash screen itself once its first screen is drawn
     SplashScreen: { launchAutoHide: false, backgroundColor: palette.surface, showSpinner: false },
-    StatusBar: { style: 'LIGHT', backgroundColor: palette.surface, overlaysWebView: false },
+    // dark text on the app's white top
+    StatusBar: { style: 'DARK', backgroundColor: palette.surface, overlaysWebView: false },
     LocalNotifications: { smallIcon: 'ic_stat_zedarov', iconColor: palette.red },
-    CapacitorWechat: { appId: keys.wechatAppId, universalLink: keys.wechatUniversalLink },
-    ZedarovQq: { appId: keys.qqAppId },
-    ZedarovWeibo: { appKey: keys.weiboAppKey, redirectUrl: keys.weiboRedirectUrl },
+    CapacitorWechat: { appId: keys.wechatAppId, universalLink: keys.universalLink },
+    ZedarovQq: { appId: keys.qqAppId, universalLink: keys.universalLink },
+    ZedarovWeibo: { appKey: keys.weiboAppKey, redirectUrl: keys.weiboRedirectUrl, universalLink: keys.universalLink },
     ZedarovAlipay: { scheme: keys.alipayScheme },
   },
 };

@@ -5,7 +5,8 @@
 /** Environment variable → the name the shell's projects know the key by. */
 export const VENDOR_KEYS = {
   ZEDAROV_WECHAT_APP_ID: 'wechatAppId',
-  ZEDAROV_WECHAT_UNIVERSAL_LINK: 'wechatUniversalLink',
+  // iOS: the app's universal link (https, ending in "/"), which WeChat, QQ and Weibo return by
+  ZEDAROV_UNIVERSAL_LINK: 'universalLink',
   ZEDAROV_QQ_APP_ID: 'qqAppId',
   ZEDAROV_WEIBO_APP_KEY: 'weiboAppKey',
   ZEDAROV_WEIBO_REDIRECT_URL: 'weiboRedirectUrl',
