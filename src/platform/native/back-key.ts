@@ -7,7 +7,7 @@ import { backKeyToOverlay } from '../web/back-overlays';
  * apply (a root screen leaves the app, the login screen ignores it). Android's own handling of the
  * key, which would leave the web view's history, is replaced by this listener.
  */
-export function bindBackKey(nav: Navigator, app: AppPlugin): void {
+export function bindBackKey(nav: Navigator, app: Pick<AppPlugin, 'addListener'>): void {
   void app.addListener('backButton', () => {
     if (!backKeyToOverlay()) nav.backKey();
   });

@@ -8,11 +8,14 @@ export const ALBUM_NAME = 'Zedarov';
 /** What the recorder plugin writes on the phones: AAC in an MPEG-4 file. */
 const PHONE_RECORDING_TYPE = 'audio/mp4';
 
+/** The parts of each plugin this service uses, by the plugins' own types. */
 export interface NativeMediaPlugins {
-  camera: CameraPlugin;
-  recorder: CapacitorAudioRecorderPlugin;
-  album: MediaPlugin;
+  camera: Pick<CameraPlugin, 'getPhoto'>;
+  recorder: RecorderPlugin;
+  album: Pick<MediaPlugin, 'getAlbums' | 'createAlbum' | 'savePhoto'>;
 }
+
+type RecorderPlugin = Pick<CapacitorAudioRecorderPlugin, 'requestPermissions' | 'startRecording' | 'stopRecording' | 'cancelRecording'>;
 
 export interface NativeMediaOptions {
   /** The browser's media, for what the shell does the same way (preview, sound, posters) and for a browser. */
@@ -89,7 +92,7 @@ export function createNativeMedia(plugins: NativeMediaPlugins, options: NativeMe
 }
 
 /** The recorder plugin: the microphone permission is asked before recording starts. */
-export function createPluginRecorder(recorder: CapacitorAudioRecorderPlugin, readFile: (address: string) => Promise<Blob>): AudioRecorder {
+export function createPluginRecorder(recorder: RecorderPlugin, readFile: (address: string) => Promise<Blob>): AudioRecorder {
   return {
     async start() {
       const { recordAudio } = await recorder.requestPermissions();

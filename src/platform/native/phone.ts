@@ -5,10 +5,11 @@ import type { PhoneService } from '../phone';
 import type { InAppBanner } from '../web/banner';
 import { NOTIFICATION_FALLBACK_TITLE, telHref } from '../web/phone';
 
+/** The parts of each plugin this service uses, by the plugins' own types. */
 export interface NativePhonePlugins {
-  appLauncher: AppLauncherPlugin;
-  haptics: HapticsPlugin;
-  notifications: LocalNotificationsPlugin;
+  appLauncher: Pick<AppLauncherPlugin, 'openUrl'>;
+  haptics: Pick<HapticsPlugin, 'vibrate'>;
+  notifications: Pick<LocalNotificationsPlugin, 'checkPermissions' | 'requestPermissions' | 'schedule'>;
 }
 
 /** Local notifications take ids the app chooses; they only need to differ while shown. */

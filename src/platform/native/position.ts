@@ -15,7 +15,7 @@ const FAILURE_CODES: Record<string, number> = {
  * The geolocation plugin in the shape of the browser's `navigator.geolocation`, so that the
  * position service, its address lookup and its place chooser are the browser's own.
  */
-export function geolocationOf(plugin: GeolocationPlugin): Geolocation {
+export function geolocationOf(plugin: Pick<GeolocationPlugin, 'getCurrentPosition'>): Geolocation {
   const notWatched = () => {
     throw new Error('watching the position is not used');
   };
@@ -36,6 +36,6 @@ export function geolocationOf(plugin: GeolocationPlugin): Geolocation {
   };
 }
 
-export function createNativePosition(plugin: GeolocationPlugin, options: Omit<WebPositionOptions, 'geolocation'> = {}): PositionService {
+export function createNativePosition(plugin: Pick<GeolocationPlugin, 'getCurrentPosition'>, options: Omit<WebPositionOptions, 'geolocation'> = {}): PositionService {
   return createWebPosition({ ...options, geolocation: geolocationOf(plugin) });
 }

@@ -22,7 +22,7 @@ export function wechatShareRequest(content: ShareContent, scene: number) {
  * WeChat chats and Moments through the WeChat kit; QQ and Weibo through the phone's share sheet,
  * where the shopper picks the QQ or Weibo app (the app keeps no share kit of theirs).
  */
-export function createNativeShare(options: { wechat: WechatKit; share: SharePlugin }): ShareBridge {
+export function createNativeShare(options: { wechat: WechatKit; share: Pick<SharePlugin, 'share'> }): ShareBridge {
   const { wechat, share } = options;
   return {
     async share(content) {
@@ -42,7 +42,7 @@ export function createNativeShare(options: { wechat: WechatKit; share: SharePlug
   };
 }
 
-export function createNativeClipboard(clipboard: ClipboardPlugin): ClipboardService {
+export function createNativeClipboard(clipboard: Pick<ClipboardPlugin, 'write'>): ClipboardService {
   return {
     copy: (text) => clipboard.write({ string: text }).then(() => true, () => false),
   };

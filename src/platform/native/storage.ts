@@ -25,7 +25,7 @@ function parsed(text: string): unknown {
  * once and to the preferences in their order. On the first start in the shell, what an earlier web
  * build of the app left in the web view's storage (the signed-in user above all) is moved over.
  */
-export async function createNativeStorage(preferences: PreferencesPlugin, web: Storage | undefined): Promise<NativeStorage> {
+export async function createNativeStorage(preferences: Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>, web: Storage | undefined): Promise<NativeStorage> {
   const values = new Map<string, string>();
   const { keys } = await preferences.keys();
   for (const key of keys) {

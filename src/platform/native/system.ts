@@ -11,13 +11,14 @@ import { alipayPageOf, isWebUrl } from '../web/urls';
 const ALIPAY_PAY_RETURN = /^[a-z][a-z0-9+.-]*:\/\/safepay\b/i;
 const LOCATION_DISABLED = 'OS-PLUG-GLOC-0007';
 
+/** The parts of each plugin this service uses, by the plugins' own types. */
 export interface NativeSystemPlugins {
-  app: AppPlugin;
-  appLauncher: AppLauncherPlugin;
-  splash: SplashScreenPlugin;
-  settings: NativeSettingsPlugin;
-  geolocation: GeolocationPlugin;
-  notifications: LocalNotificationsPlugin;
+  app: Pick<AppPlugin, 'getInfo' | 'getLaunchUrl' | 'addListener' | 'exitApp'>;
+  appLauncher: Pick<AppLauncherPlugin, 'openUrl'>;
+  splash: Pick<SplashScreenPlugin, 'hide'>;
+  settings: Pick<NativeSettingsPlugin, 'open'>;
+  geolocation: Pick<GeolocationPlugin, 'checkPermissions'>;
+  notifications: Pick<LocalNotificationsPlugin, 'checkPermissions'>;
 }
 
 export interface NativeSystemOptions {

@@ -1,6 +1,9 @@
 import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
 import { errorCode } from './vendor-plugins';
 
+/** The parts of the WeChat plugin the app uses, by its own types. */
+export type WechatPlugin = Pick<CapacitorWechatPlugin, 'initialize' | 'auth' | 'sendPaymentRequest' | 'share'>;
+
 /** WeChat's kit answers a cancel with its code -2 on Android and with a text that says so on iOS. */
 const WECHAT_CANCEL_CODE = '-2';
 
@@ -12,7 +15,7 @@ export function isWechatCancel(error: unknown): boolean {
  * The WeChat kit. It registers itself with the app's id from the shell's settings; a payment
  * whose order names an id registers that one first, since WeChat checks the order against it.
  */
-export function wechatKit(plugin: CapacitorWechatPlugin) {
+export function wechatKit(plugin: WechatPlugin) {
   let registered: { appId: string; done: Promise<void> } | undefined;
   return {
     plugin,
