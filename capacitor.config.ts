@@ -20,7 +20,7 @@ const config: CapacitorConfig = {
   android: { path: 'android' },
   ios: { path: 'ios' },
   plugins: {
-    // the app closes the splash screen itself once its first screen is drawn
+    // the app closes the splash screen itself as it starts, so that the web view never shows blank
     SplashScreen: { launchAutoHide: false, backgroundColor: palette.surface, showSpinner: false },
     // dark text on the app's white top
     StatusBar: { style: 'DARK', backgroundColor: palette.surface, overlaysWebView: false },

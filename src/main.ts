@@ -30,17 +30,25 @@ function start(platform: Platform, bindShell: (nav: Navigator) => void): void {
   launch(ctx);
 }
 
+const startInBrowser = (early?: EarlyReplies) =>
+  start(createWebPlatform({ apiBaseUrl: config.apiBaseUrl, early }), (nav) => bindBrowserHistory(nav));
+
 // The phone build, and any build the phone's shell opens, runs on the shell's services, whose code
 // the browser's start never loads.
 if (import.meta.env.VITE_PLATFORM === 'native' || inAppShell()) {
-  void import('./platform/native').then(async (native) => {
-    const { platform, bindShell } = await native.createNativePlatform({
+  import('./platform/native')
+    .then((native) => native.createNativePlatform({
       apiBaseUrl: config.apiBaseUrl,
       wechatSignInUrl: import.meta.env.VITE_WECHAT_SIGNIN_URL?.trim() ?? '',
-    });
-    start(platform, bindShell);
-  });
+    }))
+    .then(
+      ({ platform, bindShell }) => start(platform, bindShell),
+      (err: unknown) => {
+        // the app starts on the web view's own services rather than not at all
+        reportError(err);
+        startInBrowser();
+      },
+    );
 } else {
-  const early = (window as unknown as Record<string, EarlyReplies | undefined>)[EARLY_REPLIES_KEY];
-  start(createWebPlatform({ apiBaseUrl: config.apiBaseUrl, early }), (nav) => bindBrowserHistory(nav));
+  startInBrowser((window as unknown as Record<string, EarlyReplies | undefined>)[EARLY_REPLIES_KEY]);
 }

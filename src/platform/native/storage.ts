@@ -28,10 +28,8 @@ function parsed(text: string): unknown {
 export async function createNativeStorage(preferences: Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>, web: Storage | undefined): Promise<NativeStorage> {
   const values = new Map<string, string>();
   const { keys } = await preferences.keys();
-  for (const key of keys) {
-    const { value } = await preferences.get({ key });
-    if (value !== null) values.set(key, value);
-  }
+  const read = await Promise.all(keys.map(async (key) => [key, (await preferences.get({ key })).value] as const));
+  for (const [key, value] of read) if (value !== null) values.set(key, value);
 
   let writes: Promise<unknown> = Promise.resolve();
   const write = (step: () => Promise<void>) => {
