@@ -146,6 +146,17 @@ describe.each([
     expect(foreground).toHaveBeenCalledOnce();
   });
 
+  it('tells a listener that stopped listening of no more comings back', async () => {
+    const device = make();
+    const system = await device.start();
+    const foreground = vi.fn();
+    const stop = system.onForeground(foreground);
+    stop();
+    await device.returnWhileRunning(ALIPAY_RETURN);
+    await vi.waitFor(() => expect(system.launchArguments()).toBe(ALIPAY_RETURN));
+    expect(foreground).not.toHaveBeenCalled();
+  });
+
   it.each<[string, string | undefined]>([
     ['https://pay.example/zedarov-1.0.6.apk', 'https://pay.example/zedarov-1.0.6.apk'],
     [`alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent('https://auth.example/a?x=1')}`, 'either'],

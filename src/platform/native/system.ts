@@ -38,8 +38,8 @@ export async function createNativeSystem(plugins: NativeSystemPlugins, options: 
   const inShell = platform !== 'web';
   const appVersion = inShell ? (await app.getInfo().catch(() => undefined))?.version ?? '' : web.info().appVersion;
 
-  const foregroundListeners: Array<() => void> = [];
-  const comeToForeground = () => foregroundListeners.forEach((listener) => listener());
+  const foregroundListeners = new Set<() => void>();
+  const comeToForeground = () => [...foregroundListeners].forEach((listener) => listener());
   let launchArgs = inShell ? launchArgumentsOf((await app.getLaunchUrl().catch(() => undefined))?.url) : '';
   void app.addListener('appUrlOpen', ({ url }) => {
     const args = launchArgumentsOf(url);
@@ -79,8 +79,9 @@ export async function createNativeSystem(plugins: NativeSystemPlugins, options: 
     restart: (routes, restartOptions) => web.restart(routes, restartOptions),
     restartRoutes: () => web.restartRoutes(),
     onForeground(listener) {
-      if (inShell) foregroundListeners.push(listener);
-      else web.onForeground(listener);
+      if (!inShell) return web.onForeground(listener);
+      foregroundListeners.add(listener);
+      return () => foregroundListeners.delete(listener);
     },
     async openSettings(kind) {
       if (!inShell) return web.openSettings(kind);
