@@ -11,7 +11,7 @@ const importRule = {
     patterns: [
       { group: ['vant', 'vant/*'], message: 'core and screen models do not use the UI kit' },
       { group: ['*.vue'], message: 'core and screen models do not import views' },
-      { group: ['**/platform/web/**', '**/platform/web'], message: 'use the platform interfaces' },
+      { group: ['**/platform/web/**', '**/platform/web', '**/platform/native/**', '**/platform/native'], message: 'use the platform interfaces' },
     ],
   }],
 };
@@ -26,7 +26,7 @@ const globalsRule = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'components.d.ts', 'test-results/**', '.bench/**'] },
+  { ignores: ['dist/**', 'dist-phone/**', 'android/**', 'ios/**', 'node_modules/**', 'components.d.ts', 'test-results/**', '.bench/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

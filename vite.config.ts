@@ -89,6 +89,9 @@ function startGroup(): { plugin: Plugin; test: (id: string) => boolean } {
 }
 const homeStart = startGroup();
 
+/** The phone build (`vite build --mode phone`), which runs on the shell's services. */
+const PHONE_MODE = 'phone';
+
 /**
  * A signed-in shopper opens on the home tab: a small script in the page starts loading the home
  * screen's chunk and styles beside the main bundle, instead of after it has run, and starts the
@@ -97,10 +100,13 @@ const homeStart = startGroup();
  */
 function startHomeForSignedIn(): Plugin {
   let apiBase = '';
+  let phone = false;
   return {
     name: 'zedarov-start-home',
     apply: 'build',
     configResolved(config) {
+      // the phone build's code is on the phone: nothing there waits for the network to fetch it
+      phone = config.mode === PHONE_MODE;
       apiBase = String(config.env.VITE_API_BASE_URL ?? '').trim();
       if (apiBase !== '' && !apiBase.endsWith('/')) apiBase += '/';
     },
@@ -108,7 +114,7 @@ function startHomeForSignedIn(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle;
-        if (!bundle) return html;
+        if (!bundle || phone) return html;
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
         const starting = START_MODULES.map((m) => chunks.find((c) => c.moduleIds.includes(SRC + m)));
         if (!starting[0]) return html;

@@ -1,10 +1,9 @@
-// Builds the app when dist/ is missing or older than any source it is built from.
+// Builds the app when dist/ or dist-phone/ is missing or older than any source it is built from.
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-const built = join(root, 'dist', 'index.html');
 const sources = ['src', 'index.html', 'vite.config.ts', 'package.json', 'public'];
 
 function newest(path) {
@@ -14,12 +13,21 @@ function newest(path) {
   return readdirSync(path).reduce((max, name) => Math.max(max, newest(join(path, name))), info.mtimeMs);
 }
 
+/** The browser's build in dist/, and the phone build (the app as the phone's shell runs it) in dist-phone/. */
+const builds = [
+  { dir: 'dist', command: 'npx vite build --logLevel warn' },
+  { dir: 'dist-phone', command: 'npx vite build --mode phone --outDir dist-phone --emptyOutDir --logLevel warn' },
+];
+
 export function buildIfNeeded() {
-  const builtAt = existsSync(built) ? statSync(built).mtimeMs : 0;
-  const changedAt = Math.max(...sources.map((s) => newest(join(root, s))));
-  if (builtAt >= changedAt) return;
-  console.log('building the app…');
-  execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
+  const changedAt = Math.max(...[...sources, '.env.phone'].map((s) => newest(join(root, s))));
+  for (const { dir, command } of builds) {
+    const index = join(root, dir, 'index.html');
+    const builtAt = existsSync(index) ? statSync(index).mtimeMs : 0;
+    if (builtAt >= changedAt) continue;
+    console.log(`building the app into ${dir}/…`);
+    execSync(command, { cwd: root, stdio: 'inherit' });
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) buildIfNeeded();

@@ -2,6 +2,9 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import { launch } from './app';
 import { readConfig } from './config';
+import type { Navigator } from './core/navigation';
+import type { Platform } from './platform';
+import { inAppShell } from './platform/shell';
 import { createWebPlatform } from './platform/web';
 import { EARLY_REPLIES_KEY, type EarlyReplies } from './platform/web/early-replies';
 import { startUp } from './startup';
@@ -11,17 +14,41 @@ import './styles/theme.css';
 
 const config = readConfig(import.meta.env, window.location.origin + window.location.pathname.replace(/[^/]*$/, ''));
 const log = (message: string, detail?: unknown) => console.debug(`[zedarov] ${message}`, detail ?? '');
-const early = (window as unknown as Record<string, EarlyReplies | undefined>)[EARLY_REPLIES_KEY];
-const platform = createWebPlatform({ apiBaseUrl: config.apiBaseUrl, early });
 // An unexpected error is written to the console as an error, and the screen stays usable.
 const reportError = (err: unknown) => console.error('[zedarov] unexpected error', err);
-const ctx = startUp({ platform, config, log, reportError });
 
-const app = createApp(App, { ctx });
-app.config.errorHandler = (err) => reportError(err);
-window.addEventListener('unhandledrejection', (event) => reportError(event.reason));
-app.mount('#app');
+function start(platform: Platform, bindShell: (nav: Navigator) => void): void {
+  const ctx = startUp({ platform, config, log, reportError });
 
-platform.system.onForeground(() => ctx.nav.foreground());
-bindBrowserHistory(ctx.nav);
-launch(ctx);
+  const app = createApp(App, { ctx });
+  app.config.errorHandler = (err) => reportError(err);
+  window.addEventListener('unhandledrejection', (event) => reportError(event.reason));
+  app.mount('#app');
+
+  platform.system.onForeground(() => ctx.nav.foreground());
+  bindShell(ctx.nav);
+  launch(ctx);
+}
+
+const startInBrowser = (early?: EarlyReplies) =>
+  start(createWebPlatform({ apiBaseUrl: config.apiBaseUrl, early }), (nav) => bindBrowserHistory(nav));
+
+// The phone build, and any build the phone's shell opens, runs on the shell's services, whose code
+// the browser's start never loads.
+if (import.meta.env.VITE_PLATFORM === 'native' || inAppShell()) {
+  import('./platform/native')
+    .then((native) => native.createNativePlatform({
+      apiBaseUrl: config.apiBaseUrl,
+      wechatSignInUrl: import.meta.env.VITE_WECHAT_SIGNIN_URL?.trim() ?? '',
+    }))
+    .then(
+      ({ platform, bindShell }) => start(platform, bindShell),
+      (err: unknown) => {
+        // the app starts on the web view's own services rather than not at all
+        reportError(err);
+        startInBrowser();
+      },
+    );
+} else {
+  startInBrowser((window as unknown as Record<string, EarlyReplies | undefined>)[EARLY_REPLIES_KEY]);
+}

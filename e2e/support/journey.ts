@@ -52,8 +52,7 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
  * any error of the app, caught by its handler or not, and any critical or serious accessibility
  * violation on the screens it visited fail the test.
  */
-export function useJourney(): Journey {
-  const baseUrl = inject('baseUrl');
+export function useJourney({ baseUrl = inject('baseUrl') }: { baseUrl?: string } = {}): Journey {
   let browser: Browser;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
