@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { tabIconFile } from './src/components/shell/tab-icons';
@@ -8,6 +9,8 @@ import { shopperChatId } from './src/core/chat/records';
 import { endpoints, wholeUrlPaths } from './src/core/endpoints';
 import { homeRoute, tabScreens } from './src/core/routes';
 import { EARLY_REPLIES_KEY } from './src/platform/web/early-replies';
+import { appManifest } from './src/worker/app-manifest';
+import { PRECACHED_FILES } from './src/worker/routes';
 
 /**
  * Layout units: styles are written in `rpx`, 1/750 of the app's width. The app's width is the
@@ -149,9 +152,11 @@ function startHomeForSignedIn(): Plugin {
           [wholeUrlPaths.chat_list, `{uid:${JSON.stringify(shopperChatId(''))}+u,serviceuid:' '}`],
         ].map(([path, fields]) => `e(${JSON.stringify(path)},${fields})`).join(';');
         // The requests go first, so that they are not queued behind the code for the browser's few connections.
+        // A request that fails (a start without network) is the app's to ask again: its failure is
+        // marked as handled here, since the app takes it only once its code runs.
         const script = `try{var u=JSON.parse(localStorage.getItem('uid')||'""'),f=JSON.parse(localStorage.getItem('launchFlag')||'false');` +
           `if(u&&f===true){var b=${base},w=window[${JSON.stringify(EARLY_REPLIES_KEY)}]={replies:{},arrivals:{}},e=function(p,o){var d=new URLSearchParams(o).toString(),k=b+p+'\\n'+d;` +
-          `w.replies[k]=fetch(b+p,{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded'},body:d}).then(function(x){w.arrivals[k]=performance.now();return x})};${requests};` +
+          `var r=w.replies[k]=fetch(b+p,{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded'},body:d}).then(function(x){w.arrivals[k]=performance.now();return x});r.catch(function(){})};${requests};` +
           `${JSON.stringify(scripts)}.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href='./'+h;document.head.appendChild(l)});` +
           `${JSON.stringify(styles)}.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='style';l.crossOrigin='';l.href='./'+h;document.head.appendChild(l)});` +
           `${JSON.stringify(pictures)}.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='image';l.href='./'+h;document.head.appendChild(l)})}}catch(e){}`;
@@ -180,6 +185,22 @@ export default defineConfig({
     homeStart.plugin,
     iconFontAsFile(),
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
+    // The app registers the worker itself (src/main.ts), in a browser's builds only.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/worker',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: appManifest,
+      includeManifestIcons: false,
+      injectManifest: { globPatterns: PRECACHED_FILES },
+      integration: {
+        // the phone build's files are on the phone, which installs the app its own way
+        configureOptions(config, options) {
+          if (config.mode === PHONE_MODE) options.disable = true;
+        },
+      },
+    }),
   ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   server: {

@@ -11,8 +11,11 @@ import { chromium } from 'playwright-core';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'src/static/src');
 const imageDir = join(root, 'src/static/img');
-// index.html links the favicon by a plain path, which only public/ serves as is.
-const publicCopies = { logo: join(root, 'public/static/img/logo.png') };
+// index.html and the web app manifest link the favicon and the home screen icons by plain paths,
+// which only public/ serves as is.
+const publicCopies = Object.fromEntries(
+  ['logo', 'app-icon512', 'app-maskable512', 'app-touch180'].map((name) => [name, join(root, `public/static/img/${name.split('-').join('/')}.png`)]),
+);
 
 const wanted = new Set(process.argv.slice(2));
 const sources = readdirSync(sourceDir)

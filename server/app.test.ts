@@ -45,6 +45,8 @@ beforeAll(async () => {
   writeFileSync(join(root, 'dist', 'index.html'), INDEX_HTML);
   writeFileSync(join(root, 'dist', 'assets', 'index-3f2a9c.js'), APP_JS);
   writeFileSync(join(root, 'dist', 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  writeFileSync(join(root, 'dist', 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(join(root, 'dist', 'manifest.webmanifest'), '{"name":"Zedarov"}');
   writeFileSync(join(root, 'secret.txt'), 'outside');
   symlinkSync(join(root, 'secret.txt'), join(root, 'dist', 'leak.txt'));
   server = await start('test');
@@ -138,6 +140,17 @@ describe('the built app', () => {
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toBe(type);
     expect(reply.headers['cache-control']).toContain('max-age=31536000');
+  });
+
+  // a deployment reaches a running app through these: its worker, and the manifest beside it
+  it.each([
+    ['/sw.js', 'text/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+  ])('serves %s as %s, asked again each time', async (path, type) => {
+    const reply = await rawRequest(server.url, path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.headers['cache-control']).toBe('no-cache');
   });
 
   it.each([

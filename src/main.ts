@@ -3,10 +3,14 @@ import App from './App.vue';
 import { launch } from './app';
 import { readConfig } from './config';
 import type { Navigator } from './core/navigation';
+import { stackRoutes } from './core/restart';
+import type { ScreenContext } from './core/screen';
 import type { Platform } from './platform';
 import { inAppShell } from './platform/shell';
 import { createWebPlatform } from './platform/web';
+import { startAppWorkerLater } from './platform/web/app-worker';
 import { EARLY_REPLIES_KEY, type EarlyReplies } from './platform/web/early-replies';
+import { createUpdateNotice } from './platform/web/update-notice';
 import { startUp } from './startup';
 import { bindBrowserHistory } from './web-shell';
 import 'vant/es/style/base.css';
@@ -17,7 +21,7 @@ const log = (message: string, detail?: unknown) => console.debug(`[zedarov] ${me
 // An unexpected error is written to the console as an error, and the screen stays usable.
 const reportError = (err: unknown) => console.error('[zedarov] unexpected error', err);
 
-function start(platform: Platform, bindShell: (nav: Navigator) => void): void {
+function start(platform: Platform, bindShell: (nav: Navigator) => void): ScreenContext {
   const ctx = startUp({ platform, config, log, reportError });
 
   const app = createApp(App, { ctx });
@@ -28,6 +32,21 @@ function start(platform: Platform, bindShell: (nav: Navigator) => void): void {
   platform.system.onForeground(() => ctx.nav.foreground());
   bindShell(ctx.nav);
   launch(ctx);
+  return ctx;
+}
+
+/**
+ * In a browser, a build keeps its files in a service worker, for starts without network and at
+ * once; a new version comes on the shopper's tap, back on the screens the shopper had open.
+ */
+function keepFilesInWorker({ platform, nav }: ScreenContext): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  const worker = startAppWorkerLater(window, {
+    scriptUrl: './sw.js',
+    offerUpdate: createUpdateNotice(),
+    restart: () => platform.system.restart(stackRoutes(nav), { asked: true }),
+  });
+  platform.system.onForeground(() => worker.checkForUpdate());
 }
 
 const startInBrowser = (early?: EarlyReplies) =>
@@ -50,5 +69,5 @@ if (import.meta.env.VITE_PLATFORM === 'native' || inAppShell()) {
       },
     );
 } else {
-  startInBrowser((window as unknown as Record<string, EarlyReplies | undefined>)[EARLY_REPLIES_KEY]);
+  keepFilesInWorker(startInBrowser((window as unknown as Record<string, EarlyReplies | undefined>)[EARLY_REPLIES_KEY]));
 }

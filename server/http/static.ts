@@ -30,6 +30,11 @@ const CONTENT_TYPES: Record<string, string> = {
 /** Vite writes content-hashed names under assets/; they never change, so they keep for a year. */
 const HASHED_CACHE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
+/**
+ * The files that say which build is current: the page, the service worker and the web app
+ * manifest. They are asked again each time, so that a deployment reaches the app at its next check.
+ */
+const CURRENT_BUILD = new Set(['index.html', 'sw.js', 'manifest.webmanifest']);
 
 export function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
@@ -103,7 +108,7 @@ export function createStaticHandler(staticDir: string): StaticHandler {
       const entry = await load(asked);
       if (!entry) return sendText(res, 404, 'Not Found');
       const hashed = segments[0] === 'assets';
-      return serve(req, res, asked, entry, hashed ? HASHED_CACHE : last === 'index.html' ? REVALIDATE : 'public, max-age=3600');
+      return serve(req, res, asked, entry, hashed ? HASHED_CACHE : CURRENT_BUILD.has(last) ? REVALIDATE : 'public, max-age=3600');
     }
     // Paths without a file name are the app's own routes: the app decides what they show.
     const index = join(root, 'index.html');
