@@ -15,10 +15,8 @@ export interface WorkerRequest {
   url: string;
   method: string;
   mode: RequestMode;
+  destination: RequestDestination;
 }
-
-/** The server's pictures by their names' endings; voice messages share the folder of uploads. */
-const PICTURE_NAME = /\.(png|jpe?g|gif|webp|svg)$/i;
 
 /** The cache of server pictures: a few screens' worth, for as long as the server says they keep. */
 export const PICTURE_CACHE = 'zedarov-pictures';
@@ -31,8 +29,9 @@ export const TAKE_OVER = 'zedarov-take-over';
 /**
  * A request's handling by the worker registered with `scope` (the app's folder, ending in "/").
  * The app starts at its folder or its index.html, whatever the query; the routes of its screens
- * are in the address's hash. The server's pictures are under files/, at the site's root or in the
- * app's folder.
+ * are in the address's hash. The server's files are under files/, at the site's root or in the
+ * app's folder; what of them a page shows as a picture is kept (voice messages lie there too, and
+ * are played straight from the server).
  */
 export function handlingOf(request: WorkerRequest, scope: string): WorkerHandling {
   const url = new URL(request.url);
@@ -42,7 +41,7 @@ export function handlingOf(request: WorkerRequest, scope: string): WorkerHandlin
     return url.pathname === app.pathname || url.pathname === `${app.pathname}index.html` ? 'app page' : 'network';
   }
   const inFiles = url.pathname.startsWith('/files/') || url.pathname.startsWith(`${app.pathname}files/`);
-  return inFiles && PICTURE_NAME.test(url.pathname) ? 'server picture' : 'network';
+  return inFiles && request.destination === 'image' ? 'server picture' : 'network';
 }
 
 /**

@@ -23,13 +23,11 @@ export interface AppWorker {
  */
 export function startAppWorker({ container, scriptUrl, offerUpdate, restart }: AppWorkerOptions): AppWorker {
   let registration: ServiceWorkerRegistration | undefined;
-  let offered: ServiceWorker | undefined;
   let switching = false;
 
-  const offer = (worker: ServiceWorker) => {
+  const offer = () => {
     // a page that no worker serves (the first start) runs on the files it fetched: nothing waits for it
-    if (container.controller === null || offered === worker) return;
-    offered = worker;
+    if (container.controller === null) return;
     offerUpdate(() => {
       switching = true;
       const waiting = registration?.waiting;
@@ -41,13 +39,14 @@ export function startAppWorker({ container, scriptUrl, offerUpdate, restart }: A
 
   const watch = (reg: ServiceWorkerRegistration) => {
     registration = reg;
-    if (reg.waiting) offer(reg.waiting);
-    reg.addEventListener('updatefound', () => {
-      const installing = reg.installing;
+    const follow = (installing: ServiceWorker | null) =>
       installing?.addEventListener('statechange', () => {
-        if (installing.state === 'installed' && reg.waiting === installing) offer(installing);
+        if (installing.state === 'installed' && reg.waiting === installing) offer();
       });
-    });
+    if (reg.waiting) offer();
+    // the browser's own check at the page's start may have found one before the page registered
+    follow(reg.installing);
+    reg.addEventListener('updatefound', () => follow(reg.installing));
   };
 
   container.addEventListener('controllerchange', () => {
