@@ -1,14 +1,18 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { chromium, type Page } from 'playwright-core';
+import { createStaticHandler } from '../server/http/static';
 import { HOME, loadingGone } from './support/app';
 import { findChromium } from './support/browser';
 import { PHONE, useJourney } from './support/journey';
 
 const NO_NETWORK = '未查到网络连接，请检查您的网络';
 const DIST = new URL('../dist/', import.meta.url).pathname;
+const FOLDER = '/zedarov/';
 
 /** Waits until the app's service worker has fetched the build and is active. */
 async function workerReady(page: Page): Promise<void> {
@@ -32,22 +36,33 @@ function cached(page: Page): Promise<Record<string, string[]>> {
 describe('the app on the home screen', () => {
   const journey = useJourney();
 
-  it('installs in Chromium without an installability error', async () => {
+  it('installs in Chromium without an installability error, as the app of the folder it is served from', async () => {
+    // the build in a folder of a site, as some deployments serve it
+    const files = createStaticHandler(DIST);
+    const site = createServer((req, res) => {
+      const { pathname } = new URL(req.url ?? '/', 'http://site');
+      if (pathname.startsWith(FOLDER)) void files(req, res, pathname.slice(FOLDER.length - 1));
+      else res.writeHead(404).end();
+    });
+    await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
+    const app = `http://127.0.0.1:${(site.address() as AddressInfo).port}${FOLDER}`;
     // a browser profile of its own: Chromium installs nothing from a private window
     const profile = mkdtempSync(join(tmpdir(), 'zedarov-profile-'));
     const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), viewport: PHONE, args: ['--disable-gpu'] });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
-      journey.errors.watch(page);
-      await page.goto(journey.baseUrl);
+      await page.goto(app);
       await workerReady(page);
+      expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).scope)).toBe(app);
       const cdp = await context.newCDPSession(page);
       const manifest = await cdp.send('Page.getAppManifest');
       expect(manifest.errors).toEqual([]);
+      expect((await cdp.send('Page.getAppId')).appId).toBe(app);
       expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({ installabilityErrors: [] });
     } finally {
       await context.close();
       rmSync(profile, { recursive: true, force: true });
+      site.close();
     }
   });
 

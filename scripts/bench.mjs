@@ -1,6 +1,7 @@
 // `npm run bench`: loads the built app cold in Chromium under 4x CPU throttling and a slow 4G
 // network, five times, and prints the medians of first and largest contentful paint and the JS and
-// CSS bytes (as transferred, gzip) that the first screen loaded.
+// CSS bytes (as transferred, gzip) that the first screen loaded; for a signed-in shopper also the
+// repeat start in a fresh tab once the app's service worker is installed, beside the first.
 import { spawn, execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -49,23 +50,36 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-/** One cold load of `path`; resolves when `ready` (a selector) is drawn; `after` measures more on the loaded page. */
-async function coldLoad(browser, url, ready, prepare, after) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true });
+function phoneContext(browser) {
+  return browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true });
+}
+
+/**
+ * One cold start in a new tab of `context`; resolves when `ready` (a selector) is drawn; `after`
+ * measures more on the loaded page. Counts the code that came over the network, not from the
+ * app's service worker.
+ */
+async function coldStart(context, url, ready, after) {
   const page = await context.newPage();
-  if (prepare) await prepare(page, url);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const types = new Map();
+  const fromNetwork = new Set();
   let js = 0;
   let css = 0;
-  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
+  let codeFiles = 0;
+  cdp.on('Network.responseReceived', (e) => {
+    types.set(e.requestId, e.type);
+    if (!e.response.fromServiceWorker && !e.response.fromDiskCache) fromNetwork.add(e.requestId);
+  });
   cdp.on('Network.loadingFinished', (e) => {
     const type = types.get(e.requestId);
+    if (type !== 'Script' && type !== 'Stylesheet') return;
     if (type === 'Script') js += e.encodedDataLength;
     if (type === 'Stylesheet') css += e.encodedDataLength;
+    if (fromNetwork.has(e.requestId)) codeFiles += 1;
   });
   await page.addInitScript((selector) => {
     window.__lcp = 0;
@@ -86,16 +100,26 @@ async function coldLoad(browser, url, ready, prepare, after) {
   await page.waitForTimeout(500);
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0);
   const lcp = await page.evaluate(() => window.__lcp);
+  // when the reply to the home tab's first request, which the page's first script makes, arrived
+  const firstReply = await page.evaluate(() => Object.entries(window.__zedarovEarly?.arrivals ?? {}).find(([key]) => key.includes('/index/index\n'))?.[1] ?? 0);
   const more = after ? await after(page) : {};
+  await page.close();
+  return { fcp, lcp, readyMs, firstReply, js, css, codeFiles, ...more };
+}
+
+/** One cold load in a new browser profile: no cache and no service worker yet. */
+async function coldLoad(browser, url, ready) {
+  const context = await phoneContext(browser);
+  const run = await coldStart(context, url, ready);
   await context.close();
-  return { fcp, lcp, readyMs, js, css, ...more };
+  return run;
 }
 
 const HOME_CARDS = '[data-route="pages/index/index"] .goods-list .goods-card';
 
-/** A signed-in shopper who finished the onboarding: the app opens on the home tab. */
-async function signIn(page) {
-  await page.addInitScript(() => {
+/** A signed-in shopper who finished the onboarding: the app opens on the home tab (of a page or of every page of a browser profile). */
+async function signIn(pageOrContext) {
+  await pageOrContext.addInitScript(() => {
     localStorage.setItem('uid', '"10001"');
     localStorage.setItem('launchFlag', 'true');
   });
@@ -108,6 +132,45 @@ async function nextPageMs(page) {
   await page.locator('[data-route="pages/index/index"] .screen-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.waitForFunction(([selector, n]) => document.querySelectorAll(selector).length > n, [HOME_CARDS, before], { timeout: 60000 });
   return { nextPageMs: Date.now() - started };
+}
+
+/**
+ * A signed-in shopper's first start in a new browser profile, then, once the app's service worker
+ * is installed, a second cold start in a fresh tab of the same profile.
+ */
+async function firstAndRepeatStart(browser, url) {
+  const context = await phoneContext(browser);
+  await signIn(context);
+  const first = await coldStart(context, url, HOME_CARDS, async (page) => {
+    const more = await nextPageMs(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    return more;
+  });
+  const repeat = await coldStart(context, url, HOME_CARDS);
+  await context.close();
+  return { first, repeat };
+}
+
+/** The most a repeat start may take, as a part of the first start's time to the first goods. */
+const REPEAT_TARGET = 0.6;
+
+function reportRepeat(firstRuns, repeatRuns, kb) {
+  const row = (label, pick, unit = 'ms') =>
+    console.log(`  ${label.padEnd(26)}${`${median(firstRuns.map(pick)).toFixed(0)} ${unit}`.padStart(10)}${`${median(repeatRuns.map(pick)).toFixed(0)} ${unit}`.padStart(12)}`);
+  console.log(`home tab, signed in: first start and repeat start (fresh tab, worker installed), cold, 4x CPU, slow 4G, median of ${RUNS}:`);
+  console.log(`  ${''.padEnd(26)}${'first'.padStart(10)}${'repeat'.padStart(12)}`);
+  row('first contentful paint', (r) => r.fcp);
+  row('largest contentful paint', (r) => r.lcp);
+  row('first reply (index)', (r) => r.firstReply);
+  // the home tab's placeholder stays for 1000 ms after that reply, whatever the start
+  row('first goods drawn', (r) => r.readyMs);
+  row('code files from network', (r) => r.codeFiles, 'files');
+  console.log(`  JS + CSS transferred     ${`${kb(median(firstRuns.map((r) => r.js + r.css)))} KB`.padStart(12)}${`${kb(median(repeatRuns.map((r) => r.js + r.css)))} KB`.padStart(12)}`);
+  const ratio = (pick) => median(repeatRuns.map(pick)) / median(firstRuns.map(pick));
+  const goods = ratio((r) => r.readyMs);
+  console.log(`  repeat / first: to the first goods ${goods.toFixed(2)} (at most ${REPEAT_TARGET}: ${goods <= REPEAT_TARGET ? 'met' : 'NOT MET'}), to the first paint ${ratio((r) => r.fcp).toFixed(2)}`);
 }
 
 function report(title, runs, kb) {
@@ -278,9 +341,15 @@ async function main() {
     report('first screen (onboarding)', runs, kb);
 
     const homeRuns = [];
-    for (let i = 0; i < RUNS; i++) homeRuns.push(await coldLoad(browser, url, HOME_CARDS, signIn, nextPageMs));
+    const repeatRuns = [];
+    for (let i = 0; i < RUNS; i++) {
+      const { first, repeat } = await firstAndRepeatStart(browser, url);
+      homeRuns.push(first);
+      repeatRuns.push(repeat);
+    }
     report('home tab, signed in (to the first goods cards)', homeRuns, kb);
     console.log(`  next page after the bottom ${median(homeRuns.map((r) => r.nextPageMs)).toFixed(0)} ms`);
+    reportRepeat(homeRuns, repeatRuns, kb);
 
     await chatHistoryBench(browser, url);
     await cartTickBench(browser, url);

@@ -11,10 +11,10 @@ export const APP_ICONS = [
 
 /**
  * The web app manifest. Its addresses are relative to the manifest, which lies beside the page, so
- * the app installs from whatever folder it is served from.
+ * the app installs from whatever folder it is served from. It gives no `id`: one would be read
+ * from the site's root, and the app's identity is its start address, the folder it is served from.
  */
 export const appManifest: Partial<ManifestOptions> = {
-  id: './',
   name: 'Zedarov',
   short_name: 'Zedarov',
   description: '附近门店的清仓特卖',

@@ -2,7 +2,7 @@ import { createApp, h, reactive } from 'vue';
 import UpdateNotice from './UpdateNotice.vue';
 
 /**
- * The notice that a new version is ready, at the top of the app like the in-app banner, mounted on
+ * The notice that a new version is ready, above the bottom bars of the screens, mounted on
  * first use; `update` runs on the shopper's tap on "立即更新".
  */
 export function createUpdateNotice(doc: Document = document): (update: () => void) => void {
