@@ -134,6 +134,13 @@ async function nextPageMs(page) {
   return { nextPageMs: Date.now() - started };
 }
 
+/** The app's service worker has fetched the whole build ahead: from then on it no longer competes with the page. */
+async function workerInstalled(page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
 /**
  * A signed-in shopper's first start in a new browser profile, then, once the app's service worker
  * is installed, a second cold start in a fresh tab of the same profile.
@@ -143,9 +150,7 @@ async function firstAndRepeatStart(browser, url) {
   await signIn(context);
   const first = await coldStart(context, url, HOME_CARDS, async (page) => {
     const more = await nextPageMs(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    await workerInstalled(page);
     return more;
   });
   const repeat = await coldStart(context, url, HOME_CARDS);
@@ -216,6 +221,7 @@ async function openChatHistory(browser, url) {
   await page.locator('[data-route="pages/index/index"]').getByRole('button', { name: '信息' }).click();
   const row = page.locator('[data-route="pages/my/xinxi/xinxi"] .row').first();
   await row.waitFor();
+  await workerInstalled(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const ms = await page.evaluate((last) => new Promise((resolve) => {
@@ -286,6 +292,7 @@ async function cartTickBench(browser, url) {
   await page.locator(HOME_CARDS).first().waitFor({ timeout: 60000 });
   await page.locator('.tab-bar .tab').filter({ hasText: '购物车' }).click();
   await page.locator(`${CART_SCREEN} .store`).nth(CART_STORES - 1).waitFor();
+  await workerInstalled(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const times = [];
