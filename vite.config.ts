@@ -56,11 +56,12 @@ const ENTRY_MODULE = '/main.ts';
 const START_MODULES = ['/pages/index/index.vue', '/platform/web/position.ts'];
 
 /**
- * The app's own modules that the start's modules import and the entry does not, found in the module
- * graph: they travel as one file instead of a dozen small ones that would each cost a round trip on
- * a slow network.
+ * Two groups found in the module graph, each travelling as one file instead of a dozen small ones
+ * that would each cost a round trip on a slow network: the app's own modules that the entry imports
+ * (`atEntry`; left alone, the bundler splits off each module that screens share with the entry), and
+ * those that the start's modules import and the entry does not (`test`).
  */
-function startGroup(): { plugin: Plugin; test: (id: string) => boolean } {
+function startGroup(): { plugin: Plugin; test: (id: string) => boolean; atEntry: (id: string) => boolean } {
   const imports = new Map<string, readonly string[]>();
   const reach = (from: string[]) => {
     const seen = new Set<string>();
@@ -73,6 +74,7 @@ function startGroup(): { plugin: Plugin; test: (id: string) => boolean } {
     return seen;
   };
   let members: Set<string> | undefined;
+  let entryModules: Set<string> | undefined;
   return {
     plugin: {
       name: 'zedarov-start-group',
@@ -80,6 +82,10 @@ function startGroup(): { plugin: Plugin; test: (id: string) => boolean } {
       moduleParsed(info) {
         imports.set(info.id, info.importedIds);
       },
+    },
+    atEntry(id) {
+      entryModules ??= new Set([...reach([SRC + ENTRY_MODULE])].filter((m) => m !== SRC + ENTRY_MODULE && (m.startsWith(SRC) || BUILD_HELPER.test(m))));
+      return entryModules.has(id);
     },
     test(id) {
       if (!members) {
@@ -90,6 +96,8 @@ function startGroup(): { plugin: Plugin; test: (id: string) => boolean } {
     },
   };
 }
+/** The small helpers the build adds to the app's modules (class fields, preloading, compiled views). */
+const BUILD_HELPER = /@oxc-project[\\/+]runtime|@babel[\\/]runtime|vite[\\/]preload-helper|plugin-vue:export-helper/;
 const homeStart = startGroup();
 
 /** The phone build (`vite build --mode phone`), which runs on the shell's services. */
@@ -219,9 +227,10 @@ export default defineConfig({
         // UI kit parts travel in two bundles instead of a dozen tiny files that each cost a round
         // trip on a slow network: what the first screens draw (the frame, feedback, the home and
         // onboarding parts), loaded at start, and what later screens share (forms, ratings, pickers).
-        // The home tab's own parts travel in one more.
+        // The app's own start travels in one more, and the home tab's own parts in another.
         codeSplitting: {
           groups: [
+            { name: 'app-start', test: homeStart.atEntry, includeDependenciesRecursively: false, priority: 4 },
             { name: 'home-start', test: homeStart.test, includeDependenciesRecursively: false, priority: 3 },
             { name: 'kit-start', test: START_KIT, priority: 2 },
             { name: 'kit', test: /node_modules[\\/](vant|@vant)[\\/]/, minShareCount: 2, priority: 1 },
