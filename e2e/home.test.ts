@@ -24,9 +24,12 @@ async function picturesShown(page: Page): Promise<void> {
 /** Scrolls the way a finger does: through the list to its end, not in one jump from where it stood. */
 async function scrollToBottom(page: Page): Promise<void> {
   const body = home(page).locator('.screen-body');
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300));
-  await page.waitForTimeout(50);
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await body.evaluate(async (el) => {
+    el.scrollTo(0, el.scrollHeight - el.clientHeight - 300);
+    // two frames: the first one's scroll steps tell the list where it stands
+    for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    el.scrollTo(0, el.scrollHeight);
+  });
 }
 
 type Goods = { goods?: Array<{ g_name: string }> };
