@@ -7,13 +7,14 @@ import { countTests, REPORTS } from './test-summary.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const bin = (name) => `${root}node_modules/.bin/${name}`;
-const json = (name) => ['--reporter=default', '--reporter=json', `--outputFile.json=test-results/${name}.json`];
+// the step's own progress reporter, and a JSON report to count the tests from
+const reporters = (name, progress) => [`--reporter=${progress}`, '--reporter=json', `--outputFile.json=test-results/${name}.json`];
 
 const steps = [
   { name: 'type check', command: bin('vue-tsc'), args: ['--noEmit', '-p', 'tsconfig.json'] },
   { name: 'lint', command: bin('eslint'), args: ['--max-warnings=0', '.'] },
-  { name: 'unit tests', command: bin('vitest'), args: ['run', ...json('unit')] },
-  { name: 'browser journeys', before: buildIfNeeded, command: bin('vitest'), args: ['run', '-c', 'vitest.e2e.config.ts', ...json('e2e')] },
+  { name: 'unit tests', command: bin('vitest'), args: ['run', ...reporters('unit', 'default')] },
+  { name: 'browser journeys', before: buildIfNeeded, command: bin('vitest'), args: ['run', '-c', 'vitest.e2e.config.ts', ...reporters('e2e', './e2e/support/journey-reporter.ts')] },
 ];
 
 for (const file of REPORTS) rmSync(file, { force: true });
