@@ -9,10 +9,13 @@ const HERE = { latitude: 30.2595, longitude: 120.1638 };
 const home = (page: Page) => screen(page, HOME);
 const cards = (page: Page) => home(page).locator('.goods-list .goods-card');
 
-/** A signed-in shopper at a known position, on the home tab once its first goods are drawn. */
+/**
+ * A signed-in shopper at a known position, on the home tab once its first goods are shown: they are
+ * drawn unseen under the placeholder first, in a page that does not scroll until it has gone.
+ */
 async function signedIn(journey: Journey): Promise<void> {
   await journey.signIn({ at: HERE });
-  await expect.poll(() => cards(journey.page).count(), { timeout: 10000 }).toBeGreaterThan(0);
+  await expect.poll(() => cards(journey.page).first().isVisible(), { timeout: 10000 }).toBe(true);
 }
 
 /** The loading indicator has gone and the pictures on screen have arrived. */
