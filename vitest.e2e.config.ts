@@ -2,7 +2,7 @@ import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 /**
- * Journey files run side by side, each worker with its own Chromium and its own demo server
+ * Journey files run side by side, each worker with its own Chromium and its own demo servers
  * (e2e/support/global-setup.ts). Three workers to four cores leave room for the browsers' drawing
  * and the servers; past eight the run is bound by its longest files rather than by the workers.
  */
