@@ -4,13 +4,13 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { tabIconFile } from './src/components/shell/tab-icons';
-import { shopperChatId } from './src/core/chat/records';
-import { endpoints, wholeUrlPaths } from './src/core/endpoints';
-import { homeRoute, tabScreens } from './src/core/routes';
-import { EARLY_REPLIES_KEY } from './src/platform/web/early-replies';
-import { appManifest } from './src/worker/app-manifest';
-import { PRECACHED_FILES } from './src/worker/routes';
+import { tabIconFile } from './src/components/shell/tab-icons.ts';
+import { shopperChatId } from './src/core/chat/records.ts';
+import { endpoints, wholeUrlPaths } from './src/core/endpoints.ts';
+import { homeRoute, tabScreens } from './src/core/routes.ts';
+import { EARLY_REPLIES_KEY } from './src/platform/web/early-replies.ts';
+import { appManifest } from './src/worker/app-manifest.ts';
+import { PRECACHED_FILES } from './src/worker/routes.ts';
 
 /**
  * Layout units: styles are written in `rpx`, 1/750 of the app's width. The app's width is the

@@ -210,6 +210,8 @@ describe('after the purchase', () => {
     await reasons.getByRole('radio', { name: '卖家缺货' }).click();
     await expect.poll(() => reasons.getByRole('radio', { name: '卖家缺货' }).getAttribute('aria-checked')).toBe('true');
     await journey.screenshot('order-refund-reasons');
+    // the refund screen dates its steps by the phone's day as it opens, which may turn while this runs
+    const askedAt = new Date();
     await reasons.getByRole('button', { name: '确认' }).click();
     await toastShown(page, '申请成功');
     await expect.poll(() => card.count()).toBe(0);
@@ -227,8 +229,11 @@ describe('after the purchase', () => {
     expect(await refund.getByText('申请驳回', { exact: true }).count()).toBe(2);
     expect(await refund.locator('.reason-text').textContent()).toBe('商品已按约定时间备好，不支持退款');
     expect(await refund.locator('.reason-text b').textContent()).toBe('不支持退款');
-    const today = new Date();
-    expect(await refund.locator('.step-caption').allTextContents()).toEqual(Array(2).fill(`${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`));
+    const day = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+    const days = [day(askedAt), day(new Date())];
+    const captions = await refund.locator('.step-caption').allTextContents();
+    expect(captions).toHaveLength(2);
+    for (const caption of captions) expect(days).toContain(caption);
     await picturesLoaded(refund);
     await journey.screenshot('order-refund-refused');
   });

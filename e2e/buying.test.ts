@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { SHORT_CART_USER_ID } from '../server/seed/users';
-import { api, currentScreen, hash, picturesLoaded, pressBack, query, toastShown, toastsGone } from './support/app';
+import { animationsDone, api, currentScreen, hash, picturesLoaded, pressBack, query, toastShown, toastsGone } from './support/app';
 import { useJourney, type Journey } from './support/journey';
 
 const CART = 'pages/shop/shop';
@@ -66,9 +66,12 @@ async function pickTime(page: Page, block: Locator, hour: string, minute: string
   await picker.waitFor();
   const columns = picker.locator('.van-picker-column');
   // the wheel scrolls to an option tapped; options outside the wheel's window are tapped in place
-  await columns.nth(0).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${hour}$`) }).dispatchEvent('click');
-  await columns.nth(1).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${minute}$`) }).dispatchEvent('click');
-  await page.waitForTimeout(400);
+  for (const [column, text] of [[0, hour], [1, minute]] as const) {
+    const option = columns.nth(column).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) });
+    await option.dispatchEvent('click');
+    await expect.poll(() => option.getAttribute('class')).toContain('van-picker-column__item--selected');
+  }
+  await animationsDone(page);
   await picker.getByRole('button', { name: '确认' }).click();
   await expect.poll(() => block.getByRole('button', { name: /自取时间/ }).textContent()).toContain(`${hour}:${minute}`);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { loadingGone, picturesLoaded, screen } from './support/app';
+import { currentScreen, loadingGone, picturesLoaded, screen } from './support/app';
 import { useJourney } from './support/journey';
 
 const CLASSIFY = 'pages/classify/classify';
@@ -80,5 +80,22 @@ describe('browsing by category', () => {
     await expect.poll(() => page.locator('.classlist-drawer').isVisible()).toBe(false);
     expect(await items.first().locator('.tile-name').textContent()).toBe('山东铁棍山药');
     await expect.poll(() => classlist.locator('.tab.active').textContent()).toContain('推荐');
+  });
+
+  it('names every entry of the left column while the categories are still on their way', async () => {
+    const { page } = journey;
+    await journey.signIn();
+    // the tree's reply waits until the screen has been reached and scanned without it
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/index/type', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await (await currentScreen(page)).locator('.tab-bar .tab').filter({ hasText: '分类' }).click();
+    const classify = await journey.reach(CLASSIFY);
+    expect(await classify.locator('.left-item').evaluateAll((items) => items.filter((i) => i.textContent?.trim() === '').length)).toBe(0);
+    release();
+    await expect.poll(() => classify.locator('.left-item').count()).toBeGreaterThan(3);
   });
 });

@@ -91,4 +91,34 @@ describe('the journey harness', () => {
     // handled here, so that the end of the test finds nothing left
     journey.accessibility.clear();
   });
+
+  it('scans a still page: a notice that starts fading in as the scan begins is scanned again once shown', async () => {
+    const { page } = journey;
+    await page.setContent('<!doctype html><html lang="zh-CN"><title>通知</title><main><h1>通知</h1></main></html>');
+
+    // once the scanner is put into the page, a notice fades in from faint over two seconds
+    await page.evaluate(() => {
+      let scanner: unknown;
+      let shown = false;
+      Object.defineProperty(window, 'axe', {
+        configurable: true,
+        get: () => scanner,
+        set(value) {
+          scanner = value;
+          if (shown) return;
+          shown = true;
+          const notice = document.createElement('div');
+          notice.className = 'fading-notice';
+          notice.textContent = '保存成功';
+          notice.style.cssText = 'padding:12px;background:black;color:white;opacity:0.3;transition:opacity 2s linear';
+          document.querySelector('main')?.append(notice);
+          notice.getBoundingClientRect();
+          notice.style.opacity = '1';
+        },
+      });
+    });
+    await journey.audit('a page with a notice fading in');
+    expect(() => journey.accessibility.check()).not.toThrow();
+    expect(await page.locator('.fading-notice').evaluate((n) => getComputedStyle(n).opacity)).toBe('1');
+  });
 });

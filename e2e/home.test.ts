@@ -9,10 +9,13 @@ const HERE = { latitude: 30.2595, longitude: 120.1638 };
 const home = (page: Page) => screen(page, HOME);
 const cards = (page: Page) => home(page).locator('.goods-list .goods-card');
 
-/** A signed-in shopper at a known position, on the home tab once its first goods are drawn. */
+/**
+ * A signed-in shopper at a known position, on the home tab once its first goods are shown: they are
+ * drawn unseen under the placeholder first, in a page that does not scroll until it has gone.
+ */
 async function signedIn(journey: Journey): Promise<void> {
   await journey.signIn({ at: HERE });
-  await expect.poll(() => cards(journey.page).count(), { timeout: 10000 }).toBeGreaterThan(0);
+  await expect.poll(() => cards(journey.page).first().isVisible(), { timeout: 10000 }).toBe(true);
 }
 
 /** The loading indicator has gone and the pictures on screen have arrived. */
@@ -24,9 +27,12 @@ async function picturesShown(page: Page): Promise<void> {
 /** Scrolls the way a finger does: through the list to its end, not in one jump from where it stood. */
 async function scrollToBottom(page: Page): Promise<void> {
   const body = home(page).locator('.screen-body');
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300));
-  await page.waitForTimeout(50);
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await body.evaluate(async (el) => {
+    el.scrollTo(0, el.scrollHeight - el.clientHeight - 300);
+    // two frames: the first one's scroll steps tell the list where it stands
+    for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    el.scrollTo(0, el.scrollHeight);
+  });
 }
 
 type Goods = { goods?: Array<{ g_name: string }> };

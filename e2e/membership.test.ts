@@ -59,7 +59,7 @@ describe('membership and earnings', () => {
     await membership.getByRole('button', { name: '立即开通' }).click();
 
     const payment = await journey.reach(VIP_PAYMENT);
-    expect(await payment.textContent()).toContain('79.9');
+    await expect.poll(() => payment.textContent()).toContain('79.9');
     await toastsGone(page);
     await journey.screenshot('vip-payment');
     // the back key cancels the payment sheet, not the payment screen

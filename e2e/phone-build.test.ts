@@ -1,6 +1,6 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HOME, LOGIN, pressBack, query, toastShown, toastsGone } from './support/app';
-import { useJourney } from './support/journey';
+import { useJourney, workerBaseUrl } from './support/journey';
 
 const STORE = 'pages/store/store';
 const CART = 'pages/shop/shop';
@@ -14,7 +14,7 @@ const ORDERS = 'pages/dingdanlist/dingdanlist';
  * network, notifications, clipboard) and on the demo bridges where the vendors' kits have none.
  */
 describe('the phone build in a browser', () => {
-  const journey = useJourney({ baseUrl: inject('phoneBaseUrl') });
+  const journey = useJourney({ baseUrl: workerBaseUrl('phone') });
 
   it('a shopper signs in with WeChat, adds a goods at a store, checks out from the cart, pays and lands on the orders to use', async () => {
     const { page, baseUrl } = journey;

@@ -1,27 +1,30 @@
-// `npm test`: every gate in order (types, lint, unit tests, browser journeys), each saying that it
-// runs and how it ended; the first that fails stops the run. Ends with one line, "N passed, N failed".
+// `npm test`: every gate in order (types, lint, the build when it is missing or stale, unit tests,
+// browser journeys), each saying that it runs and how it ended; the first that fails stops the run.
+// Ends with one line, "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { buildIfNeeded } from './build-if-needed.mjs';
 import { countTests, REPORTS } from './test-summary.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const bin = (name) => `${root}node_modules/.bin/${name}`;
-const json = (name) => ['--reporter=default', '--reporter=json', `--outputFile.json=test-results/${name}.json`];
+// the step's own progress reporter, and a JSON report to count the tests from
+const reporters = (name, progress) => [`--reporter=${progress}`, '--reporter=json', `--outputFile.json=test-results/${name}.json`];
 
 const steps = [
   { name: 'type check', command: bin('vue-tsc'), args: ['--noEmit', '-p', 'tsconfig.json'] },
   { name: 'lint', command: bin('eslint'), args: ['--max-warnings=0', '.'] },
-  { name: 'unit tests', command: bin('vitest'), args: ['run', ...json('unit')] },
-  { name: 'browser journeys', before: buildIfNeeded, command: bin('vitest'), args: ['run', '-c', 'vitest.e2e.config.ts', ...json('e2e')] },
+  // before the unit tests: the start script's test starts the demo server on it
+  { name: 'build', command: process.execPath, args: ['scripts/build-if-needed.mjs'] },
+  { name: 'unit tests', command: bin('vitest'), args: ['run', ...reporters('unit', 'default')] },
+  { name: 'browser journeys', command: bin('vitest'), args: ['run', '-c', 'vitest.e2e.config.ts', ...reporters('e2e', './e2e/support/journey-reporter.ts')] },
 ];
 
 for (const file of REPORTS) rmSync(file, { force: true });
 let gateFailed = false;
 for (const step of steps) {
-  console.log(`\n▶ ${step.name}: ${[step.command.replace(bin(''), ''), ...step.args].join(' ')}`);
+  const shown = step.command === process.execPath ? 'node' : step.command.replace(bin(''), '');
+  console.log(`\n▶ ${step.name}: ${[shown, ...step.args].join(' ')}`);
   const started = Date.now();
-  step.before?.();
   const { status, error } = spawnSync(step.command, step.args, { cwd: root, stdio: 'inherit' });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (status === 0) {

@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loginApi } from './api/login.ts';
-import type { DemoServer } from './app.ts';
+import { createEncodings, type DemoServer } from './app.ts';
 import { BODY_LIMIT_BYTES } from './http/body.ts';
 import type { LogLevel } from './settings/log.ts';
 import type { ServerMode } from './settings/mode.ts';
@@ -217,6 +217,25 @@ describe('pictures under /files/', () => {
     '/files/material/02',
   ])('answers %s with 404', async (path) => {
     expect((await rawRequest(server.url, path)).status).toBe(404);
+  });
+});
+
+describe('servers handed the same encodings', () => {
+  it('serve the build and draw the pictures through them, and the build is compressed once however many ask', async () => {
+    const shared = createEncodings(join(root, 'dist'));
+    const pictures = vi.fn(shared.pictures);
+    // no folder of their own: what they serve comes from the encodings
+    const servers = await Promise.all([0, 1].map(() => startTestServer({ staticDir: '/nonexistent', encodings: { files: shared.files, pictures } })));
+    try {
+      const apps = await Promise.all(servers.map((s) => rawRequest(s.url, '/assets/index-3f2a9c.js')));
+      expect(apps.map((r) => r.body.toString())).toEqual([APP_JS, APP_JS]);
+      const logos = await Promise.all(servers.map((s) => rawRequest(s.url, '/files/logo/1', { headers: { accept: 'image/webp' } })));
+      expect(logos.map((r) => r.headers['content-type'])).toEqual(['image/webp', 'image/webp']);
+      expect(pictures).toHaveBeenCalledWith(expect.any(String), 'webp');
+      expect(shared.files.warm()).toBe(shared.files.warm());
+    } finally {
+      await Promise.all(servers.map((s) => s.close()));
+    }
   });
 });
 

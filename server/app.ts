@@ -18,7 +18,7 @@ import { listeningSite, siteOrigin } from './settings/site.ts';
 import { goodsById } from './shop/lookups.ts';
 import { send, sendText } from './http/send.ts';
 import type { ShopState } from './shop/state.ts';
-import { createStaticHandler } from './http/static.ts';
+import { createStaticHandler, type StaticHandler } from './http/static.ts';
 import { storeKeyMatches } from './settings/store-key.ts';
 import { readUpload, UPLOAD_CONTENT_TYPES, UPLOAD_PATH } from './shop/uploads.ts';
 import { createState, resetState } from './seed/index.ts';
@@ -47,6 +47,22 @@ export interface DemoServerOptions {
   chat?: Partial<ChatLimits>;
   /** The key store and customer-service sockets bind with in production mode (see settings/store-key.ts). */
   storeKey?: string;
+  /** The build's files and the pictures as this server keeps them encoded; its own by default. */
+  encodings?: DemoServerEncodings;
+}
+
+/**
+ * What a server encodes once and keeps: the files of the build in its static folder with their
+ * compressed forms, and the drawn pictures. Servers of the same build may share them (the journeys
+ * run one server per worker side by side), so that the work is done once.
+ */
+export interface DemoServerEncodings {
+  files: StaticHandler;
+  pictures: PictureEncoder;
+}
+
+export function createEncodings(staticDir: string, pictures: PictureEncoder = createPictureEncoder()): DemoServerEncodings {
+  return { files: createStaticHandler(staticDir), pictures };
 }
 
 export interface DemoServer {
@@ -112,10 +128,9 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     mayBind: (chatId, key) => knownShopper(state, chatId) !== undefined || (counterpart(state, chatId) !== undefined && mayBindAsStore(key)),
     limits: options.chat,
   });
-  const serveStatic = createStaticHandler(options.staticDir);
+  const { files: serveStatic, pictures: encodePicture } = options.encodings ?? createEncodings(options.staticDir);
   const demoEnabled = mode !== 'production';
   const qrPicture = createQrPictures();
-  const encodePicture = createPictureEncoder();
   // Known once the server listens; no request is answered before.
   let site = options.siteUrl ?? '';
 

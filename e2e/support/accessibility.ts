@@ -1,5 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
+import { animationsDone } from './app';
 
 type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
@@ -22,11 +23,38 @@ export interface ScreenViolations {
   violations: Result[];
 }
 
-/** Scans the page as it is drawn now and keeps the critical and serious violations. */
+/** Scans that something kept moving through; past them the last one counts as it is. */
+const SCANS_AT_MOST = 5;
+
+/** From now on, notes in the page any transition or animation that starts. */
+function watchMotion(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { motionWatched?: boolean; moved?: boolean };
+    w.moved = false;
+    if (w.motionWatched) return;
+    w.motionWatched = true;
+    const moved = () => (w.moved = true);
+    for (const type of ['transitionrun', 'animationstart']) document.addEventListener(type, moved, true);
+  });
+}
+
+const movedSinceWatched = (page: Page): Promise<boolean> => page.evaluate(() => (window as unknown as { moved?: boolean }).moved === true);
+
+/**
+ * Scans the page as it is drawn now and keeps the critical and serious violations. The scan is of
+ * a still page: a toast or sheet caught halfway through fading in or out reads as faint text, so a
+ * scan through which something started moving is taken again once it has ended.
+ */
 export async function scanPage(page: Page, where: string): Promise<ScreenViolations> {
-  // The app draws no frames of its own, so axe runs in the page itself (three times faster than
-  // assembling the results of every frame in a page of its own); only violations are kept whole.
-  const results = await new AxeBuilder({ page }).setLegacyMode(true).options({ resultTypes: ['violations'] }).analyze();
+  let results;
+  for (let scan = 1; ; scan++) {
+    await animationsDone(page);
+    await watchMotion(page);
+    // The app draws no frames of its own, so axe runs in the page itself (three times faster than
+    // assembling the results of every frame in a page of its own); only violations are kept whole.
+    results = await new AxeBuilder({ page }).setLegacyMode(true).options({ resultTypes: ['violations'] }).analyze();
+    if (scan === SCANS_AT_MOST || !(await movedSinceWatched(page))) break;
+  }
   const violations = results.violations.filter((v) => FAILING.has(v.impact ?? '')).map(withoutKitFaults);
   return { where, violations: violations.filter((v) => v.nodes.length > 0) };
 }

@@ -5,6 +5,7 @@ import { createAccessibilityLog, type AccessibilityLog } from './accessibility';
 import { createAppErrors, type AppErrors } from './app-errors';
 import { animationsDone, DEMO_SHOPPER, hash, HOME, positionUnavailable, routeOf, screen } from './app';
 import { launchChromium } from './browser';
+import type { Build } from './global-setup';
 
 export const SCREENSHOT_DIR = new URL('../../test-results/screenshots/', import.meta.url).pathname;
 export const PHONE = { width: 375, height: 812 };
@@ -48,11 +49,22 @@ export interface Journey {
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
+ * The address of the demo server of the worker running this file that serves `build`; no other
+ * worker's tests reset or change it.
+ */
+export function workerBaseUrl(build: Build = 'web'): string {
+  const urls = inject('demoServers')[build];
+  const url = urls[Number(process.env.VITEST_POOL_ID ?? '1') - 1];
+  if (url === undefined) throw new Error(`no ${build} demo server for worker ${process.env.VITEST_POOL_ID} of ${urls.length}`);
+  return url;
+}
+
+/**
  * Sets up a browser journey: the demo server is reset and the profile is fresh before each test;
  * any error of the app, caught by its handler or not, and any critical or serious accessibility
  * violation on the screens it visited fail the test.
  */
-export function useJourney({ baseUrl = inject('baseUrl') }: { baseUrl?: string } = {}): Journey {
+export function useJourney({ baseUrl = workerBaseUrl() }: { baseUrl?: string } = {}): Journey {
   let browser: Browser;
   let context: BrowserContext | undefined;
   let page: Page | undefined;

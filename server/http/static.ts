@@ -48,7 +48,7 @@ interface FileEntry {
 
 export interface StaticHandler {
   (req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void>;
-  /** Compresses every compressible file ahead of the first visitor. */
+  /** Compresses every compressible file ahead of the first visitor; asked again, it is the same work. */
   warm(): Promise<void>;
 }
 
@@ -117,7 +117,7 @@ export function createStaticHandler(staticDir: string): StaticHandler {
     return serve(req, res, index, entry, REVALIDATE);
   };
 
-  handler.warm = async (): Promise<void> => {
+  async function compressAll(): Promise<void> {
     let files: string[];
     try {
       files = await readdir(root, { recursive: true });
@@ -129,6 +129,8 @@ export function createStaticHandler(staticDir: string): StaticHandler {
       const entry = await load(join(root, file));
       if (entry) await Promise.all([compressedOf(entry, 'br'), compressedOf(entry, 'gzip')]);
     }
-  };
+  }
+  let warming: Promise<void> | undefined;
+  handler.warm = () => (warming ??= compressAll());
   return handler;
 }

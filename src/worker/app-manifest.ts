@@ -1,5 +1,5 @@
 import type { ManifestOptions } from 'vite-plugin-pwa';
-import { palette } from '../styles/palette';
+import { palette } from '../styles/palette.ts';
 
 /** The app's own pictures for a phone's home screen, as public/ serves them beside the page. */
 export const APP_ICONS = [

@@ -1,4 +1,4 @@
-import { asList, asNumber, asText, isRecord } from '../reply';
+import { asList, asNumber, asText, isRecord } from '../reply.ts';
 
 /** The customer service's chat id. */
 export const SERVICE_CHAT_ID = 'tq177';
