@@ -1,4 +1,3 @@
-import type { CapacitorConfig } from '@capacitor/cli';
 import { vendorKeys } from './scripts/vendor-keys.mjs';
 import { palette } from './src/styles/palette';
 
@@ -12,7 +11,21 @@ const keys = vendorKeys(process.env);
 // machine): the app then talks to that server on its own origin.
 const serverUrl = process.env.ZEDAROV_SERVER_URL?.trim();
 
-const config: CapacitorConfig = {
+/**
+ * What this shell sets of the Capacitor command line's configuration (the command line itself is
+ * fetched when the shell is synced, see scripts/cap.mjs, and is no dependency of the app).
+ */
+interface ShellConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  server?: { url: string; cleartext: boolean };
+  android: { path: string };
+  ios: { path: string };
+  plugins: Record<string, Record<string, string | boolean | undefined>>;
+}
+
+const config: ShellConfig = {
   appId: 'com.zedarov.app',
   appName: 'Zedarov',
   webDir: 'dist-phone',

@@ -1,24 +1,23 @@
-// Runs the Capacitor command line, which needs Node.js 22 or newer. On an older Node.js it runs on
-// a Node.js 22 that npm fetches once into its cache (the registry's `node` package), so that the
+// Runs the Capacitor command line, which needs Node.js 22 or newer. npm fetches it once into its
+// cache, and on an older Node.js a Node.js 22 beside it (the registry's `node` package), so that the
 // project's own install stays on the Node.js it names.
-// Usage: node scripts/cap.mjs sync   (any arguments of `npx cap`)
+// Usage: npm run cap -- sync   (any arguments of the `cap` command)
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 
-const root = new URL('..', import.meta.url).pathname;
-const cli = `${root}node_modules/@capacitor/cli/bin/capacitor`;
+/** The command line's version, the one of the shell's projects (android/, ios/). */
+export const CAP_CLI = '@capacitor/cli@8.6.2';
 const MIN_MAJOR = 22;
 
-/** The command that runs a script on a Node.js the Capacitor command line accepts. */
-export function capNode() {
-  if (Number(process.versions.node.split('.')[0]) >= MIN_MAJOR) return { command: process.execPath, args: [] };
-  return { command: 'npx', args: ['--yes', `--package=node@${MIN_MAJOR}`, '--', 'node'] };
+const root = new URL('..', import.meta.url).pathname;
+
+/** npx's arguments that run the `cap` command on a Node.js it accepts. */
+export function capCommand(nodeVersion = process.versions.node) {
+  const oldNode = Number(nodeVersion.split('.')[0]) < MIN_MAJOR;
+  return ['--yes', `--package=${CAP_CLI}`, ...(oldNode ? [`--package=node@${MIN_MAJOR}`] : []), '--', 'cap'];
 }
 
 export function cap(args, env = process.env) {
-  if (!existsSync(cli)) throw new Error('the Capacitor command line is not installed: run npm install');
-  const node = capNode();
-  const { status, error } = spawnSync(node.command, [...node.args, cli, ...args], { cwd: root, stdio: 'inherit', env });
+  const { status, error } = spawnSync('npx', [...capCommand(), ...args], { cwd: root, stdio: 'inherit', env });
   if (error) throw error;
   if (status !== 0) throw new Error(`cap ${args.join(' ')} failed (${status})`);
 }
