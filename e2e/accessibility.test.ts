@@ -3,9 +3,10 @@ import type { Locator, Page } from 'playwright-core';
 import { HOME, LOGIN, screen, toastsGone } from './support/app';
 import { useJourney } from './support/journey';
 import { tapMisses } from './support/tap-targets';
+import { categoriesRoute, goodsRoute, guideRoute, searchRoute } from '../src/core/routes';
 
-const GUIDE = 'pages/guide/guide';
-const DETAIL = 'pages/commodity/commodity';
+const GUIDE = guideRoute.path;
+const DETAIL = goodsRoute.path;
 /** A delivery goods of an open store, with a price for its first combination. */
 const GOODS = '丹东草莓';
 
@@ -44,7 +45,7 @@ describe('usable by everyone', () => {
     await journey.freshProfile();
     const home = await journey.signIn();
     await home.getByText('请输入商品名称').click();
-    const search = await journey.reach('pages/search/search');
+    const search = await journey.reach(searchRoute.path);
     await search.locator('input').fill(GOODS);
     const fill = search.getByRole('button', { name: '填入搜索框' }).first();
     await fill.waitFor();
@@ -111,7 +112,7 @@ describe('usable by everyone', () => {
     expect([await home.main, await home.nav, await home.current]).toEqual([1, 1, ['首页']]);
 
     await page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '分类' }).click();
-    const classify = await journey.reach('pages/classify/classify');
+    const classify = await journey.reach(categoriesRoute.path);
     const after = landmarks(page);
     expect([await after.main, await after.nav, await after.current]).toEqual([1, 1, ['分类']]);
     // a screen with the standard title bar has it as its header

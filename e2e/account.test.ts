@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { currentScreen, DEMO_SHOPPER, LOGIN, picturesLoaded, pressBack, toastShown, toastsGone } from './support/app';
 import { useJourney, type Journey } from './support/journey';
+import { appInfoRoute, birthdayRoute, cartRoute, couponsRoute, favouritesRoute, homeRoute, messagesRoute, myRoute, nicknameRoute, orderListRoute, phoneNumberRoute, settingsRoute, storeRoute } from '../src/core/routes';
 
-const MY = 'pages/my/my';
-const SETTINGS = 'pages/my/shezhi/shezhi';
-const FAVOURITES = 'pages/my/shoucang/shoucang';
-const COUPONS = 'pages/my/youhuijuan/youhuijuan';
-const STORE = 'pages/store/store';
+const MY = myRoute.path;
+const SETTINGS = settingsRoute.path;
+const FAVOURITES = favouritesRoute.path;
+const COUPONS = couponsRoute.path;
+const STORE = storeRoute.path;
 const AVATAR_FILE = new URL('../src/static/img/logo.png', import.meta.url).pathname;
 
 /** Taps a tab in the tab bar of the screen shown. */
@@ -31,7 +32,7 @@ const FRUIT_STORE = { latitude: 30.2781, longitude: 120.1302 };
 
 /** The home tab's nearby goods, then the first card's store: the one next to the phone. */
 async function openNearestStore(journey: Journey): Promise<{ store: Locator; name: string }> {
-  const home = await journey.reach('pages/index/index');
+  const home = await journey.reach(homeRoute.path);
   await home.locator('.tabs').getByRole('button', { name: '周边清仓' }).click();
   const card = home.locator('.goods-list .goods-card').first();
   await card.waitFor({ timeout: 10000 });
@@ -84,7 +85,7 @@ describe('my account', () => {
     await expect.poll(() => row(settings, '头像').locator('.avatar').getAttribute('src')).toMatch(/\/files\/uploads\/[0-9a-f]+\.(png|jpg)$/);
 
     await row(settings, '昵称').click();
-    const nickname = await journey.reach('pages/my/shezhi/nicheng/nicheng');
+    const nickname = await journey.reach(nicknameRoute.path);
     await nickname.getByRole('button', { name: '确认' }).click();
     await toastShown(page, '请输入昵称');
     await nickname.locator('input[name="nickname"]').fill('周末清仓侠');
@@ -94,7 +95,7 @@ describe('my account', () => {
     await expect.poll(() => row(settings, '昵称').textContent()).toContain('周末清仓侠');
 
     await row(settings, '生日').click();
-    const birthday = await journey.reach('pages/my/shezhi/shengri/shengri');
+    const birthday = await journey.reach(birthdayRoute.path);
     await birthday.getByRole('button', { name: '确认' }).click();
     await toastShown(page, '请选择您的生日');
     await birthday.getByRole('button', { name: /^生日/ }).click();
@@ -120,7 +121,7 @@ describe('my account', () => {
     const settings = await journey.reach(SETTINGS);
     await row(settings, '手机号').click();
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
-    const phone = await journey.reach('pages/my/shezhi/phone/phone');
+    const phone = await journey.reach(phoneNumberRoute.path);
     await phone.getByLabel('手机号').fill('16612345678');
     await phone.getByRole('button', { name: '获取验证码' }).click();
     await toastShown(page, '手机号不正确');
@@ -143,7 +144,7 @@ describe('my account', () => {
     await expect.poll(() => row(settings, '手机号').textContent()).toContain('186****5678');
 
     await row(settings, '关于Zedarov').click();
-    const about = await journey.reach('pages/my/shezhi/guanyu/guanyu');
+    const about = await journey.reach(appInfoRoute.path);
     await expect.poll(() => about.locator('.content p').count()).toBeGreaterThan(0);
     await picturesLoaded(about);
     await journey.screenshot('app-information');
@@ -162,7 +163,7 @@ describe('my account', () => {
     await toastShown(page, '领取成功');
 
     await pressBack(page);
-    await journey.reach('pages/index/index');
+    await journey.reach(homeRoute.path);
     const my = await openMyTab(journey);
     await my.getByRole('button', { name: '优惠劵' }).click();
     const coupons = await journey.reach(COUPONS);
@@ -186,7 +187,7 @@ describe('my account', () => {
     await expect.poll(async () => (await follow.textContent())?.trim()).toBe('已关注');
 
     await pressBack(page);
-    await journey.reach('pages/index/index');
+    await journey.reach(homeRoute.path);
     const my = await openMyTab(journey);
     await my.getByRole('button', { name: '我的收藏' }).click();
     const favourites = await journey.reach(FAVOURITES);
@@ -236,7 +237,7 @@ describe('my account', () => {
     const first = await openNearestStore(journey);
     await expect.poll(() => first.store.locator('.cart-bar .badge').isVisible()).toBe(true);
     await pressBack(page);
-    await journey.reach('pages/index/index');
+    await journey.reach(homeRoute.path);
     const my = await openMyTab(journey);
     await my.getByRole('button', { name: '设置' }).click();
     const settings = await journey.reach(SETTINGS);
@@ -254,7 +255,7 @@ describe('my account', () => {
     });
     await signInOnLoginScreen(page, '13900139000');
     await toastShown(page, '登录成功');
-    await journey.reach('pages/index/index');
+    await journey.reach(homeRoute.path);
     const again = await openMyTab(journey);
     await expect.poll(() => again.locator('.nickname').textContent()).toBe('阿杰');
     expect(await again.getByRole('button', { name: /立即开通/ }).isVisible()).toBe(true);
@@ -264,19 +265,19 @@ describe('my account', () => {
     await journey.screenshot('my-tab-without-membership');
     const listed = page.waitForResponse((r) => r.url().endsWith('/api/kefu/getlist'));
     await again.getByRole('button', { name: '信息' }).click();
-    const messages = await journey.reach('pages/my/xinxi/xinxi');
+    const messages = await journey.reach(messagesRoute.path);
     expect(await (await listed).json()).toMatchObject({ data: [] });
     expect(await messages.locator('.row').count()).toBe(0);
     await pressBack(page);
     await journey.reach(MY);
     await again.getByRole('button', { name: /查看全部/ }).click();
-    const orders = await journey.reach('pages/dingdanlist/dingdanlist');
+    const orders = await journey.reach(orderListRoute.path);
     await expect.poll(() => orders.locator('.card .store-name').allTextContents()).toEqual(['江南母婴生活馆']);
     await pressBack(page);
     await journey.reach(MY);
 
     await tapTab(page, '购物车');
-    const cart = await journey.reach('pages/shop/shop');
+    const cart = await journey.reach(cartRoute.path);
     await expect.poll(() => cart.getByText('暂时没有商品').isVisible()).toBe(true);
     expect(await cart.locator('.store').count()).toBe(0);
 
@@ -292,7 +293,7 @@ describe('my account', () => {
     const binds = sockets.flatMap((s) => s.sent).filter((f) => f.includes('bind'));
     expect(binds.at(-1)).toBe('{"uid":"kh10002","type":"bind"}');
     await pressBack(page);
-    const home = await journey.reach('pages/index/index');
+    const home = await journey.reach(homeRoute.path);
     expect(await home.locator('.van-badge').filter({ hasText: /\d/ }).count()).toBe(0);
   });
 

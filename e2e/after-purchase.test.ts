@@ -2,17 +2,18 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { animationsDone, api, currentScreen, hash, picturesLoaded, pressBack, query, routeOf, screen, toastShown, toastsGone } from './support/app';
 import { useJourney, type Journey } from './support/journey';
+import { complaintRoute, myRoute, orderDetailRoute, orderListRoute, orderPaymentRoute, refundProgressRoute, reviewRoute, storeChatRoute, storeReviewsRoute, storeRoute } from '../src/core/routes';
 
-const MY = 'pages/my/my';
-const ORDERS = 'pages/dingdanlist/dingdanlist';
-const DETAIL = 'pages/my/dingdanxiangqing/dingdanxiangqing';
-const PAYMENT = 'pages/zhifu/zhifu';
-const REVIEW = 'pages/dingdanlist/pingjia/pingjia';
-const REFUND = 'pages/my/tuikuan/tuikuan';
-const STORE = 'pages/store/store';
-const STORE_REVIEWS = 'pages/pmore/pmore';
-const CHAT = 'pages/liaotian/liaotian';
-const COMPLAINT = 'pages/tousu/tousu';
+const MY = myRoute.path;
+const ORDERS = orderListRoute.path;
+const DETAIL = orderDetailRoute.path;
+const PAYMENT = orderPaymentRoute.path;
+const REVIEW = reviewRoute.path;
+const REFUND = refundProgressRoute.path;
+const STORE = storeRoute.path;
+const STORE_REVIEWS = storeReviewsRoute.path;
+const CHAT = storeChatRoute.path;
+const COMPLAINT = complaintRoute.path;
 
 /** A photo of the goods, as the shopper would take one: the shop's own picture of it, as a PNG. */
 async function photoOf(journey: Journey, picture: string): Promise<Buffer> {
@@ -254,7 +255,7 @@ describe('after the purchase', () => {
     const left = (await api<{ never: { id: number; zprice: number; all_oid: number }[] }>(journey.baseUrl, 'order/get_user_order', { type: '1' })).never[0];
     await unpaid.getByRole('button', { name: '付款' }).click();
     await expect.poll(async () => [...(await query(page)).entries()]).toEqual([['oid', String(left?.all_oid)], ['zprice', String(left?.zprice)], ['shop_id', String(left?.id)]]);
-    expect(await page.evaluate(() => location.hash.split('?')[0])).toBe('#/pages/zhifu/zhifu');
+    expect(await page.evaluate(() => location.hash.split('?')[0])).toBe(`#/${orderPaymentRoute.path}`);
     // the payment screen took the list's place
     await expect.poll(() => page.locator(`[data-route="${ORDERS}"]`).count()).toBe(0);
     await pressBack(page);
@@ -266,7 +267,7 @@ describe('after the purchase', () => {
     expect(await detail.textContent()).toContain('姓名：林晓');
     expect(await detail.textContent()).toContain('地址：浙江省杭州市西湖区文三路嘉绿苑小区12幢2单元501');
     await detail.getByRole('button', { name: '联系卖家' }).click();
-    await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toBe('#/pages/liaotian/liaotian?sid=kf3');
+    await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#/${storeChatRoute.path}?sid=kf3`);
 
     // a complaint about the store, from its chat
     const chat = await journey.reach(CHAT);

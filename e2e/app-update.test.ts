@@ -8,10 +8,11 @@ import type { DemoServer } from '../server/app';
 import { startTestServer } from '../server/test-support/server';
 import { DEMO_SHOPPER, HOME, screen } from './support/app';
 import { HANGZHOU, useJourney } from './support/journey';
+import { myRoute, settingsRoute } from '../src/core/routes';
 
 const ROOT = new URL('../', import.meta.url).pathname;
-const MY = 'pages/my/my';
-const SETTINGS = 'pages/my/shezhi/shezhi';
+const MY = myRoute.path;
+const SETTINGS = settingsRoute.path;
 const NOTICE = '新版本已就绪';
 /** What the next deployment changes: a text of the my tab, whose code the running app has not loaded yet. */
 const [SHOWN, SHOWN_NEXT] = ['查看全部', '查看全部订单'];

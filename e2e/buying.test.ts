@@ -3,15 +3,16 @@ import type { Locator, Page } from 'playwright-core';
 import { SHORT_CART_USER_ID } from '../server/seed/users';
 import { animationsDone, api, currentScreen, hash, picturesLoaded, pressBack, query, toastShown, toastsGone } from './support/app';
 import { useJourney, type Journey } from './support/journey';
+import { addAddressRoute, addressListRoute, cartRoute, checkoutRoute, invoiceRoute, orderListRoute, orderPaymentRoute, storeRoute } from '../src/core/routes';
 
-const CART = 'pages/shop/shop';
-const STORE = 'pages/store/store';
-const CHECKOUT = 'pages/chedingdan/chedingdan';
-const ADDRESSES = 'pages/my/dizhi/dizhi';
-const ADD_ADDRESS = 'pages/my/tianjiadizhi/tianjiadizhi';
-const INVOICE = 'pages/fapiao/fapiao';
-const PAYMENT = 'pages/zhifu/zhifu';
-const ORDERS = 'pages/dingdanlist/dingdanlist';
+const CART = cartRoute.path;
+const STORE = storeRoute.path;
+const CHECKOUT = checkoutRoute.path;
+const ADDRESSES = addressListRoute.path;
+const ADD_ADDRESS = addAddressRoute.path;
+const INVOICE = invoiceRoute.path;
+const PAYMENT = orderPaymentRoute.path;
+const ORDERS = orderListRoute.path;
 
 async function openCart(journey: Journey): Promise<Locator> {
   await (await currentScreen(journey.page)).locator('.tab-bar .tab').filter({ hasText: '购物车' }).click();

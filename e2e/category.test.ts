@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { currentScreen, loadingGone, picturesLoaded, screen } from './support/app';
 import { useJourney } from './support/journey';
+import { categoriesRoute, categoryGoodsRoute } from '../src/core/routes';
 
-const CLASSIFY = 'pages/classify/classify';
-const CLASSLIST = 'pages/classify/classlist/classlist';
+const CLASSIFY = categoriesRoute.path;
+const CLASSLIST = categoryGoodsRoute.path;
 
 async function prices(page: Page): Promise<number[]> {
   const texts = await screen(page, CLASSLIST).locator('.item .price').allTextContents();

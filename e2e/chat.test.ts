@@ -4,11 +4,12 @@ import { xssVectors } from '../test/support/xss-vectors';
 import { api, DEMO_SHOPPER, HOME, LOGIN, picturesLoaded, picturesSettled, pressBack, screen, toastShown } from './support/app';
 import { useJourney, type Journey } from './support/journey';
 import { trapScripts, unsafeMarkup } from './support/unsafe-markup';
+import { messagesRoute, myRoute, serviceChatRoute, storeChatRoute } from '../src/core/routes';
 
-const MESSAGES = 'pages/my/xinxi/xinxi';
-const STORE_CHAT = 'pages/liaotian/liaotian';
-const SERVICE_CHAT = 'pages/kefuliaotian/kefuliaotian';
-const MY = 'pages/my/my';
+const MESSAGES = messagesRoute.path;
+const STORE_CHAT = storeChatRoute.path;
+const SERVICE_CHAT = serviceChatRoute.path;
+const MY = myRoute.path;
 const SHOPPER = `kh${DEMO_SHOPPER}`;
 /** A real 1×1 PNG. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');

@@ -3,10 +3,11 @@ import type { Locator, Page } from 'playwright-core';
 import { currentScreen, hash, HOME, pressBack, screen } from './support/app';
 import { doubleTap } from './support/gestures';
 import { useJourney, type Journey } from './support/journey';
+import { membershipRoute, myRoute, orderListRoute, storeRoute } from '../src/core/routes';
 
-const MY = 'pages/my/my';
-const ORDERS = 'pages/dingdanlist/dingdanlist';
-const STORE = 'pages/store/store';
+const MY = myRoute.path;
+const ORDERS = orderListRoute.path;
+const STORE = storeRoute.path;
 
 /** Lets the page draw a frame, so that a tap it has taken has done what it does. */
 const animationFrame = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
@@ -18,8 +19,8 @@ async function onMyTab(journey: Journey): Promise<Locator> {
 }
 
 const cases: Array<[string, string, string, (journey: Journey) => Promise<Locator>]> = [
-  ['会员中心 on the my tab', MY, 'pages/my/huiyuan/huiyuan', async (journey) => (await onMyTab(journey)).getByRole('button', { name: '会员中心' })],
-  ['待使用 on the my tab', MY, 'pages/dingdanlist/dingdanlist', async (journey) => (await onMyTab(journey)).getByRole('button', { name: '待使用' })],
+  ['会员中心 on the my tab', MY, membershipRoute.path, async (journey) => (await onMyTab(journey)).getByRole('button', { name: '会员中心' })],
+  ['待使用 on the my tab', MY, orderListRoute.path, async (journey) => (await onMyTab(journey)).getByRole('button', { name: '待使用' })],
 ];
 
 const opened = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).count();

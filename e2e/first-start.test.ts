@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { hash, LOGIN, pressBack, routeOf, screen } from './support/app';
 import { useJourney } from './support/journey';
+import { guideRoute } from '../src/core/routes';
 
-const GUIDE = 'pages/guide/guide';
+const GUIDE = guideRoute.path;
 
 describe('first start', () => {
   const journey = useJourney();

@@ -4,8 +4,9 @@ import type { Page } from 'playwright-core';
 import { api, hash, HOME, picturesLoaded, screen, toastShown, toastsGone } from './support/app';
 import { useJourney } from './support/journey';
 import { pngSize, qrText } from './support/png';
+import { goodsRoute, searchRoute } from '../src/core/routes';
 
-const DETAIL = 'pages/commodity/commodity';
+const DETAIL = goodsRoute.path;
 const NAME = '明前龙井';
 /** Beside store 3, so the home tab finds the shopper without asking. */
 const HERE = { latitude: 30.2881, longitude: 120.1537 };
@@ -38,7 +39,7 @@ describe('goods detail', () => {
     const second = await api<Detail>(journey.baseUrl, 'goods/goods_detail', { gid: String(next.gid) });
 
     await screen(page, HOME).getByText('请输入商品名称').click();
-    const search = await journey.reach('pages/search/search');
+    const search = await journey.reach(searchRoute.path);
     await search.locator('input').fill(NAME);
     await search.locator('.row').filter({ hasText: NAME }).first().click();
     const detail = await journey.reach(DETAIL);

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useJourney } from './support/journey';
+import { guideRoute } from '../src/core/routes';
 
-const GUIDE = 'pages/guide/guide';
+const GUIDE = guideRoute.path;
 
 /**
  * Makes the click handler of the "跳过" button throw (or reject) inside Vue: Vue keeps a

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { animationsDone, api, HOME, loadingGone, picturesLoaded, screen, swipe } from './support/app';
 import { PHONE, useJourney, type Journey } from './support/journey';
+import { categoriesRoute, storeRoute } from '../src/core/routes';
 
 /** Near the bakery on 延安路, so the nearest goods are a couple of hundred metres off. */
 const HERE = { latitude: 30.2595, longitude: 120.1638 };
@@ -65,7 +66,7 @@ describe('home tab', () => {
     await journey.screenshot('home');
 
     await first.click();
-    await journey.reach('pages/store/store');
+    await journey.reach(storeRoute.path);
     expect(await page.evaluate(() => localStorage.getItem('shop_id'))).toMatch(/^"\d+"$/);
   });
 
@@ -139,7 +140,7 @@ describe('home tab', () => {
     await picturesLoaded(entries);
     await journey.screenshot('home-categories-second-page');
     await first.click();
-    const categoriesTab = await journey.reach('pages/classify/classify');
+    const categoriesTab = await journey.reach(categoriesRoute.path);
     await expect.poll(() => categoriesTab.locator('.left-item.active').textContent()).toBe(secondPage[0]?.name);
   });
 
@@ -147,7 +148,7 @@ describe('home tab', () => {
     const page = journey.page;
     await signedIn(journey);
     await home(page).locator('.category').nth(2).click();
-    await journey.reach('pages/classify/classify');
+    await journey.reach(categoriesRoute.path);
   });
 
   it('loads the next page when the list is scrolled to the bottom', async () => {

@@ -5,16 +5,17 @@ import { animationsDone, currentScreen, picturesLoaded, pressBack, toastShown, t
 import { swipe } from './support/gestures';
 import { useJourney, type Journey } from './support/journey';
 import { pixelsOf, pngSize, qrText, type Pixels } from './support/png';
+import { aboutRoute, addAddressRoute, articleRoute, cooperationRoute, guidesRoute, helpRoute, loanRoute, materialsPaymentRoute, materialsRoute, membershipRoute, myRoute, posterRoute, questionAnswerRoute, subsidyRoute, teamRoute, teamTurnoverRoute, vipPaymentRoute, withdrawalRoute } from '../src/core/routes';
 
-const MY = 'pages/my/my';
-const MEMBERSHIP = 'pages/my/huiyuan/huiyuan';
-const VIP_PAYMENT = 'pages/huiyuanzhifu/huiyuanzhifu';
-const MATERIALS = 'pages/my/ditui/ditui';
-const MATERIALS_PAYMENT = 'pages/wuliaozhifu/wuliaozhifu';
-const SUBSIDY = 'pages/my/butie/butie';
-const WITHDRAWAL = 'pages/my/butie/tixian/tixian';
-const GUIDE = 'pages/my/gonglue/gonglue';
-const POSTER = 'pages/my/gonglue/haibao/haibao';
+const MY = myRoute.path;
+const MEMBERSHIP = membershipRoute.path;
+const VIP_PAYMENT = vipPaymentRoute.path;
+const MATERIALS = materialsRoute.path;
+const MATERIALS_PAYMENT = materialsPaymentRoute.path;
+const SUBSIDY = subsidyRoute.path;
+const WITHDRAWAL = withdrawalRoute.path;
+const GUIDE = guidesRoute.path;
+const POSTER = posterRoute.path;
 /** 阿杰: a shopper without a membership and without earnings. */
 const PLAIN_SHOPPER = '10002';
 /** 晴天的猫: a shopper without a delivery address. */
@@ -120,14 +121,14 @@ describe('membership and earnings', () => {
   it('the team screen opens a member\'s months and the panel with the days of the month tapped', async () => {
     await journey.signIn();
     const my = await openMyTab(journey);
-    const team = await openTool(journey, my, '我的队员', 'pages/my/myduiyou/myduiyou');
+    const team = await openTool(journey, my, '我的队员', teamRoute.path);
     const member = team.locator('.member').filter({ hasText: '阿杰' });
     await member.waitFor();
     await picturesLoaded(team);
     await journey.screenshot('team');
     await member.click();
 
-    const turnover = await journey.reach('pages/my/myduiyou/duiyuanlist/duiyuanlist');
+    const turnover = await journey.reach(teamTurnoverRoute.path);
     const months = turnover.locator('.month');
     await expect.poll(() => months.count()).toBeGreaterThan(2);
     const first = (await months.first().locator('.label').textContent()) ?? '';
@@ -154,7 +155,7 @@ describe('membership and earnings', () => {
     const sheet = page.locator('.sheet');
     await sheet.getByRole('button', { name: '请先添加收货地址' }).click();
 
-    const form = await journey.reach('pages/my/tianjiadizhi/tianjiadizhi');
+    const form = await journey.reach(addAddressRoute.path);
     expect(await page.evaluate(() => decodeURIComponent(location.hash))).toContain('type=5');
     await form.locator('input[name="name"]').fill('晴天');
     await form.locator('input[name="phone"]').fill('13700137000');
@@ -203,14 +204,14 @@ describe('membership and earnings', () => {
     await journey.screenshot('guide-getting-started');
 
     await guide.locator('.article').filter({ hasText: '三分钟读懂社区清仓' }).click();
-    const article = await journey.reach('pages/my/gonglue/jieshaolist/jieshaolist');
+    const article = await journey.reach(articleRoute.path);
     await expect.poll(() => article.locator('.content h3').textContent()).toBe('什么是社区清仓？');
     await journey.screenshot('guide-article');
     await pressBack(page);
     await journey.reach(GUIDE);
 
     await tiles.first().click();
-    const about = await journey.reach('pages/my/gonglue/miaodong/miaodong');
+    const about = await journey.reach(aboutRoute.path);
     expect(await about.locator('.heading').textContent()).toBe('关于Zedarov');
     await expect.poll(() => about.locator('.content p').count()).toBeGreaterThan(1);
     await journey.screenshot('about');
@@ -218,7 +219,7 @@ describe('membership and earnings', () => {
     await journey.reach(GUIDE);
 
     await tiles.nth(1).click();
-    const answers = await journey.reach('pages/my/gonglue/wenda/wenda');
+    const answers = await journey.reach(questionAnswerRoute.path);
     const items = answers.locator('.van-collapse-item');
     await expect.poll(() => items.count()).toBeGreaterThan(1);
     await items.nth(0).locator('.van-collapse-item__title').click();
@@ -235,7 +236,7 @@ describe('membership and earnings', () => {
     expect(await question.locator('.category').textContent()).toBe('售后类');
     await journey.screenshot('guide-questions');
     await question.click();
-    const answer = await journey.reach('pages/my/gonglue/jieshaolist/jieshaolist');
+    const answer = await journey.reach(articleRoute.path);
     await expect.poll(() => answer.locator('.content').textContent()).toContain('申请退款');
     await pressBack(page);
     await journey.reach(GUIDE);
@@ -283,7 +284,7 @@ describe('membership and earnings', () => {
     const { page } = journey;
     await journey.signIn();
     const my = await openMyTab(journey);
-    const help = await openTool(journey, my, '帮助中心', 'pages/my/bangzhu/bangzhu');
+    const help = await openTool(journey, my, '帮助中心', helpRoute.path);
     const items = help.locator('.van-collapse-item');
     await expect.poll(() => items.count()).toBeGreaterThan(2);
     await items.nth(0).locator('.van-collapse-item__title').click();
@@ -293,7 +294,7 @@ describe('membership and earnings', () => {
     await journey.screenshot('help-centre');
     await pressBack(page);
 
-    const loan = await openTool(journey, await journey.reach(MY), '融资贷款', 'pages/my/daikuan/daikuan');
+    const loan = await openTool(journey, await journey.reach(MY), '融资贷款', loanRoute.path);
     await expect.poll(() => loan.locator('.company-name').textContent()).toBe('钱塘普惠小额贷款有限公司');
     await loan.getByLabel('姓名:').fill('林晓');
     await loan.getByLabel('电话:').fill('13800138000');
@@ -309,7 +310,7 @@ describe('membership and earnings', () => {
     await toastShown(page, '提交成功，我们会尽快与您联系');
     await journey.reach(MY);
 
-    const cooperation = await openTool(journey, await journey.reach(MY), '寻求合作', 'pages/my/hezuo/hezuo');
+    const cooperation = await openTool(journey, await journey.reach(MY), '寻求合作', cooperationRoute.path);
     await cooperation.getByLabel('联系人:').fill('王经理');
     await cooperation.getByLabel('电话:').fill('0571-88886666');
     await cooperation.getByLabel('公司主体:').fill('杭州鲜丰便利有限公司');

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { HOME, LOGIN, pressBack, query, toastShown, toastsGone } from './support/app';
 import { useJourney, workerBaseUrl } from './support/journey';
+import { cartRoute, checkoutRoute, orderListRoute, orderPaymentRoute, storeRoute } from '../src/core/routes';
 
-const STORE = 'pages/store/store';
-const CART = 'pages/shop/shop';
-const CHECKOUT = 'pages/chedingdan/chedingdan';
-const PAYMENT = 'pages/zhifu/zhifu';
-const ORDERS = 'pages/dingdanlist/dingdanlist';
+const STORE = storeRoute.path;
+const CART = cartRoute.path;
+const CHECKOUT = checkoutRoute.path;
+const PAYMENT = orderPaymentRoute.path;
+const ORDERS = orderListRoute.path;
 
 /**
  * The phone build, as the phone's shell runs it, in a browser: every service comes from the native

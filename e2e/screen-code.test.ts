@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { HOME, screen } from './support/app';
 import { useJourney, type Journey } from './support/journey';
+import { storeRoute } from '../src/core/routes';
 
-const STORE = 'pages/store/store';
+const STORE = storeRoute.path;
 const FAILED = '页面加载失败，请检查您的网络';
 
 /**

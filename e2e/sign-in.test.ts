@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hash, HOME, LOGIN, loadingGone, pressBack, screen, toastShown } from './support/app';
 import { useJourney } from './support/journey';
+import { phoneBindingRoute } from '../src/core/routes';
 
-const BINDING = 'pages/sanfangphone/sanfangphone';
+const BINDING = phoneBindingRoute.path;
 
 describe('signing in', () => {
   const journey = useJourney();

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { COUNT_LOCK_MS } from '../src/core/timing';
 import { toastShown } from './support/app';
 import { useJourney } from './support/journey';
+import { goodsRoute, searchRoute } from '../src/core/routes';
 
-const DETAIL = 'pages/commodity/commodity';
+const DETAIL = goodsRoute.path;
 /** A delivery goods of an open store (minimum 30) with a sold-out and an unpriced combination. */
 const NAME = '丹东草莓';
 /** Beside store 3, so the home tab finds the shopper without asking. */
@@ -16,7 +17,7 @@ describe('spec picker and store cart on the goods detail screen', () => {
     const { page } = journey;
     const home = await journey.signIn({ at: HERE });
     await home.getByText('请输入商品名称').click();
-    const search = await journey.reach('pages/search/search');
+    const search = await journey.reach(searchRoute.path);
     await search.locator('input').fill(NAME);
     await search.locator('.row').filter({ hasText: NAME }).first().click();
     const detail = await journey.reach(DETAIL);

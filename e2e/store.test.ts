@@ -4,11 +4,12 @@ import { COUNT_LOCK_MS } from '../src/core/timing';
 import { pressBack, query, toastShown, toastsGone } from './support/app';
 import { useJourney, type Journey } from './support/journey';
 import { createState } from '../server/seed/index';
+import { activitySpecialsRoute, checkoutRoute, clearanceStoreRoute, specialsRoute, storeReviewsRoute, storeRoute } from '../src/core/routes';
 
-const STORE = 'pages/store/store';
-const SPECIALS = 'pages/make/make';
-const CLEARANCE = 'pages/hstore/hstore';
-const ACTIVITY = 'pages/huodongz/huodongz';
+const STORE = storeRoute.path;
+const SPECIALS = specialsRoute.path;
+const CLEARANCE = clearanceStoreRoute.path;
+const ACTIVITY = activitySpecialsRoute.path;
 const HERE = { latitude: 30.2858, longitude: 120.1149 };
 
 /** The goods of 邻里生鲜, a delivery-only store with a minimum order of 30 yuan: not followed by the demo shopper, with coupons the shopper has not claimed. */
@@ -100,7 +101,7 @@ describe('store screen', () => {
     await journey.screenshot('store-screen-cart');
     expect(await go.isDisabled()).toBe(false);
     await go.click();
-    await journey.reach('pages/chedingdan/chedingdan');
+    await journey.reach(checkoutRoute.path);
     expect((await query(page)).get('types')).toBe('1');
   });
 
@@ -133,7 +134,7 @@ describe('store screen', () => {
     await journey.screenshot('store-screen-reviews');
 
     await review.getByRole('button', { name: '查看更多' }).click();
-    const reviews = await journey.reach('pages/pmore/pmore');
+    const reviews = await journey.reach(storeReviewsRoute.path);
     const all = reviews.locator('.review');
     await expect.poll(() => all.count()).toBeGreaterThan(0);
     expect(await all.first().locator('.content').textContent()).toBe(await review.locator('.content').textContent());

@@ -1,10 +1,11 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { homeRoute, loginRoute } from '../../src/core/routes';
 
 /** The seeded demo shopper, with orders, addresses, a cart and chats. */
 export const DEMO_SHOPPER = '10001';
-export const HOME = 'pages/index/index';
-export const LOGIN = 'pages/logindengji/logindengji';
+export const HOME = homeRoute.path;
+export const LOGIN = loginRoute.path;
 
 /** The drawn screens of a route (a route opened twice has two). */
 export const screen = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
