@@ -46,11 +46,11 @@ export default tseslint.config(
     },
   },
   // The shell binds screens to views, and the sanitiser needs the page's DOM: both are view code.
-  { files: ['src/core/**/*.ts', 'src/pages/**/*.ts', 'src/components/**/*.ts'], ignores: ['src/components/shell/**', 'src/components/rich-text.ts', 'src/components/**/*.test.ts'], rules: importRule },
+  { files: ['src/core/**/*.ts', 'src/pages/**/*.ts', 'src/components/**/*.ts'], ignores: ['src/components/shell/**', 'src/components/rich-text/rich-text.ts', 'src/components/**/*.test.ts'], rules: importRule },
   {
     files: ['src/core/**/*.ts', 'src/pages/**/*.ts', 'src/components/**/*.ts'],
-    ignores: ['**/*.test.ts', 'src/components/shell/**', 'src/components/rich-text.ts'],
+    ignores: ['**/*.test.ts', 'src/components/shell/**', 'src/components/rich-text/rich-text.ts'],
     rules: globalsRule,
   },
-  { files: ['src/components/RichText.vue'], rules: { 'vue/no-v-html': 'off' } },
+  { files: ['src/components/rich-text/RichText.vue'], rules: { 'vue/no-v-html': 'off' } },
 );

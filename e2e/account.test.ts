@@ -167,7 +167,7 @@ describe('my account', () => {
     const my = await openMyTab(journey);
     await my.getByRole('button', { name: '优惠劵' }).click();
     const coupons = await journey.reach(COUPONS);
-    const card = coupons.locator('.coupon').filter({ hasText: name });
+    const card = coupons.getByRole('listitem').filter({ hasText: name });
     await card.first().waitFor();
     expect(await card.first().locator('.end').textContent()).toMatch(/^\d{4}-\d{2}-\d{2}到期$/);
     await toastsGone(page);
@@ -191,7 +191,7 @@ describe('my account', () => {
     const my = await openMyTab(journey);
     await my.getByRole('button', { name: '我的收藏' }).click();
     const favourites = await journey.reach(FAVOURITES);
-    const rows = favourites.locator('.favourite');
+    const rows = favourites.getByRole('listitem');
     await expect.poll(() => rows.first().locator('.name').textContent()).toBe(name);
     // the phone stands at the store's door
     expect(await rows.first().locator('.distance').textContent()).toMatch(/^\d+m$/);
@@ -219,7 +219,7 @@ describe('my account', () => {
     const my = await openMyTab(journey);
     await my.getByRole('button', { name: '我的收藏' }).click();
     const favourites = await journey.reach(FAVOURITES);
-    await expect.poll(() => favourites.locator('.favourite').count()).toBe(4);
+    await expect.poll(() => favourites.getByRole('listitem').count()).toBe(4);
     expect(await favourites.locator('.distance').allTextContents()).toEqual(['', '', '', '']);
   });
 

@@ -147,7 +147,7 @@ describe('membership and earnings', () => {
     await journey.signIn({ uid: NO_ADDRESS_SHOPPER });
     const my = await openMyTab(journey);
     const materials = await openTool(journey, my, '地推物料', MATERIALS);
-    const entry = materials.locator('.entry').filter({ hasText: '邀请二维码台卡' });
+    const entry = materials.getByRole('listitem').filter({ hasText: '邀请二维码台卡' });
     await entry.waitFor();
     await picturesLoaded(materials);
     await journey.screenshot('promotion-materials');
@@ -166,7 +166,7 @@ describe('membership and earnings', () => {
 
     // the form's place is taken by a new materials screen; the first one stays below
     const again = await journey.reach(MATERIALS);
-    await again.locator('.entry').filter({ hasText: '邀请二维码台卡' }).getByRole('button', { name: '立即购买' }).click();
+    await again.getByRole('listitem').filter({ hasText: '邀请二维码台卡' }).getByRole('button', { name: '立即购买' }).click();
     const address = page.locator('.sheet').last().locator('.address').filter({ hasText: '晴天 13700137000' });
     await address.waitFor();
     expect(await address.locator('.where').textContent()).toMatch(/^地址：.+文一西路969号$/);
@@ -185,7 +185,7 @@ describe('membership and earnings', () => {
 
     const paid = await journey.reach(MATERIALS);
     await paid.getByRole('tab', { name: '我的制作' }).click();
-    const order = paid.locator('.entry').filter({ hasText: '邀请二维码台卡' });
+    const order = paid.getByRole('listitem').filter({ hasText: '邀请二维码台卡' });
     await expect.poll(() => order.locator('.status').textContent()).toBe('待制作');
     expect(await order.getByRole('button', { name: '立即购买' }).count()).toBe(0);
     await picturesLoaded(paid);

@@ -25,6 +25,8 @@ export const CHAT_DRAWER_HIDE_MS = 150;
 export const EMOJI_PAGE_ANIMATION_MS = 150;
 /** A finger held this long on a row is a long press. */
 export const LONG_PRESS_MS = 500;
+/** A press this long on the goods poster saves it. */
+export const POSTER_HOLD_MS = 600;
 
 /** How long a screen waits for the device's position before saying that locating failed. */
 export const LOCATION_WAIT_MS = 10000;

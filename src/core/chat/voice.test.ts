@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from '../../components/rich-text';
+import { sanitizeHtml } from '../../components/rich-text/rich-text';
 import { textForm } from './forms';
 import { readVoice, recordLengthText, voiceForm } from './voice';
 

@@ -1,4 +1,4 @@
-import { readDeliveryAddress } from '../../components/delivery-address';
+import { readDeliveryAddress } from '../../components/address-form/delivery-address';
 import { isRecord, listOf, member, numberOr, recordOf, text } from '../../core/reply';
 
 /** A store coupon the shopper can use on a block. */

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { DeliveryAddress } from '../../components/delivery-address';
+import type { DeliveryAddress } from '../../components/address-form/delivery-address';
 import { errorCode, member, numberOr, readEnvelope, replyMsg, replyRecord, text } from '../../core/reply';
 import { COUPON_REFUSED } from '../../core/reply-codes';
 import { addressListRoute, checkoutRoute, invoiceRoute, orderPaymentRoute } from '../../core/routes';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestApp, openScreen, settle, type TestApp } from '../../../test/support/context';
 import { envelope } from '../../../test/support/fake-http';
-import { readGoodsCardItem } from '../../components/goods-card';
+import { readGoodsCardItem } from '../../components/goods-tile/goods-card';
 import type { PosterElement } from '../../platform/media';
 import { createGoodsDetailScreen } from './commodity';
 import { goodsKind } from './goods-detail';

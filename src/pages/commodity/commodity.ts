@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import type { GoodsCardItem } from '../../components/goods-card';
-import { createSpecPicker } from '../../components/spec-picker';
-import { createStoreCart } from '../../components/store-cart';
+import type { GoodsCardItem } from '../../components/goods-tile/goods-card';
+import { createSpecPicker } from '../../components/spec-picker/spec-picker';
+import { createStoreCart } from '../../components/store-cart-bar/store-cart';
 import { storeChatId } from '../../core/chat/records';
 import type { RouteQuery } from '../../core/navigation';
 import { asText, isRecord, replyRecord, type JsonRecord } from '../../core/reply';

@@ -1,6 +1,6 @@
-import { readGoodsCardItems } from '../../components/goods-card';
-import { readReviewPictures } from '../../components/review-pictures';
-import { readSpecGroup } from '../../components/spec-picker';
+import { readGoodsCardItems } from '../../components/goods-tile/goods-card';
+import { readReviewPictures } from '../../components/review-card/review-pictures';
+import { readSpecGroup } from '../../components/spec-picker/spec-picker';
 import { asText, listOf, number, numberOr, recordOf, recordOr, text } from '../../core/reply';
 import { writtenProductionTime } from './production-time';
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { openGoodsStore, readGoodsCardItems, type GoodsCardItem } from '../../components/goods-card';
+import { openGoodsStore, readGoodsCardItems, type GoodsCardItem } from '../../components/goods-tile/goods-card';
 import { createHomeChatLink, currentChatId, lianxiren } from '../../core/chat/links';
 import { asNumber, listOf, member, recordOf, replyRecord, text } from '../../core/reply';
 import { categoriesRoute, messagesRoute, recommendedRoute, searchRoute } from '../../core/routes';

@@ -1,3 +1,4 @@
+import type { Ref } from 'vue';
 import { redactUser } from '../../core/failure-log';
 import type { FailureHook } from '../../core/request';
 import { homeRoute } from '../../core/routes';
@@ -18,6 +19,19 @@ export function completeSignIn(ctx: ScreenContext, scope: ScreenScope, uid: stri
   }
   ctx.ui.toast({ title: toast, icon: 'none' });
   scope.after(SHORT_LEAVE_DELAY_MS, home);
+}
+
+/** What the two phone sign-in screens (login and phone binding) have alike, as their shared page binds it. */
+export interface PhoneSignInForm {
+  state: { show: boolean; sec: number; xieyi: boolean; xieyihtml: string };
+  /** The agreement popup open: 1 the screen's own agreement, 2 the privacy policy. */
+  popup: Ref<0 | 1 | 2>;
+  getcode(): void;
+  clearphone(): void;
+  login(): void;
+  togglexieyi(): void;
+  openxieyi(which: 1 | 2): void;
+  closexieyi(): void;
 }
 
 /** A failure hook that only writes to the debug log; the call then never completes. */

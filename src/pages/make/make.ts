@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { openGoodsStore } from '../../components/goods-card';
+import { openGoodsStore } from '../../components/goods-tile/goods-card';
 import { createTabChatLink, currentChatId, lianxiren } from '../../core/chat/links';
 import { replyRecord } from '../../core/reply';
 import { activitySpecialsRoute, messagesRoute, searchRoute } from '../../core/routes';

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { readReviewPictures, type ReviewPicture } from '../../components/review-pictures';
+import { readReviewPictures, type ReviewPicture } from '../../components/review-card/review-pictures';
 import type { RouteQuery } from '../../core/navigation';
 import { listOf, numberOr, recordOf, replyRecord, text } from '../../core/reply';
 import { storeReviewsRoute } from '../../core/routes';

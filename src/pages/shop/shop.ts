@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import { cutAmount } from '../../components/money';
-import { SELECT_CAR, type SelectCarForm } from '../../components/select-car';
+import { cutAmount } from '../../components/price/money';
+import { SELECT_CAR, type SelectCarForm } from '../../components/store-cart-bar/select-car';
 import { createListLoad } from '../../core/list-load';
 import { asNumber, errorCode, listOf, member, numberOr, recordOf, replyMsg, replyRecord, text } from '../../core/reply';
 import { NOTHING_TICKED } from '../../core/reply-codes';

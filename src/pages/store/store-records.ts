@@ -2,9 +2,9 @@
  * The records of a store window (store screen and clearance store) as read from `shop_index` /
  * `shop_indexs`. Texts are kept as the server sent them; what is missing reads as empty.
  */
-import { readReviewPictures } from '../../components/review-pictures';
-import { readSpecGroup } from '../../components/spec-picker';
-import type { StoreGoods } from '../../components/store-goods-row';
+import { readReviewPictures } from '../../components/review-card/review-pictures';
+import { readSpecGroup } from '../../components/spec-picker/spec-picker';
+import type { StoreGoods } from '../../components/store-goods-row/store-goods-row';
 import { listOf, number, numberOr, recordOf, recordOr, text } from '../../core/reply';
 
 export const readStore = recordOr({

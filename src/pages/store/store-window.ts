@@ -4,8 +4,8 @@
  * screens differ only in the points of `STORE_VARIANTS`.
  */
 import { nextTick, reactive } from 'vue';
-import { createSpecPicker } from '../../components/spec-picker';
-import { createStoreCart } from '../../components/store-cart';
+import { createSpecPicker } from '../../components/spec-picker/spec-picker';
+import { createStoreCart } from '../../components/store-cart-bar/store-cart';
 import type { RouteQuery } from '../../core/navigation';
 import { asText, errorCode, isRecord, replyMsg, replyRecord, type JsonRecord } from '../../core/reply';
 import { COUPON_NOT_TAKEN } from '../../core/reply-codes';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, openScreen, settle } from '../../../test/support/context';
 import { envelope, type PendingExchange } from '../../../test/support/fake-http';
-import { rowId } from '../../components/store-goods-row';
+import { rowId } from '../../components/store-goods-row/store-goods-row';
 import { createStoreScreen } from './store';
 import { followText } from './store-records';
 import { CART, COUPON, SHOP_INDEX, storeReply } from './store.fixtures';

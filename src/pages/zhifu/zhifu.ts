@@ -1,4 +1,4 @@
-import { createPaymentFlow } from '../../components/payment-flow';
+import { createPaymentFlow } from '../../components/payment-methods/payment-flow';
 import { orderListRoute, orderPaymentRoute } from '../../core/routes';
 import type { ScreenContext, ScreenPage } from '../../core/screen';
 

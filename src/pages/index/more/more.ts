@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { openGoodsStore } from '../../../components/goods-card';
+import { openGoodsStore } from '../../../components/goods-tile/goods-card';
 import { createListLoad } from '../../../core/list-load';
 import { listOf, recordOf, replyRecord, text } from '../../../core/reply';
 import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';

@@ -1,5 +1,5 @@
-import { createAddressForm } from '../../../components/address-form';
-import { readDeliveryAddress } from '../../../components/delivery-address';
+import { createAddressForm } from '../../../components/address-form/address-form';
+import { readDeliveryAddress } from '../../../components/address-form/delivery-address';
 import { errorCode, replyMsg } from '../../../core/reply';
 import { SAVED_TOO } from '../../../core/reply-codes';
 import { addressListRoute, editAddressRoute } from '../../../core/routes';

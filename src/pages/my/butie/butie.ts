@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { MemberHeader, TeamMember } from '../../../components/team-member';
+import type { MemberHeader, TeamMember } from '../../../components/team-member-row/team-member';
 import { withdrawalRoute } from '../../../core/routes';
 import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';
 import { readEarningsReply } from './earnings';

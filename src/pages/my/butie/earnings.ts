@@ -1,4 +1,4 @@
-import { memberShape, readTeamMembers } from '../../../components/team-member';
+import { memberShape, readTeamMembers } from '../../../components/team-member-row/team-member';
 import { recordOr, replyRecord, text } from '../../../core/reply';
 
 /** What `user_price` answers: the balance, a server figure (`deposit`) and the referred members. */

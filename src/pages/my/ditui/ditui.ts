@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { readDeliveryAddress, type DeliveryAddress } from '../../../components/delivery-address';
+import { readDeliveryAddress, type DeliveryAddress } from '../../../components/address-form/delivery-address';
 import { errorCode, listOf, numberOr, recordOf, replyList, replyRecord, text } from '../../../core/reply';
 import { addAddressRoute, materialsPaymentRoute } from '../../../core/routes';
 import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { addressLine, readDeliveryAddress, type DeliveryAddress } from '../../../components/delivery-address';
+import { addressLine, readDeliveryAddress, type DeliveryAddress } from '../../../components/address-form/delivery-address';
 import { createListLoad } from '../../../core/list-load';
 import { isOk, listOf, replyData, replyMsg } from '../../../core/reply';
 import { addAddressRoute, addressListRoute, checkoutRoute, editAddressRoute } from '../../../core/routes';

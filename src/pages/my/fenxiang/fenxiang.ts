@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { createInviteSheet } from '../../../components/invite-share';
+import { createInviteSheet } from '../../../components/invite-share-sheet/invite-share';
 import { asText, replyData } from '../../../core/reply';
 import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';
 

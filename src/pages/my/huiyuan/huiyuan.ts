@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import { readMemberHeader, type MemberHeader } from '../../../components/team-member';
+import { readMemberHeader, type MemberHeader } from '../../../components/team-member-row/team-member';
 import { errorCode, listOf, numberOr, recordOf, replyMsg, replyRecord, text } from '../../../core/reply';
 import { CARD_NOT_ORDERED } from '../../../core/reply-codes';
 import { vipPaymentRoute } from '../../../core/routes';

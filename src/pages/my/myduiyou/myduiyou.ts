@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { readMemberHeader, readTeamMembers, type MemberHeader, type TeamMember } from '../../../components/team-member';
+import { readMemberHeader, readTeamMembers, type MemberHeader, type TeamMember } from '../../../components/team-member-row/team-member';
 import { createListLoad } from '../../../core/list-load';
 import { listOf, replyRecord } from '../../../core/reply';
 import { teamTurnoverRoute } from '../../../core/routes';

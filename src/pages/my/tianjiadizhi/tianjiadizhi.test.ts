@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, openScreen, settle, type TestApp } from '../../../../test/support/context';
 import { envelope } from '../../../../test/support/fake-http';
-import { addressCheck, NO_REGION } from '../../../components/address-form';
+import { addressCheck, NO_REGION } from '../../../components/address-form/address-form';
 import { myRoute } from '../../../core/routes';
 import { createAddAddressScreen } from './tianjiadizhi';
 

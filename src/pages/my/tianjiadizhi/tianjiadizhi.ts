@@ -1,4 +1,4 @@
-import { createAddressForm } from '../../../components/address-form';
+import { createAddressForm } from '../../../components/address-form/address-form';
 import { isOk, replyMsg } from '../../../core/reply';
 import { addAddressRoute, addressListRoute, materialsRoute } from '../../../core/routes';
 import type { ScreenContext, ScreenPage } from '../../../core/screen';

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { createInviteSheet, INVITE_TARGETS } from '../../../../components/invite-share';
+import { createInviteSheet, INVITE_TARGETS } from '../../../../components/invite-share-sheet/invite-share';
 import { listOf, recordOr, replyData, text } from '../../../../core/reply';
 import { screenModel, type ScreenContext, type ScreenPage } from '../../../../core/screen';
 import { SAVED_TOAST_MS } from '../../../../core/timing';
