@@ -5,10 +5,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { tabIconFile } from './src/components/shell/tab-icons.ts';
-import { shopperChatId } from './src/core/chat/records.ts';
-import { endpoints, wholeUrlPaths } from './src/core/endpoints.ts';
 import { homeRoute, tabScreens } from './src/core/routes.ts';
-import { EARLY_REPLIES_KEY } from './src/platform/web/early-replies.ts';
+import { earlyRequests, earlyStartScript } from './src/platform/web/early-start.ts';
 import { appManifest } from './src/worker/app-manifest.ts';
 import { PRECACHED_FILES } from './src/worker/routes.ts';
 
@@ -100,6 +98,9 @@ function startGroup(): { plugin: Plugin; test: (id: string) => boolean; atEntry:
 const BUILD_HELPER = /@oxc-project[\\/+]runtime|@babel[\\/]runtime|vite[\\/]preload-helper|plugin-vue:export-helper/;
 const homeStart = startGroup();
 
+/** Where the dev server finds the demo server it stands in front of. */
+const DEMO_SERVER = `http://localhost:${process.env.PORT?.trim() || 8080}`;
+
 /** The phone build (`vite build --mode phone`), which runs on the shell's services. */
 const PHONE_MODE = 'phone';
 
@@ -149,25 +150,7 @@ function startHomeForSignedIn(): Plugin {
           .filter((a): a is Rollup.OutputAsset => a.type === 'asset' && a.originalFileNames.some((f) => iconFiles.some((i) => f.endsWith(i))))
           .map((a) => a.fileName);
         if (pictures.length !== iconFiles.length) throw new Error(`tab bar icons missing from the build: ${iconFiles.join(', ')}`);
-        // The same address and form body as the app's request client writes for them.
-        const base = apiBase === '' ? "location.origin+location.pathname.replace(/[^/]*$/,'')+'api/'" : JSON.stringify(apiBase);
-        // The home tab's first two, the account check of every start and the unread count of the
-        // home's message badge, which the chat list asks with the shopper's chat id.
-        const requests = [
-          [endpoints.index, '{uid:u}'],
-          [endpoints.index_goods, "{page:'0',uid:u}"],
-          [endpoints.user_status, '{uid:u}'],
-          [wholeUrlPaths.chat_list, `{uid:${JSON.stringify(shopperChatId(''))}+u,serviceuid:' '}`],
-        ].map(([path, fields]) => `e(${JSON.stringify(path)},${fields})`).join(';');
-        // The requests go first, so that they are not queued behind the code for the browser's few connections.
-        // A request that fails (a start without network) is the app's to ask again: its failure is
-        // marked as handled here, since the app takes it only once its code runs.
-        const script = `try{var u=JSON.parse(localStorage.getItem('uid')||'""'),f=JSON.parse(localStorage.getItem('launchFlag')||'false');` +
-          `if(u&&f===true){var b=${base},w=window[${JSON.stringify(EARLY_REPLIES_KEY)}]={replies:{},arrivals:{}},e=function(p,o){var d=new URLSearchParams(o).toString(),k=b+p+'\\n'+d;` +
-          `var r=w.replies[k]=fetch(b+p,{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded'},body:d}).then(function(x){w.arrivals[k]=performance.now();return x});r.catch(function(){})};${requests};` +
-          `${JSON.stringify(scripts)}.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href='./'+h;document.head.appendChild(l)});` +
-          `${JSON.stringify(styles)}.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='style';l.crossOrigin='';l.href='./'+h;document.head.appendChild(l)});` +
-          `${JSON.stringify(pictures)}.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='image';l.href='./'+h;document.head.appendChild(l)})}}catch(e){}`;
+        const script = earlyStartScript({ apiBase, requests: earlyRequests(), scripts, styles, pictures });
         // Before the style sheets: a script after them would wait until they have loaded.
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
       },
@@ -212,11 +195,12 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   server: {
+    // to the demo server, on the port it was given (`PORT`, as `npm run serve` reads it)
     proxy: {
-      '/api': 'http://localhost:8080',
-      '/chat': { target: 'ws://localhost:8080', ws: true },
-      '/__demo': 'http://localhost:8080',
-      '/files': 'http://localhost:8080',
+      '/api': DEMO_SERVER,
+      '/chat': { target: DEMO_SERVER.replace(/^http/, 'ws'), ws: true },
+      '/__demo': DEMO_SERVER,
+      '/files': DEMO_SERVER,
     },
   },
   build: {

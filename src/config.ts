@@ -23,6 +23,11 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+/** The folder the page was served from, which the API lives under unless the build names another address. */
+export function pageFolder(where: Pick<Location, 'origin' | 'pathname'>): string {
+  return where.origin + where.pathname.replace(/[^/]*$/, '');
+}
+
 export function readConfig(env: ConfigEnv, origin: string): AppConfig {
   const root = withSlash(origin);
   const apiBaseUrl = withSlash(env.VITE_API_BASE_URL?.trim() || `${root}api/`);

@@ -1,7 +1,7 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import { launch } from './app';
-import { readConfig } from './config';
+import { pageFolder, readConfig } from './config';
 import type { Navigator } from './core/navigation';
 import { stackRoutes } from './core/restart';
 import type { ScreenContext } from './core/screen';
@@ -16,7 +16,7 @@ import { bindBrowserHistory } from './web-shell';
 import 'vant/es/style/base.css';
 import './styles/theme.css';
 
-const config = readConfig(import.meta.env, window.location.origin + window.location.pathname.replace(/[^/]*$/, ''));
+const config = readConfig(import.meta.env, pageFolder(window.location));
 const log = (message: string, detail?: unknown) => console.debug(`[zedarov] ${message}`, detail ?? '');
 // An unexpected error is written to the console as an error, and the screen stays usable.
 const reportError = (err: unknown) => console.error('[zedarov] unexpected error', err);

@@ -22,7 +22,8 @@ type Reader<T> = (stored: unknown) => T | undefined;
 const finite: Reader<number> = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 /** A number, or one written as a text, as some clients store a position in a list. */
 const numeric: Reader<number> = (v) => finite(typeof v === 'string' && v.trim() !== '' ? Number(v) : v);
-const textOrNumber: Reader<string> = (v) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined);
+/** A stored text, or a number written as one; undefined for anything else. */
+export const textOrNumber: Reader<string> = (v) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined);
 
 /** The storage is the device's: each value is read back as its key's kind, or as absent. */
 const READERS: { [K in StoreKey]: Reader<StoredValues[K]> } = {

@@ -1,7 +1,7 @@
 import type { Feedback } from '../platform/feedback';
 import type { HttpCompletion, HttpRequestOptions, HttpTask, HttpTransport, HttpUploadOptions } from '../platform/http';
 import type { MediaService, PictureSource } from '../platform/media';
-import { NETWORK_TIMEOUT_MS } from './timing';
+import { NETWORK_TIMEOUT_MS } from './timing.ts';
 
 /** What a failure hook receives. */
 export interface RequestFailure {

@@ -1,5 +1,15 @@
 import type { KeyValueStorage } from '../storage';
 
+/** A stored value as written: JSON, or the text itself where another writer left plain text. */
+export function decodeStored(text: string | null): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
 /**
  * localStorage with JSON values. Private mode and a full quota make the browser throw; the app then
  * keeps its values in memory for the session, so a stored flag still reads back until reload.
@@ -17,13 +27,7 @@ export function createWebStorage(backing: Storage | undefined = browserStorage()
   };
   return {
     get(key) {
-      const text = read(key);
-      if (text === null) return undefined;
-      try {
-        return JSON.parse(text) as unknown;
-      } catch {
-        return text;
-      }
+      return decodeStored(read(key));
     },
     set(key, value) {
       if (value === undefined) {
