@@ -2,8 +2,8 @@ import { listOf, numberOr, recordOf, text } from '../../core/reply';
 import { storeRoute } from '../../core/routes';
 import type { ScreenContext } from '../../core/screen';
 
-/** A goods of the home lists and the same-store goods; texts are shown as the server sent them. */
-export const readGoodsCardItem = recordOf({
+/** What every list of goods says of a goods: where it is, what it is called and its picture. */
+export const GOODS_LISTED = {
   sid: text,
   /** The position of the goods' category in its store. */
   type: text,
@@ -11,6 +11,11 @@ export const readGoodsCardItem = recordOf({
   g_image: text,
   g_name: text,
   spec_name: text,
+};
+
+/** A goods of the home lists and the same-store goods; texts are shown as the server sent them. */
+export const readGoodsCardItem = recordOf({
+  ...GOODS_LISTED,
   kc: text,
   sales: text,
   /** 1 when the list knows the distance. */

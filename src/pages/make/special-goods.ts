@@ -1,14 +1,10 @@
 import { listOf, recordOf, text } from '../../core/reply';
 import { clearanceStoreRoute, type RouteUrl } from '../../core/routes';
+import { GOODS_LISTED } from '../../components/goods-tile/goods-card';
 
 /** One goods on special, as the specials and the activity specials list it. */
 const readSpecial = recordOf({
-  sid: text,
-  type: text,
-  gid: text,
-  g_image: text,
-  g_name: text,
-  spec_name: text,
+  ...GOODS_LISTED,
   g_kc: text,
   g_sales: text,
   g_xprice: text,

@@ -1,27 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { MapStorage } from '../../../test/support/map-storage';
 import { createWebStorage } from './storage';
-
-class MapStorage implements Storage {
-  readonly items = new Map<string, string>();
-  get length() {
-    return this.items.size;
-  }
-  clear() {
-    this.items.clear();
-  }
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  key(index: number) {
-    return [...this.items.keys()][index] ?? null;
-  }
-  removeItem(key: string) {
-    this.items.delete(key);
-  }
-  setItem(key: string, value: string) {
-    this.items.set(key, value);
-  }
-}
 
 class RefusingStorage extends MapStorage {
   override setItem(): void {

@@ -1,16 +1,11 @@
 import { reactive } from 'vue';
-import { openGoodsStore } from '../../../components/goods-tile/goods-card';
+import { GOODS_LISTED, openGoodsStore } from '../../../components/goods-tile/goods-card';
 import { createListLoad } from '../../../core/list-load';
 import { listOf, recordOf, replyRecord, text } from '../../../core/reply';
 import { screenModel, type ScreenContext, type ScreenPage } from '../../../core/screen';
 
 const readRecommended = recordOf({
-  sid: text,
-  type: text,
-  gid: text,
-  g_image: text,
-  g_name: text,
-  spec_name: text,
+  ...GOODS_LISTED,
   kc: text,
   sales: text,
   g_xprice: text,
