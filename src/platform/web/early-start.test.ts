@@ -13,9 +13,12 @@ import { createFetchTransport } from './http';
 const UID = '10001';
 
 /** Runs the page's first script as the page does, for a shopper stored as the app stores one. */
-function runFirstScript(apiBase: string, stored: Record<string, string>) {
+function runFirstScript(apiBase: string, stored: Record<string, string>, online = true) {
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  const network = vi.fn(async (_url: RequestInfo | URL, _init?: RequestInit) => new Response('{"error_code":0}'));
+  const network = vi.fn(async (_url: RequestInfo | URL, _init?: RequestInit) => {
+    if (!online) throw new TypeError('Failed to fetch');
+    return new Response('{"error_code":0}');
+  });
   vi.stubGlobal('fetch', network);
   new Function(earlyStartScript({ apiBase, requests: earlyRequests(), scripts: ['assets/home.js'], styles: ['assets/home.css'], pictures: ['assets/index2.png'] }))();
   return { network, early: (window as unknown as Record<string, EarlyReplies | undefined>)[EARLY_REPLIES_KEY] };
@@ -56,6 +59,18 @@ describe("the page's first script", () => {
     }
     expect(later).not.toHaveBeenCalled();
     expect([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)).toEqual(['modulepreload ./assets/home.js', 'preload ./assets/home.css', 'preload ./assets/index2.png']);
+  });
+
+  it('leaves a start without network to the app, which asks again, and nothing unhandled behind', async () => {
+    const { network, early } = runFirstScript('', { uid: JSON.stringify(UID), launchFlag: 'true' }, false);
+    await settle();
+    expect(network).toHaveBeenCalledTimes(earlyRequests().length);
+    const later = vi.fn(async () => new Response('{}'));
+    const [first] = earlyRequests(UID);
+    const { apiBaseUrl } = readConfig({}, pageFolder(window.location));
+    if (!first) throw new Error('no early request');
+    await new Promise((done) => createFetchTransport(withEarlyReplies(early, later)).request({ url: resolveUrl(apiBaseUrl, first.path), method: 'POST', header: {}, body: encodeBody(first.fields), dataType: 'json', timeoutMs: 1000 }, done));
+    expect(later).toHaveBeenCalledTimes(1);
   });
 
   it.each([

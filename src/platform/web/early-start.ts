@@ -73,10 +73,13 @@ function startEarly(plan: EarlyStartPlan, parts: EarlyParts): void {
       const url = base + request.path;
       const body = new URLSearchParams(fields);
       const key = parts.earlyKey(url, body.toString());
-      early.replies[key] = fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body }).then((reply) => {
+      const reply = fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body }).then((arrived) => {
         early.arrivals[key] = performance.now();
-        return reply;
+        return arrived;
       });
+      // a start without network fails here; the app's transport then asks again and says so itself
+      reply.catch(() => undefined);
+      early.replies[key] = reply;
     }
     const ahead = (files: string[], rel: string, as?: string) => {
       for (const file of files) {
