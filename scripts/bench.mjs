@@ -1,6 +1,7 @@
 // `npm run bench`: loads the built app cold in Chromium under 4x CPU throttling and a slow 4G
 // network, five times, and prints the medians of first and largest contentful paint and the JS and
-// CSS bytes (as transferred, gzip) that the first screen loaded; for a signed-in shopper also the
+// CSS bytes (as transferred, gzip) and the picture bytes that the first screen loaded; for a
+// signed-in shopper also the
 // repeat start in a fresh tab once the app's service worker is installed, beside the first.
 import { spawn, execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -70,12 +71,18 @@ async function coldStart(context, url, ready, after) {
   let js = 0;
   let css = 0;
   let codeFiles = 0;
+  let pictures = 0;
+  let pictureFiles = 0;
   cdp.on('Network.responseReceived', (e) => {
     types.set(e.requestId, e.type);
     if (!e.response.fromServiceWorker && !e.response.fromDiskCache) fromNetwork.add(e.requestId);
   });
   cdp.on('Network.loadingFinished', (e) => {
     const type = types.get(e.requestId);
+    if (type === 'Image' && fromNetwork.has(e.requestId)) {
+      pictures += e.encodedDataLength;
+      pictureFiles += 1;
+    }
     if (type !== 'Script' && type !== 'Stylesheet') return;
     if (type === 'Script') js += e.encodedDataLength;
     if (type === 'Stylesheet') css += e.encodedDataLength;
@@ -102,9 +109,16 @@ async function coldStart(context, url, ready, after) {
   const lcp = await page.evaluate(() => window.__lcp);
   // when the reply to the home tab's first request, which the page's first script makes, arrived
   const firstReply = await page.evaluate(() => Object.entries(window.__zedarovEarly?.arrivals ?? {}).find(([key]) => key.includes('/index/index\n'))?.[1] ?? 0);
+  // the pictures of the screen as it first stands: every one in view loaded, before `after` scrolls on
+  await page.waitForFunction(() => [...document.images].every((img) => {
+    const r = img.getBoundingClientRect();
+    return img.complete || r.bottom <= 0 || r.top >= innerHeight || r.width === 0;
+  }), undefined, { timeout: 60000 });
+  await page.waitForTimeout(300);
+  const shown = { pictures, pictureFiles };
   const more = after ? await after(page) : {};
   await page.close();
-  return { fcp, lcp, readyMs, firstReply, js, css, codeFiles, ...more };
+  return { fcp, lcp, readyMs, firstReply, js, css, codeFiles, ...shown, ...more };
 }
 
 /** One cold load in a new browser profile: no cache and no service worker yet. */
@@ -173,6 +187,8 @@ function reportRepeat(firstRuns, repeatRuns, kb) {
   row('first goods drawn', (r) => r.readyMs);
   row('code files from network', (r) => r.codeFiles, 'files');
   console.log(`  JS + CSS transferred     ${`${kb(median(firstRuns.map((r) => r.js + r.css)))} KB`.padStart(12)}${`${kb(median(repeatRuns.map((r) => r.js + r.css)))} KB`.padStart(12)}`);
+  console.log(`  pictures from network    ${`${kb(median(firstRuns.map((r) => r.pictures)))} KB`.padStart(12)}${`${kb(median(repeatRuns.map((r) => r.pictures)))} KB`.padStart(12)}`);
+  row('picture files from network', (r) => r.pictureFiles, 'files');
   const ratio = (pick) => median(repeatRuns.map(pick)) / median(firstRuns.map(pick));
   const goods = ratio((r) => r.readyMs);
   console.log(`  repeat / first: to the first goods ${goods.toFixed(2)} (at most ${REPEAT_TARGET}: ${goods <= REPEAT_TARGET ? 'met' : 'NOT MET'}), to the first paint ${ratio((r) => r.fcp).toFixed(2)}`);
@@ -184,6 +200,7 @@ function report(title, runs, kb) {
   console.log(`  largest contentful paint ${median(runs.map((r) => r.lcp)).toFixed(0)} ms`);
   console.log(`  screen drawn             ${median(runs.map((r) => r.readyMs)).toFixed(0)} ms`);
   console.log(`  JS ${kb(median(runs.map((r) => r.js)))} KB + CSS ${kb(median(runs.map((r) => r.css)))} KB transferred`);
+  console.log(`  pictures ${kb(median(runs.map((r) => r.pictures)))} KB transferred (${median(runs.map((r) => r.pictureFiles))} files)`);
 }
 
 const CHAT_HISTORY = 500;

@@ -5,10 +5,12 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
-import { palette } from '../src/styles/palette.ts';
+import { tsImport } from 'tsx/esm/api';
+
+const { palette, withPaint } = await tsImport('../src/styles/palette.ts', import.meta.url);
 
 const root = new URL('..', import.meta.url).pathname;
-const logo = readFileSync(join(root, 'src/static/src/logo.svg'));
+const logo = Buffer.from(withPaint(readFileSync(join(root, 'src/static/src/logo.svg'), 'utf8')));
 const LOGO_SIZE = 192;
 const res = join(root, 'android/app/src/main/res');
 const iosAssets = join(root, 'ios/App/App/Assets.xcassets');
@@ -35,8 +37,8 @@ async function onBackground(width, height, share, flatten = false) {
 /** The notification icon: Android draws it as a silhouette, so it is the logo's bag in white alone. */
 const silhouette = (size) => sharp(Buffer.from(
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 192 192">` +
-  '<path d="M74 70 V58 a22 22 0 0 1 44 0 V70" fill="none" stroke="#FFFFFF" stroke-width="12" stroke-linecap="round"/>' +
-  '<path d="M52 64 H140 a6 6 0 0 1 6 6 L150 146 a10 10 0 0 1 -10 10 H52 a10 10 0 0 1 -10 -10 L46 70 a6 6 0 0 1 6 -6 Z" fill="#FFFFFF"/></svg>',
+  `<path d="M74 70 V58 a22 22 0 0 1 44 0 V70" fill="none" stroke="${palette.surface}" stroke-width="12" stroke-linecap="round"/>` +
+  `<path d="M52 64 H140 a6 6 0 0 1 6 6 L150 146 a10 10 0 0 1 -10 10 H52 a10 10 0 0 1 -10 -10 L46 70 a6 6 0 0 1 6 -6 Z" fill="${palette.surface}"/></svg>`,
 ), { density: 72 * size / LOGO_SIZE }).resize(size, size).png();
 
 for (const [name, scale] of Object.entries(DENSITIES)) {

@@ -1,12 +1,15 @@
 // Redraws the app's own pictures: every src/static/src/<name>.svg becomes src/static/img/<name>.png,
 // with each "-" in the name standing for a folder (tabbar-index1.svg -> img/tabbar/index1.png).
 // A name ending in .jpg (index-jiazai.jpg.svg) gives a JPEG on white; all others give PNGs with a
-// transparent background. The picture's size is the SVG's width and height.
+// transparent background. The picture's size is the SVG's width and height. The sources name their
+// colours by the palette's style sheet variables (fill="var(--zd-red)"), filled in here from
+// src/styles/palette.ts, so that the pictures follow the theme.
 // Usage: node scripts/draw-static.mjs [name ...]   (no names: all)
 import { copyFileSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'src/static/src');
@@ -16,6 +19,8 @@ const imageDir = join(root, 'src/static/img');
 const publicCopies = Object.fromEntries(
   ['logo', 'app-icon512', 'app-maskable512', 'app-touch180'].map((name) => [name, join(root, `public/static/img/${name.split('-').join('/')}.png`)]),
 );
+
+const { withPaint } = await tsImport('../src/styles/palette.ts', import.meta.url);
 
 const wanted = new Set(process.argv.slice(2));
 const sources = readdirSync(sourceDir)
@@ -43,7 +48,7 @@ const browser = await chromium.launch({
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   for (const name of sources) {
-    const svg = readFileSync(join(sourceDir, `${name}.svg`), 'utf8');
+    const svg = withPaint(readFileSync(join(sourceDir, `${name}.svg`), 'utf8'));
     const { width, height } = sizeOf(svg, name);
     await page.setViewportSize({ width, height });
     await page.setContent(

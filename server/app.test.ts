@@ -183,13 +183,14 @@ describe('pictures under /files/', () => {
 
   it.each([
     ['/files/goods/1001-1', 400, 400],
+    ['/files/goods/large/1001-1', 828, 828],
     ['/files/logo/1', 200, 200],
     ['/files/category/111', 120, 120],
-    ['/files/banner/1', 750, 300],
-    ['/files/avatar/ZD8K3M', 120, 120],
+    ['/files/banner/1', 800, 320],
+    ['/files/avatar/ZD8K3M', 160, 160],
     ['/files/emoji/1', 64, 64],
-    ['/files/poster/1', 560, 1010],
-    ['/files/guide/0', 340, 170],
+    ['/files/poster/1', 672, 1212],
+    ['/files/guide/0', 400, 200],
     ['/files/guide/lender', 120, 120],
     ['/files/material/2', 400, 400],
   ])('draws %s as a %i × %i WebP for a browser that takes it, and a PNG for others', async (path, width, height) => {
@@ -207,6 +208,9 @@ describe('pictures under /files/', () => {
     '/files/goods/1001-1.svg',
     '/files/avatar/10001',
     '/files/goods/1001-9',
+    '/files/goods/large/1001-9',
+    '/files/goods/large',
+    '/files/logo/large/1',
     '/files/goods/99999-1',
     '/files/goods/0x3e9-1',
     '/files/logo/0x1',

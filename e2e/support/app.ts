@@ -81,6 +81,27 @@ export async function picturesLoaded(scope: Locator): Promise<void> {
   );
 }
 
+/** How much wider than a journey's phone (375 px) the widest phone the pictures are drawn for (414 px) is. */
+const WIDEST_PHONE = 414 / 375;
+
+/**
+ * The pictures the server drew that show in view with fewer pixels than twice their size on the
+ * widest phone: soft on a phone's screen. Pictures that shoppers uploaded are as they sent them.
+ */
+export async function softPictures(page: Page): Promise<string[]> {
+  return page.locator('img').evaluateAll((imgs, widest) =>
+    (imgs as HTMLImageElement[]).flatMap((img) => {
+      const url = new URL(img.currentSrc || img.src, location.href);
+      if (url.origin !== location.origin || !url.pathname.startsWith('/files/') || url.pathname.startsWith('/files/uploads/')) return [];
+      const r = img.getBoundingClientRect();
+      const inView = r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+      if (!inView || !img.complete || img.naturalWidth === 0) return [];
+      const needed = { width: Math.round(2 * widest * r.width), height: Math.round(2 * widest * r.height) };
+      const sharp = img.naturalWidth >= needed.width * 0.98 && img.naturalHeight >= needed.height * 0.98;
+      return sharp ? [] : [`${url.pathname}: ${img.naturalWidth} × ${img.naturalHeight} px shown at ${Math.round(r.width)} × ${Math.round(r.height)}, needs ${needed.width} × ${needed.height}`];
+    }), WIDEST_PHONE);
+}
+
 /** Calls the demo server's API as the app does, and hands back the reply's `data`. */
 export async function api<T>(baseUrl: string, path: string, fields: Record<string, string> = {}, uid = DEMO_SHOPPER): Promise<T> {
   const reply = await fetch(new URL(`api/${path}`, baseUrl), {

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vite
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { createAccessibilityLog, type AccessibilityLog } from './accessibility';
 import { createAppErrors, type AppErrors } from './app-errors';
-import { animationsDone, DEMO_SHOPPER, hash, HOME, positionUnavailable, routeOf, screen } from './app';
+import { animationsDone, DEMO_SHOPPER, hash, HOME, positionUnavailable, routeOf, screen, softPictures } from './app';
 import { launchChromium } from './browser';
 import type { Build } from './global-setup';
 
@@ -177,6 +177,7 @@ export function useJourney({ baseUrl = workerBaseUrl() }: { baseUrl?: string } =
       await animationsDone(p);
       await p.screenshot({ path: `${SCREENSHOT_DIR}${name}.png` });
       await audit(`${routeOf(await hash(p)) || 'start'} (${name})`);
+      expect(await softPictures(p), `pictures drawn too small on ${name}`).toEqual([]);
     },
   };
 }

@@ -61,6 +61,14 @@ describe('goods/goods_detail', () => {
     expect(data.goods).toMatchObject({ gid: 101, sid: 7, g_name: '烟台红富士苹果', s_xprice: 12.9, s_yprice: 19.9, s_kc: 57, distribution: 1, shelf_life: 15, desc: '<p>脆甜</p>' });
   });
 
+  it('shows the pictures it draws in their large drawing, which lists do not load', async () => {
+    const state = createState();
+    const goods = goodsWhere(state, () => true);
+    const data = (await detail(state, String(goods.gid))).data as { goods_img: string[]; goods: Row };
+    expect(data.goods_img).toEqual(goods.images.map((path) => path.replace('/files/goods/', '/files/goods/large/')));
+    expect(data.goods.desc).toContain(`src="${data.goods_img[1]}"`);
+  });
+
   it('sends the production time as the moment the seed wrote in the shop\'s zone', async () => {
     const state = createState();
     const goods = goodsWhere(state, () => true);

@@ -1,6 +1,7 @@
 import type { Goods, Review } from '../shop/model.ts';
 import type { ShopState } from '../shop/state.ts';
 import { goodsQrPicture } from '../pictures/qr.ts';
+import { largePicture } from '../shop/picture-paths.ts';
 import { distributionOf, goodsById, storeOf } from '../shop/lookups.ts';
 import { REFUSAL } from '../shop/messages.ts';
 import { ok, refuse } from './replies.ts';
@@ -53,7 +54,7 @@ export function goodsDetail(state: ShopState, goods: Goods): JsonReply {
       busines_status: store?.busines_status ?? 0,
     },
     shop_start: store?.start ?? 0,
-    goods_img: goods.images,
+    goods_img: goods.images.map(largePicture),
     comment: latestReview(state, goods),
     goods: {
       gid: goods.gid,

@@ -1,8 +1,12 @@
 import QRCode from 'qrcode';
+import { palette } from '../../src/styles/palette.ts';
 import { createBoundedCache } from './bounded-cache.ts';
 
-/** Scale 8 gives the poster composer enough pixels to shrink the code without blurring its modules. */
-export const QR_OPTIONS = { type: 'png', errorCorrectionLevel: 'M', margin: 2, scale: 8 } as const;
+/**
+ * Scale 8 gives the poster composer enough pixels to shrink the code without blurring its modules;
+ * the modules are the theme's text colour on its surface.
+ */
+export const QR_OPTIONS = { type: 'png', errorCorrectionLevel: 'M', margin: 2, scale: 8, color: { dark: palette.text, light: palette.surface } } as const;
 
 const QR_PATH = /^\/files\/qr\/goods-(\d{1,15})\.png$/;
 

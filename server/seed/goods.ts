@@ -1,6 +1,6 @@
 import type { CategoryTop, Goods, GoodsService, SpecCombo, SpecGroup } from '../shop/model.ts';
 import { CATALOGUE, type SpecTemplate, type TopTemplate } from './catalogue.ts';
-import { categoryIcon, goodsPicture } from '../shop/picture-paths.ts';
+import { categoryIcon, goodsPicture, largePicture } from '../shop/picture-paths.ts';
 import { createRandom, yuan, type Random } from './random.ts';
 import { daysBefore, localSecond } from '../shop/time.ts';
 
@@ -89,7 +89,7 @@ export function seedGoods(now: Date): Goods[] {
             production_time: localSecond(daysBefore(now, age + random.next())),
             shelf_life_days: shelfLife,
             images,
-            desc: description(gName, brand, shelfLife, images[1] ?? images[0] ?? ''),
+            desc: description(gName, brand, shelfLife, largePicture(images[1] ?? images[0] ?? '')),
             special: gid % 4 === 0,
             activity: gid % 6 === 1,
             services,

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { palette } from './palette';
+import { palette, paintVariable, type PaintName } from './palette';
 
 const here = import.meta.dirname;
 const src = join(here, '..');
@@ -43,14 +43,11 @@ describe('theme', () => {
     expect(contrast(colour(fore), colour(back))).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('draws canvases in the same colours as the style sheets', () => {
-    expect(palette).toEqual({
-      red: colour('zd-red'),
-      text: colour('zd-text'),
-      text3: colour('zd-text-3'),
-      fill: colour('zd-fill'),
-      surface: colour('zd-surface'),
-    });
+  it('draws canvases and pictures in the same colours as the style sheets', () => {
+    const named = Object.fromEntries(Object.keys(palette).map((name) => [name, colour(paintVariable(name as PaintName).slice(2))]));
+    expect(palette).toEqual(named);
+    // every colour of the theme is one that pictures can use too
+    expect([...tokens.values()].filter((hex) => !Object.values(palette).includes(hex as never))).toEqual([]);
   });
 
   it('is the only place that writes a colour', () => {
