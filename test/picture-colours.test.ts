@@ -112,7 +112,7 @@ describe('the colours of the drawn pictures', () => {
 describe('the app\'s drawn pictures', () => {
   /** The colours that cover at least a hundredth of a picture's opaque pixels. */
   async function mainColours(path: string): Promise<string[]> {
-    const { data, info } = await sharp(path).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const data = await sharp(path).ensureAlpha().raw().toBuffer();
     const counts = new Map<string, number>();
     let opaque = 0;
     for (let i = 0; i < data.length; i += 4) {

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { KINDS, KIND_OF_GOODS } from './drawings/kinds.ts';
 import { chooseFormat, createPictureEncoder } from './formats.ts';
@@ -50,6 +51,26 @@ describe('the goods pictures', () => {
     expect(renderPicture(state, thirdNamed('禽蛋').type_adimage)).toContain(KINDS.brownEggs);
     expect(renderPicture(state, thirdNamed('牛奶').type_adimage)).toContain(KINDS.milk);
     expect(renderPicture(state, thirdNamed('面包').type_adimage)).toContain(KINDS.toast);
+  });
+});
+
+describe('the pictures without an empty frame', () => {
+  /** The alpha of the picture's four corner pixels. */
+  async function corners(svg: string): Promise<number[]> {
+    const { data, info } = await sharp(Buffer.from(svg)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const at = (x: number, y: number) => data[(y * info.width + x) * 4 + 3] ?? 0;
+    return [at(0, 0), at(info.width - 1, 0), at(0, info.height - 1), at(info.width - 1, info.height - 1)];
+  }
+
+  // a round picture on a square box leaves the box's own grey in the corners
+  it.each(['/files/logo/1', '/files/avatar/ZD8K3M', '/files/avatar/r1', '/files/avatar/tq177'])('%s fills its square', async (path) => {
+    expect(await corners(renderPicture(state, path) ?? '')).toEqual([255, 255, 255, 255]);
+  });
+
+  it.each([1, 2, 3, 4])('poster %i shows a goods drawing on each of its three tiles', (n) => {
+    const svg = renderPicture(state, `/files/poster/${n}`) ?? '';
+    const drawn = Object.values(KINDS).filter((drawing) => svg.includes(drawing));
+    expect(drawn).toHaveLength(3);
   });
 });
 
