@@ -13,6 +13,8 @@ import type { ServerMode } from './settings/mode.ts';
 import { splitTarget, safeSegments } from './http/paths.ts';
 import { chooseFormat, createPictureEncoder, PICTURE_TYPES, type PictureEncoder } from './pictures/formats.ts';
 import { renderPicture } from './pictures/render.ts';
+import { HOME_PAGE_SIZE, urgentGoods } from './api/home.ts';
+import { dailyRecommendation } from './api/search.ts';
 import { createQrPictures, goodsOfQrPath, goodsShareLink, inviteCodeOfQrPath, inviteLink } from './pictures/qr.ts';
 import { listeningSite, siteOrigin } from './settings/site.ts';
 import { goodsById } from './shop/lookups.ts';
@@ -102,11 +104,13 @@ function sendJson(req: IncomingMessage, res: ServerResponse, reply: object): Pro
 
 /**
  * Encodes, one after another in the background, the pictures the home tab shows first (banners,
- * categories, each goods' list picture), so that the first shopper does not wait for them.
+ * categories, the daily recommendation and the first goods of its list), so that the first
+ * shopper does not wait for them.
  */
 async function warmPictures(state: ShopState, encode: PictureEncoder, stopped: () => boolean): Promise<void> {
-  const paths = [...state.banners.map((b) => b.image), ...state.categories.map((c) => c.image), ...state.goods.map((g) => g.images[0] ?? '')];
-  for (const path of paths) {
+  const goods = [...dailyRecommendation(state), ...urgentGoods(state).slice(0, HOME_PAGE_SIZE * 2)];
+  const paths = [...state.banners.map((b) => b.image), ...state.categories.map((c) => c.image), ...goods.map((g) => g.images[0] ?? '')];
+  for (const path of new Set(paths)) {
     if (stopped()) return;
     const svg = renderPicture(state, path);
     if (svg !== undefined) await encode(svg, 'webp');

@@ -65,8 +65,9 @@ describe('the nearby clearance list', () => {
 
   it('runs outward by the real distance from the position sent, in whole metres', async () => {
     const cards: Card[] = [];
-    for (let n = 0; n < 3; n++) cards.push(...((await data('index/nearby_goods', { page: String(n), lng: String(here.lng), lat: String(here.lat) })).near_goods as Card[]));
-    expect(cards).toHaveLength(30);
+    // far enough out to pass the nearest stores, each with a few pages of goods
+    for (let n = 0; n < 15; n++) cards.push(...((await data('index/nearby_goods', { page: String(n), lng: String(here.lng), lat: String(here.lat) })).near_goods as Card[]));
+    expect(cards).toHaveLength(150);
     expect(cards[0]?.sid).toBe(1);
     expect(cards[0]?.distance).toBe(0);
     for (const card of cards) {

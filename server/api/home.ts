@@ -11,7 +11,8 @@ import type { ApiArea } from './types.ts';
 
 /** The home screen's category swiper holds this many entries on its first page. */
 const FIRST_PAGE_CATEGORIES = 8;
-const PAGE_SIZE = 10;
+/** Goods a page of the home tab's lists holds. */
+export const HOME_PAGE_SIZE = 10;
 /** The home strip shows the head of the daily recommendation; "更多" opens all of it. */
 const RECOMMENDED_ON_HOME = 6;
 /** Autoplay interval of the daily recommendation strip, ms. */
@@ -27,7 +28,7 @@ function page(fields: Record<string, string>): number {
 }
 
 function pageOf<T>(items: T[], n: number): T[] {
-  return items.slice(n * PAGE_SIZE, (n + 1) * PAGE_SIZE);
+  return items.slice(n * HOME_PAGE_SIZE, (n + 1) * HOME_PAGE_SIZE);
 }
 
 /** Goods that spoil soonest come first; goods that keep follow, the deepest discount first. */
@@ -42,7 +43,7 @@ function urgency(goods: Goods): number {
  */
 const urgentOrders = new WeakMap<Goods[], Goods[]>();
 
-function urgentGoods(state: ShopState): Goods[] {
+export function urgentGoods(state: ShopState): Goods[] {
   let order = urgentOrders.get(state.goods);
   if (!order) {
     const keyed = state.goods.map((goods) => ({ goods, due: urgency(goods) }));

@@ -4,6 +4,10 @@ import type { ShopState } from '../shop/state.ts';
 import { apiContext } from '../test-support/api-context.ts';
 import { highlightName, searchApi } from './search.ts';
 import { createState } from '../seed/index.ts';
+import { palette } from '../../src/styles/palette.ts';
+
+/** A matched part of a name as the reply marks it, in the theme's red. */
+const mark = (html: string) => `<span style="color:${palette.red}">${html}</span>`;
 
 function call(state: ShopState, path: string, fields: Record<string, string>): JsonReply {
   const handler = searchApi[path];
@@ -15,11 +19,11 @@ const foundOf = (reply: JsonReply) => (reply.data as { new_goods: Array<Record<s
 
 describe('highlightName', () => {
   it.each([
-    ['烟台红富士苹果', '苹果', '烟台红富士<span style="color:#ff0000">苹果</span>'],
-    ['NFC橙汁', 'nfc', '<span style="color:#ff0000">NFC</span>橙汁'],
-    ['a<b>&"c', 'b', 'a&#60;<span style="color:#ff0000">b</span>&#62;&#38;&#34;c'],
-    ['<i>x</i>', '<i>', '<span style="color:#ff0000">&#60;i&#62;</span>x&#60;/i&#62;'],
-    ['aXa', 'a', '<span style="color:#ff0000">a</span>X<span style="color:#ff0000">a</span>'],
+    ['烟台红富士苹果', '苹果', `烟台红富士${mark('苹果')}`],
+    ['NFC橙汁', 'nfc', `${mark('NFC')}橙汁`],
+    ['a<b>&"c', 'b', `a&#60;${mark('b')}&#62;&#38;&#34;c`],
+    ['<i>x</i>', '<i>', `${mark('&#60;i&#62;')}x&#60;/i&#62;`],
+    ['aXa', 'a', `${mark('a')}X${mark('a')}`],
     ['苹果', '', '苹果'],
   ])('%s searched for %j gives %s', (name, key, html) => {
     expect(highlightName(name, key)).toBe(html);
@@ -29,11 +33,11 @@ describe('highlightName', () => {
 describe('index/search_goods', () => {
   it('finds goods by name in any letter case, with the store status and the plain name', () => {
     const state = createState();
-    const reply = call(state, 'index/search_goods', { uid: '10001', key_text: 'nfc' });
+    const reply = call(state, 'index/search_goods', { uid: '10001', key_text: '65w' });
     const found = foundOf(reply);
-    const goods = state.goods.find((g) => g.g_name === 'NFC橙汁');
+    const goods = state.goods.find((g) => g.g_name === '65W氮化镓充电器');
     expect(found).toEqual([
-      { gid: goods?.gid, g_name: '<span style="color:#ff0000">NFC</span>橙汁', status: 1, keyword: 'NFC橙汁' },
+      { gid: goods?.gid, g_name: `${mark('65W')}氮化镓充电器`, status: 1, keyword: '65W氮化镓充电器' },
     ]);
   });
 
@@ -43,7 +47,7 @@ describe('index/search_goods', () => {
     if (!first) throw new Error('empty seed');
     first.g_name = '苹果<img src=x onerror=alert(1)>';
     const [hit] = foundOf(call(state, 'index/search_goods', { key_text: '苹果<img' }));
-    expect(hit?.g_name).toBe('<span style="color:#ff0000">苹果&#60;img</span> src=x onerror=alert(1)&#62;');
+    expect(hit?.g_name).toBe(`${mark('苹果&#60;img')} src=x onerror=alert(1)&#62;`);
   });
 
   it.each([[''], ['   '], ['没有这种商品']])('answers an empty list for %j', (key) => {

@@ -1,3 +1,4 @@
+import { palette } from '../../src/styles/palette.ts';
 import { goodsListing } from '../shop/catalogue-order.ts';
 import type { Goods } from '../shop/model.ts';
 import type { ShopState } from '../shop/state.ts';
@@ -8,7 +9,8 @@ import type { ApiArea, JsonReply } from './types.ts';
 /** How many goods the daily recommendation holds. */
 export const RECOMMENDED_COUNT = 20;
 
-const HIGHLIGHT_OPEN = '<span style="color:#ff0000">';
+/** The matched part of a name, in the theme's red. */
+const HIGHLIGHT_OPEN = `<span style="color:${palette.red}">`;
 const HIGHLIGHT_CLOSE = '</span>';
 
 export function escapeHtml(text: string): string {

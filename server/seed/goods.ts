@@ -55,51 +55,101 @@ function description(name: string, brand: string, shelfLife: number, picture: st
     `<p><img src="${picture}" style="width:100%;"></p>`;
 }
 
-export function seedGoods(now: Date): Goods[] {
-  const random = createRandom(20240601);
+/** How a batch of goods comes into the seed. */
+interface Batch {
+  random: Random;
+  /** The share of its shelf life a goods that spoils has spent: from `from` to `from + span`. */
+  spent: { from: number; span: number };
+  maxSales: number;
+  /** Whether its goods take part in the specials and the activity, by turns of their ids. */
+  promoted: boolean;
+}
+
+/** One goods of a catalogue line ("name|short name|brand|base price") at a store and a base price. */
+function catalogueGoods(gid: number, sid: number, thirdId: number, item: string, base: number, top: TopTemplate, now: Date, batch: Batch): Goods {
+  const { random } = batch;
+  const [gName = '', shortName = '', brand = ''] = item.split('|');
+  const rows = combos(gid, base, top, random);
+  const shelfLife = top.shelfLife[1] === 0 ? 0 : random.int(top.shelfLife[0], top.shelfLife[1]);
+  const age = shelfLife === 0 ? random.int(20, 200) : Math.max(1, Math.round(shelfLife * (batch.spent.from + random.next() * batch.spent.span)));
+  const images = Array.from({ length: PICTURES_PER_GOODS }, (_, n) => goodsPicture(gid, n + 1));
+  const services = ([0, 1, 2] as GoodsService[]).filter(() => random.chance(0.5));
+  return {
+    gid,
+    sid,
+    third_id: thirdId,
+    g_name: gName,
+    short_name: shortName,
+    brand_name: brand,
+    spec_name: `${top.first.values[0]?.[0] ?? ''} ${top.two.values[0]?.[0] ?? ''}`,
+    price: rows[0]?.price ?? base,
+    yprice: yuan(base * (1.3 + random.next())),
+    kc: rows.reduce((sum, row) => sum + (row.price === null ? 0 : row.kc), 0),
+    sales: random.int(0, batch.maxSales),
+    production_time: localSecond(daysBefore(now, age + random.next())),
+    shelf_life_days: shelfLife,
+    images,
+    desc: description(gName, brand, shelfLife, largePicture(images[1] ?? images[0] ?? '')),
+    special: batch.promoted && gid % 4 === 0,
+    activity: batch.promoted && gid % 6 === 1,
+    services,
+    firstspec: specGroup(top.first),
+    twospec: specGroup(top.two),
+    combos: rows,
+  };
+}
+
+const thirdIdOf = (t: number, g: number, i: number) => (t + 1) * 100 + (g + 1) * 10 + i + 1;
+
+/** The clearance goods: each category's first goods, shared out among its top category's stores in turn. */
+export function seedClearanceGoods(now: Date): Goods[] {
+  const batch: Batch = { random: createRandom(20240601), spent: { from: 0.5, span: 0.4 }, maxSales: 900, promoted: true };
   const goods: Goods[] = [];
   CATALOGUE.forEach((top, t) => {
     let storeTurn = 0;
     top.groups.forEach(([, thirds], g) => {
       thirds.forEach(([, items], i) => {
-        const thirdId = (t + 1) * 100 + (g + 1) * 10 + i + 1;
         for (const item of items) {
-          const [gName = '', shortName = '', brand = '', basePrice = '0'] = item.split('|');
-          const gid = 1001 + goods.length;
           const sid = top.stores[storeTurn % top.stores.length] ?? 1;
           storeTurn += 1;
-          const base = Number(basePrice);
-          const rows = combos(gid, base, top, random);
-          const shelfLife = top.shelfLife[1] === 0 ? 0 : random.int(top.shelfLife[0], top.shelfLife[1]);
-          const age = shelfLife === 0 ? random.int(20, 200) : Math.max(1, Math.round(shelfLife * (0.5 + random.next() * 0.4)));
-          const images = Array.from({ length: PICTURES_PER_GOODS }, (_, n) => goodsPicture(gid, n + 1));
-          const services = ([0, 1, 2] as GoodsService[]).filter(() => random.chance(0.5));
-          goods.push({
-            gid,
-            sid,
-            third_id: thirdId,
-            g_name: gName,
-            short_name: shortName,
-            brand_name: brand,
-            spec_name: `${top.first.values[0]?.[0] ?? ''} ${top.two.values[0]?.[0] ?? ''}`,
-            price: rows[0]?.price ?? base,
-            yprice: yuan(base * (1.3 + random.next())),
-            kc: rows.reduce((sum, row) => sum + (row.price === null ? 0 : row.kc), 0),
-            sales: random.int(0, 900),
-            production_time: localSecond(daysBefore(now, age + random.next())),
-            shelf_life_days: shelfLife,
-            images,
-            desc: description(gName, brand, shelfLife, largePicture(images[1] ?? images[0] ?? '')),
-            special: gid % 4 === 0,
-            activity: gid % 6 === 1,
-            services,
-            firstspec: specGroup(top.first),
-            twospec: specGroup(top.two),
-            combos: rows,
-          });
+          goods.push(catalogueGoods(1001 + goods.length, sid, thirdIdOf(t, g, i), item, Number(item.split('|')[3] ?? 0), top, now, batch));
         }
       });
     });
   });
   return goods;
+}
+
+/** Goods each store has in each of its categories, as far as the category's catalogue lines go: a store screen's worth. */
+export const STOCKED_PER_CATEGORY = 5;
+
+/**
+ * What the stores stock besides the clearance goods, after them in id order: every store of a top
+ * category fills each of its categories up to `STOCKED_PER_CATEGORY` goods from the category's
+ * lines, each store starting on another line and pricing the goods its own way. Stock is fresher
+ * than clearance goods, sells less, and has no part in the specials or the activity.
+ */
+export function seedStock(now: Date, clearance: Goods[]): Goods[] {
+  const batch: Batch = { random: createRandom(20250601), spent: { from: 0.1, span: 0.35 }, maxSales: 300, promoted: false };
+  const stock: Goods[] = [];
+  CATALOGUE.forEach((top, t) => {
+    top.groups.forEach(([, thirds], g) => {
+      thirds.forEach(([, items, more], i) => {
+        const thirdId = thirdIdOf(t, g, i);
+        const lines = [...items, ...more];
+        top.stores.forEach((sid, s) => {
+          const held = new Set(clearance.filter((x) => x.sid === sid && x.third_id === thirdId).map((x) => x.g_name));
+          for (let k = 0; k < lines.length && held.size < STOCKED_PER_CATEGORY; k += 1) {
+            const item = lines[(s * 2 + k) % lines.length] ?? '';
+            const name = item.split('|')[0] ?? '';
+            if (held.has(name)) continue;
+            held.add(name);
+            const base = Math.round(Number(item.split('|')[3] ?? 0) * (0.9 + batch.random.next() * 0.2) * 10) / 10;
+            stock.push(catalogueGoods(1001 + clearance.length + stock.length, sid, thirdId, item, base, top, now, batch));
+          }
+        });
+      });
+    });
+  });
+  return stock;
 }

@@ -65,6 +65,28 @@ describe('the seeded shop', () => {
     }
   });
 
+  it('gives every store several goods in each of its categories, a store screen\'s worth, none twice', () => {
+    const shelves = new Map<string, string[]>();
+    for (const g of state.goods) shelves.set(`${g.sid}/${g.third_id}`, [...(shelves.get(`${g.sid}/${g.third_id}`) ?? []), g.g_name]);
+    const thin = [...shelves].filter(([, names]) => names.length < 4);
+    expect(thin).toEqual([]);
+    expect([...shelves].filter(([, names]) => new Set(names).size !== names.length)).toEqual([]);
+  });
+
+  it('has reviews on most goods, and some goods without one', () => {
+    const reviewed = new Set(state.reviews.map((r) => r.gid));
+    const share = state.goods.filter((g) => reviewed.has(g.gid)).length / state.goods.length;
+    expect(share).toBeGreaterThan(0.7);
+    expect(share).toBeLessThan(1);
+    for (const review of state.reviews) expect(state.goods.find((g) => g.gid === review.gid)?.sid).toBe(review.sid);
+  });
+
+  it('gives every store a coupon that no seeded shopper holds', () => {
+    const held = new Set(state.users.flatMap((u) => u.coupons.map((c) => c.coupon_id)));
+    const open = state.stores.filter((s) => !state.coupons.some((c) => c.sid === s.id && !held.has(c.id)));
+    expect(open.map((s) => s.shop_name)).toEqual([]);
+  });
+
   it('places every store within 8 km of the city centre, with at least one closed', () => {
     for (const store of state.stores) expect(metres(CENTRE, store)).toBeLessThan(8000);
     expect(state.stores.some((s) => s.busines_status === 0)).toBe(true);

@@ -8,7 +8,7 @@ import { seedBanners, seedChat, seedOrders } from './activity.ts';
 import { seedCart, seedPlatformCoupons } from './carts.ts';
 import { seedCoupons } from './coupons.ts';
 import { seedInvitees, seedMaterials, seedVipCards, withMembership } from './membership.ts';
-import { seedCategories, seedGoods } from './goods.ts';
+import { seedCategories, seedClearanceGoods, seedStock } from './goods.ts';
 import { seedReviews } from './reviews.ts';
 import { seedStores } from './stores.ts';
 import { seedExternalAccounts, seedUsers } from './users.ts';
@@ -27,8 +27,9 @@ export interface StateOptions {
 
 export function createState(options: StateOptions = {}): ShopState {
   const now = options.now ?? SEED_EPOCH;
-  const goods = seedGoods(now);
-  const reviews = seedReviews(seedStores(), goods, now);
+  const clearance = seedClearanceGoods(now);
+  const goods = [...clearance, ...seedStock(now, clearance)];
+  const reviews = seedReviews(seedStores(), clearance, goods, now);
   const stores = withRatings(seedStores(), reviews);
   const users = withMembership([...seedUsers(), ...seedInvitees()], now).map((u) => ({ ...u, cart: seedCart(u.id, goods) }));
   const state: ShopState = {
