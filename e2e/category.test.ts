@@ -3,9 +3,15 @@ import type { Page } from 'playwright-core';
 import { currentScreen, loadingGone, picturesLoaded, screen } from './support/app';
 import { useJourney } from './support/journey';
 import { categoriesRoute, categoryGoodsRoute } from '../src/core/routes';
+import { createState } from '../server/seed/index';
 
 const CLASSIFY = categoriesRoute.path;
 const CLASSLIST = categoryGoodsRoute.path;
+/** The seed's goods of the category 根茎, from every store. */
+const ROOTS = ((state) => {
+  const third = state.categories.flatMap((c) => c.type_second.flatMap((g) => g.type_third)).find((t) => t.third_name === '根茎');
+  return state.goods.filter((g) => g.third_id === third?.third_id).length;
+})(createState());
 
 async function prices(page: Page): Promise<number[]> {
   const texts = await screen(page, CLASSLIST).locator('.item .price').allTextContents();
@@ -57,7 +63,7 @@ describe('browsing by category', () => {
     await classify.locator('.cell', { hasText: '根茎' }).click();
     const classlist = await journey.reach(CLASSLIST);
     const items = classlist.locator('.item');
-    await expect.poll(() => items.count()).toBe(3);
+    await expect.poll(() => items.count()).toBe(ROOTS);
     const recommended = await prices(page);
 
     const priceTab = classlist.locator('.tab', { hasText: '价格' });

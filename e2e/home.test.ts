@@ -81,8 +81,9 @@ describe('home tab', () => {
     await picturesShown(page);
     await journey.screenshot('home-nearby');
 
-    // the next pages reach the stores further off
-    for (const count of [20, 30]) {
+    // the next pages reach the stores further off, past the nearest store's pages of goods
+    const stores = async () => new Set((await distances.allTextContents()).map(metres)).size;
+    for (let count = 20; count <= 200 && (await stores()) < 2; count += 10) {
       await scrollToBottom(page);
       await expect.poll(() => distances.count()).toBe(count);
     }

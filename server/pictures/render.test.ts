@@ -4,6 +4,7 @@ import { KINDS, KIND_OF_GOODS } from './drawings/kinds.ts';
 import { chooseFormat, createPictureEncoder } from './formats.ts';
 import { renderPicture } from './render.ts';
 import { createState } from '../seed/index.ts';
+import { palette } from '../../src/styles/palette.ts';
 
 const state = createState();
 const goodsNamed = (shortName: string) => {
@@ -71,6 +72,24 @@ describe('the pictures without an empty frame', () => {
     const svg = renderPicture(state, `/files/poster/${n}`) ?? '';
     const drawn = Object.values(KINDS).filter((drawing) => svg.includes(drawing));
     expect(drawn).toHaveLength(3);
+  });
+});
+
+describe('the banners', () => {
+  const hue = (hex: string) => {
+    const [r = 0, g = 0, b = 0] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+    const max = Math.max(r, g, b);
+    const d = max - Math.min(r, g, b);
+    const h = max === r ? ((g - b) / d + 6) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+    return h * 60;
+  };
+  const apart = (a: number, b: number) => Math.min(Math.abs(a - b), 360 - Math.abs(a - b));
+
+  // the carousel marks the banner shown with a dot in the brand red
+  it.each(state.banners.map((b, i) => [i + 1, b.title]))('banner %i (%s) is coloured well away from the brand red', (n) => {
+    const stops = [...(renderPicture(state, `/files/banner/${n}`) ?? '').matchAll(/stop-color="(#[0-9a-f]{6})"/g)].map((m) => m[1] ?? '');
+    expect(stops).toHaveLength(2);
+    for (const stop of stops) expect(apart(hue(stop), hue(palette.red))).toBeGreaterThan(40);
   });
 });
 

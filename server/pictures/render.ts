@@ -83,8 +83,8 @@ function kindOfGoods(goods: Goods): Kind {
   return KIND_OF_GOODS[goods.short_name] ?? KIND_OF_TOP_CATEGORY[topIndexOfCategory(goods.third_id)] ?? 'redApple';
 }
 
-/** The home tab's banners by turns, the first in the brand's red. */
-const BANNER_TONES: readonly Tone[] = [STRONG.red, STRONG.orange, STRONG.green, STRONG.gold];
+/** The home tab's banners by turns: none red or orange, so that the carousel's red dot shows on each. */
+const BANNER_TONES: readonly Tone[] = [STRONG.green, STRONG.blue, STRONG.purple, STRONG.teal];
 
 /** Drawn in a 750 × 300 box and rasterised at 800 × 320: twice the banner on a 414 px wide phone. */
 function banner(title: string, n: number): string {

@@ -120,30 +120,27 @@ export function seedClearanceGoods(now: Date): Goods[] {
   return goods;
 }
 
-/** Goods each store has in each of its categories, as far as the category's catalogue lines go: a store screen's worth. */
+/** Goods each store has in each of its categories, a store screen's worth, as far as the category's lines go. */
 export const STOCKED_PER_CATEGORY = 5;
 
 /**
  * What the stores stock besides the clearance goods, after them in id order: every store of a top
  * category fills each of its categories up to `STOCKED_PER_CATEGORY` goods from the category's
- * lines, each store starting on another line and pricing the goods its own way. Stock is fresher
- * than clearance goods, sells less, and has no part in the specials or the activity.
+ * more lines, each store starting on another line and pricing the goods its own way, so that a
+ * clearance goods' name stays its store's alone. Stock is fresher than clearance goods, sells less
+ * and has no part in the specials or the activity.
  */
 export function seedStock(now: Date, clearance: Goods[]): Goods[] {
   const batch: Batch = { random: createRandom(20250601), spent: { from: 0.1, span: 0.35 }, maxSales: 300, promoted: false };
   const stock: Goods[] = [];
   CATALOGUE.forEach((top, t) => {
     top.groups.forEach(([, thirds], g) => {
-      thirds.forEach(([, items, more], i) => {
+      thirds.forEach(([, , more], i) => {
         const thirdId = thirdIdOf(t, g, i);
-        const lines = [...items, ...more];
         top.stores.forEach((sid, s) => {
-          const held = new Set(clearance.filter((x) => x.sid === sid && x.third_id === thirdId).map((x) => x.g_name));
-          for (let k = 0; k < lines.length && held.size < STOCKED_PER_CATEGORY; k += 1) {
-            const item = lines[(s * 2 + k) % lines.length] ?? '';
-            const name = item.split('|')[0] ?? '';
-            if (held.has(name)) continue;
-            held.add(name);
+          const held = clearance.filter((x) => x.sid === sid && x.third_id === thirdId).length;
+          for (let k = 0; k < more.length && held + k < STOCKED_PER_CATEGORY; k += 1) {
+            const item = more[(s * 2 + k) % more.length] ?? '';
             const base = Math.round(Number(item.split('|')[3] ?? 0) * (0.9 + batch.random.next() * 0.2) * 10) / 10;
             stock.push(catalogueGoods(1001 + clearance.length + stock.length, sid, thirdId, item, base, top, now, batch));
           }

@@ -3,6 +3,7 @@ import { ORDER_STATUS } from '../shop/model.ts';
 import { DEMO_PHONE } from './users.ts';
 import { sendCode } from '../shop/sms.ts';
 import { createState, resetState } from './index.ts';
+import { seedClearanceGoods } from './goods.ts';
 
 const CENTRE = { lng: 120.155, lat: 30.274 };
 
@@ -71,6 +72,12 @@ describe('the seeded shop', () => {
     const thin = [...shelves].filter(([, names]) => names.length < 4);
     expect(thin).toEqual([]);
     expect([...shelves].filter(([, names]) => new Set(names).size !== names.length)).toEqual([]);
+  });
+
+  it('keeps the name of each of the catalogue\'s first goods to the one store that has it', () => {
+    const clearance = seedClearanceGoods(new Date());
+    expect(clearance.length).toBeGreaterThan(0);
+    for (const goods of clearance) expect(state.goods.filter((g) => g.g_name === goods.g_name).map((g) => g.sid)).toEqual([goods.sid]);
   });
 
   it('has reviews on most goods, and some goods without one', () => {

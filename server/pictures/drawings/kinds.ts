@@ -350,6 +350,17 @@ export const KIND_OF_GOODS: Record<string, Kind> = {
   幼猫粮: 'catFood', 全价冻干粮: 'freezeDriedFood', 化毛猫粮: 'catFood', 猫条: 'petTreats', 狗罐头: 'catCan', 牛肉粒: 'petTreats',
   混合猫砂: 'catLitter', 水晶猫砂: 'catLitter', 松木猫砂: 'catLitter', 羽毛逗猫棒: 'wandToy', 磨牙球: 'ball', 漏食球: 'ball',
   胸背带: 'leash', 宠物背包: 'petCarrier', 伸缩绳: 'leash',
+  嘎啦: 'redApple', 椪柑: 'tangerine', 建德草莓: 'strawberry', 海南蕉: 'banana', 油麦菜: 'leafyGreens', 小土豆: 'potato',
+  金针菇: 'whiteMushrooms', 肉末: 'porkBelly', 土鸭蛋: 'duckEggs', 鲢鱼: 'carp', 奶香吐司: 'toast', 蛋糕卷: 'cake',
+  椰蓉饼: 'cookie', 早餐奶: 'milk', 草莓酸奶: 'yogurt', 奶酪块: 'cheese', 腰果: 'mixedNuts', 红枣: 'raisins',
+  盐焗花生: 'peanuts', 方糕: 'osmanthusCake', 茶包: 'tea', 腊肠: 'ham', 酥心糖: 'nougat', 抹茶巧: 'chocolate',
+  蒟蒻: 'jelly', 元红: 'wineJar', 纯生: 'beerCan', 梅洛: 'redWine', 米香白酒: 'baijiu', 芒果汁: 'orangeJuice',
+  绿茶: 'oolongTea', 燕麦拿铁: 'coffee', 孕妇奶粉: 'formula', 肉松: 'riceCereal', 学饮杯: 'babyBottle', 加大拉拉裤: 'diaper',
+  大包湿巾: 'wipes', 婴儿沐浴露: 'babyLotion', 去屑洗发露: 'shampoo', 磨砂沐浴露: 'showerGel', 刷头: 'toothbrush', 洗衣粉: 'detergent',
+  平板纸: 'toiletRoll', 地板净: 'sprayCleaner', 速干T恤: 'tshirt', 印花长裙: 'dress', 棉服: 'pufferJacket', 条纹衬衫: 'shirt',
+  阔腿裤: 'jeans', 抓绒卫衣: 'hoodie', 网面跑鞋: 'runningShoe', 低帮帆布鞋: 'canvasShoe', 迷你背包: 'backpack', 多口充电器: 'charger',
+  苹果快充线: 'cable', 骨传导耳机: 'earbuds', 电煮锅: 'riceCooker', 修眉刀: 'electricToothbrush', 暖手宝: 'heater', 狗羊奶粉: 'puppyFood',
+  成猫粮: 'catFood', 鸡肉粒: 'petTreats', 玉米猫砂: 'catLitter', 猫隧道: 'wandToy', 宠物推车: 'petCarrier',
 };
 
 /** The kind a third-level category's icon shows: the kind of the first goods filed under it. */
