@@ -1,7 +1,8 @@
 // Redraws the app's own pictures: every src/static/src/<name>.svg becomes src/static/img/<name>.png,
 // with each "-" in the name standing for a folder (tabbar-index1.svg -> img/tabbar/index1.png).
 // A name ending in .jpg (index-jiazai.jpg.svg) gives a JPEG on white; all others give PNGs with a
-// transparent background. The picture's size is the SVG's width and height. The sources name their
+// transparent background, stored with a palette of at most 256 colours (flat drawings lose nothing
+// a phone shows, and weigh half as much). The picture's size is the SVG's width and height. The sources name their
 // colours by the palette's style sheet variables (fill="var(--zd-red)"), filled in here from
 // src/styles/palette.ts, so that the pictures follow the theme.
 // Usage: node scripts/draw-static.mjs [name ...]   (no names: all)
@@ -9,6 +10,7 @@ import { copyFileSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 import { tsImport } from 'tsx/esm/api';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -59,7 +61,8 @@ try {
     const out = join(imageDir, `${name.split('-').join('/')}${jpeg ? '' : '.png'}`);
     mkdirSync(dirname(out), { recursive: true });
     const clip = { x: 0, y: 0, width, height };
-    await page.screenshot(jpeg ? { path: out, type: 'jpeg', quality: 80, clip } : { path: out, omitBackground: true, clip });
+    if (jpeg) await page.screenshot({ path: out, type: 'jpeg', quality: 80, clip });
+    else await sharp(await page.screenshot({ omitBackground: true, clip })).png({ palette: true, quality: 100, effort: 10, dither: 0 }).toFile(out);
     const copy = publicCopies[name];
     if (copy) {
       mkdirSync(dirname(copy), { recursive: true });
