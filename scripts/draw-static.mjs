@@ -2,9 +2,9 @@
 // with each "-" in the name standing for a folder (tabbar-index1.svg -> img/tabbar/index1.png).
 // A name ending in .jpg (index-jiazai.jpg.svg) gives a JPEG on white; all others give PNGs with a
 // transparent background, stored with a palette of at most 256 colours (flat drawings lose nothing
-// a phone shows, and weigh half as much). The picture's size is the SVG's width and height. The sources name their
-// colours by the palette's style sheet variables (fill="var(--zd-red)"), filled in here from
-// src/styles/palette.ts, so that the pictures follow the theme.
+// a phone shows, and weigh half as much). The picture's size is the SVG's width and height. The
+// sources name their colours by the palette's style sheet variables (fill="var(--zd-red)"), filled
+// in here from src/styles/palette.ts, so that the pictures follow the theme.
 // Usage: node scripts/draw-static.mjs [name ...]   (no names: all)
 import { copyFileSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
