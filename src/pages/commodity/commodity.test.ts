@@ -179,7 +179,7 @@ describe('share poster', () => {
 
   it('asks for the QR code and composes the poster from the goods, its price, the QR code and the texts', async () => {
     const { app, m } = await loaded();
-    m.tuijian();
+    m.poster.tuijian();
     expect(m.state).toMatchObject({ showposter: true, a: '¥12.8' });
     expect(app.platform.http.sentTo(ERWEIMA)).toEqual([{ type: '1', gid: '1001', uid: '10001' }]);
     app.platform.http.pending(ERWEIMA).respond(envelope(0, { erweima: '/files/uploads/qr.png' }));
@@ -197,7 +197,7 @@ describe('share poster', () => {
     ['answers without a picture', (app: TestApp) => app.platform.http.pending(ERWEIMA).respond(envelope(1, undefined, '商品不存在'))],
   ])('is composed without the QR code when its request %s', async (_name, answer) => {
     const { app, m } = await loaded();
-    m.tuijian();
+    m.poster.tuijian();
     answer(app);
     await settle();
     expect(pictures(app.platform.media.posters[0]?.elements ?? [])).toEqual(['/files/goods/1001-1.svg']);
@@ -207,7 +207,7 @@ describe('share poster', () => {
   it('says so when a picture of the poster does not load', async () => {
     const { app, m } = await loaded();
     vi.spyOn(app.platform.media, 'composePoster').mockRejectedValue(new Error('picture not loaded'));
-    m.tuijian();
+    m.poster.tuijian();
     app.platform.http.pending(ERWEIMA).respond(envelope(0, { erweima: '/files/uploads/qr.png' }));
     await settle();
     expect(m.state).toMatchObject({ showposter: true, posterfail: true, b64: undefined });
@@ -217,10 +217,10 @@ describe('share poster', () => {
     const { app, m } = await loaded();
     const save = vi.spyOn(app.platform.media, 'savePicture');
     const toast = vi.spyOn(app.platform.feedback, 'toast');
-    m.tuijian();
+    m.poster.tuijian();
     app.platform.http.pending(ERWEIMA).respond(envelope(0, { erweima: '/files/uploads/qr.png' }));
     await settle();
-    await m.baocun();
+    await m.poster.baocun();
     expect(save).toHaveBeenCalledWith(m.state.b64, 'zedarov-1001.png');
     expect(toast).toHaveBeenCalledWith({ title: '保存图片成功', icon: 'none', durationMs: 1500 });
     expect(m.state.showposter).toBe(false);
@@ -229,18 +229,18 @@ describe('share poster', () => {
   it('a failed save leaves the poster open and shows nothing', async () => {
     const { app, m } = await loaded();
     vi.spyOn(app.platform.media, 'savePicture').mockRejectedValue(new DOMException('closed', 'AbortError'));
-    m.tuijian();
+    m.poster.tuijian();
     app.platform.http.pending(ERWEIMA).respond(envelope(0, { erweima: '/files/uploads/qr.png' }));
     await settle();
-    await m.baocun();
+    await m.poster.baocun();
     expect(app.platform.feedback.toasts).toEqual([]);
     expect(m.state.showposter).toBe(true);
   });
 
   it('a press before the poster is drawn saves nothing', async () => {
     const { app, m } = await loaded();
-    m.tuijian();
-    await m.baocun();
+    m.poster.tuijian();
+    await m.poster.baocun();
     expect(app.platform.media.saved).toEqual([]);
   });
 });
