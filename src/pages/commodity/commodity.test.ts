@@ -89,7 +89,7 @@ describe('goods detail screen', () => {
   ])('opening a same-store goods in place: %s', async (_name, before, after, shown, comment) => {
     const { app, m } = await loaded(detail(1001, before));
     const stack = app.ctx.nav.state.stack.length;
-    m.qiehuan(1);
+    m.pages.qiehuan(1);
     m.gotong(m.state.tong_shop_goods[0]!);
     expect(app.platform.http.sentTo(DETAIL).at(-1)).toEqual({ gid: '2002', uid: '10001' });
     expect(app.ctx.nav.current()?.scrollRequest).toMatchObject({ top: 0, durationMs: 300 });
@@ -113,13 +113,13 @@ describe('goods detail screen', () => {
     expect(m.state.goods.g_name).toBe('商品2002');
   });
 
-  it.each([
-    ['"客服" opens the store chat with the store\'s chat id and phone', 'kefu', 'pages/liaotian/liaotian', { sid: 'kf7', phone: '0571-87028815' }],
-    ['the title bar button opens the goods\' store', 'onNavigationBarButtonTap', 'pages/store/store', { sid: '7' }],
-    ['"查看更多" opens the store\'s reviews', 'gopmore', 'pages/pmore/pmore', { sid: '7' }],
-  ] as const)('%s, also when the route came without a store', async (_name, action, route, query) => {
+  it.each<[string, (m: ReturnType<typeof commodity>['m']) => void, string, Record<string, string>]>([
+    ['"客服" opens the store chat with the store\'s chat id and phone', (m) => m.kefu(), 'pages/liaotian/liaotian', { sid: 'kf7', phone: '0571-87028815' }],
+    ['the title bar button opens the goods\' store', (m) => m.onNavigationBarButtonTap(), 'pages/store/store', { sid: '7' }],
+    ['"查看更多" opens the store\'s reviews', (m) => m.pages.gopmore(), 'pages/pmore/pmore', { sid: '7' }],
+  ])('%s, also when the route came without a store', async (_name, action, route, query) => {
     const { app, m } = await loaded(detail(1001), '/pages/commodity/commodity?gid=1001&busines_status=1');
-    m[action]();
+    action(m);
     expect(current(app)).toEqual({ route, query });
   });
 
@@ -127,7 +127,7 @@ describe('goods detail screen', () => {
     const { app, m } = commodity('/pages/commodity/commodity?gid=1001');
     m.kefu();
     m.onNavigationBarButtonTap();
-    m.gopmore();
+    m.pages.gopmore();
     expect(current(app).route).toBe('pages/commodity/commodity');
   });
 

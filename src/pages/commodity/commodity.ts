@@ -5,15 +5,16 @@ import { createStoreCart } from '../../components/store-cart-bar/store-cart';
 import { storeChatId } from '../../core/chat/records';
 import type { RouteQuery } from '../../core/navigation';
 import { asText, isRecord, replyRecord, type JsonRecord } from '../../core/reply';
-import { goodsRoute, storeChatRoute, storeReviewsRoute, storeRoute } from '../../core/routes';
+import { goodsRoute, storeChatRoute, storeRoute } from '../../core/routes';
 import { screenModel, screenState, type ScreenContext, type ScreenPage } from '../../core/screen';
 import { TO_TOP_MS } from '../../core/timing';
-import { emptyGoods, readGoodsDetail, readPictures, readReview, readSameStoreGoods, type GoodsDetail, type GoodsReview } from './goods-detail';
+import { emptyGoods, readGoodsDetail, readPictures, readSameStoreGoods, type GoodsDetail } from './goods-detail';
+import { createGoodsPages } from './goods-pages';
 import { createGoodsPoster } from './goods-poster';
 
 /**
- * The goods detail screen: the goods with its pictures, details and latest review, the goods of the
- * same store, and its sections: the store cart bar, the spec picker and the share poster.
+ * The goods detail screen: the goods with its pictures and the goods of the same store, and its
+ * sections: the details and review pages, the store cart bar, the spec picker and the share poster.
  */
 export function createGoodsDetailScreen(ctx: ScreenContext, page: ScreenPage) {
   const { scope } = page;
@@ -23,16 +24,11 @@ export function createGoodsDetailScreen(ctx: ScreenContext, page: ScreenPage) {
     busines_status: '',
     goods: emptyGoods() as GoodsDetail,
     goods_img: [] as string[],
-    comment: [] as GoodsReview | [],
-    /** The reviews page has a review to show. */
-    commentleght: true,
     /** Goods of the same store. */
     tong_shop_goods: [] as GoodsCardItem[],
     /** The store's minimum order. */
     shop_start: '',
     phone: '',
-    isshow: 0 as 0 | 1,
-    lists: ['详情', '评价'] as const,
   });
   const cart = createStoreCart(ctx, scope, {
     kind: 'detail',
@@ -53,6 +49,7 @@ export function createGoodsDetailScreen(ctx: ScreenContext, page: ScreenPage) {
     cart,
   });
   const reloadCart = () => scope.run(cart.getcheuser);
+  const pages = createGoodsPages(ctx, () => own.goods.sid);
   const poster = createGoodsPoster(ctx, scope, {
     gid: () => own.gid,
     picture: () => own.goods_img[0],
@@ -64,11 +61,6 @@ export function createGoodsDetailScreen(ctx: ScreenContext, page: ScreenPage) {
     if (isRecord(data.admin) && data.admin.phone !== undefined) own.phone = asText(data.admin.phone);
     if (data.shop_start !== undefined) own.shop_start = asText(data.shop_start);
     if (Array.isArray(data.goods_img)) own.goods_img = readPictures(data.goods_img);
-    if (data.comment !== undefined) {
-      const review = readReview(data.comment);
-      own.comment = review ?? [];
-      own.commentleght = review !== undefined;
-    }
     if (Array.isArray(data.tong_shop_goods)) own.tong_shop_goods = readSameStoreGoods(data.tong_shop_goods);
     if (isRecord(data.goods)) own.goods = readGoodsDetail(data.goods);
   }
@@ -81,17 +73,20 @@ export function createGoodsDetailScreen(ctx: ScreenContext, page: ScreenPage) {
     const data = replyRecord(reply);
     if (!data) return;
     take(data);
+    pages.take(data);
     reloadCart();
   }
 
   const load = () => scope.run(getdetail);
 
   return screenModel({
-    state: screenState(own, poster.state),
+    state: screenState(own, pages.state, poster.state),
     /** The store cart bar of the goods' store. */
     cart,
     /** The picker of this goods' spec values. */
     picker,
+    /** The details and review pages. */
+    pages,
     /** The share poster of "推荐补贴". */
     poster,
     onLoad(query: RouteQuery) {
@@ -108,17 +103,11 @@ export function createGoodsDetailScreen(ctx: ScreenContext, page: ScreenPage) {
     onNavigationBarButtonTap() {
       if (own.goods.sid !== '') ctx.nav.push(storeRoute({ sid: own.goods.sid }));
     },
-    qiehuan(index: number) {
-      own.isshow = index === 1 ? 1 : 0;
-    },
     /** Shows a goods of the same store in place of this one. */
     gotong(item: GoodsCardItem) {
       own.gid = item.gid;
       load();
       page.pageScrollTo(0, TO_TOP_MS);
-    },
-    gopmore() {
-      if (own.goods.sid !== '') ctx.nav.push(storeReviewsRoute({ sid: own.goods.sid }));
     },
     kefu() {
       if (own.goods.sid === '') return;
