@@ -1,3 +1,4 @@
+import { reactive, toRefs } from 'vue';
 import type { AppConfig } from '../config';
 import type { Platform } from '../platform';
 import type { Feedback } from '../platform/feedback';
@@ -51,4 +52,24 @@ export type ScreenModel<M extends { state: object } = { state: object }> = M & S
 /** Types what a screen factory hands back as a screen model. */
 export function screenModel<M extends { state: object }>(model: M & CheckedSteps<M>): ScreenModel<M> {
   return model as ScreenModel<M>;
+}
+
+/** The fields of every part, as one record. */
+type Joined<P extends readonly object[]> = P extends readonly [infer First, ...infer Rest extends readonly object[]] ? First & Joined<Rest> : unknown;
+
+/**
+ * A screen's one record of fields over the state parts of its sections (each a `reactive` record of
+ * its own): a field read or written here is the section's own, so views and tests see the screen's
+ * fields in one place while each section keeps its part to itself. Two parts holding one field are
+ * a mistake that would leave one of them unseen: it throws.
+ */
+export function screenState<P extends readonly object[]>(...parts: P): Joined<P> {
+  const fields: Record<string, unknown> = {};
+  for (const part of parts) {
+    for (const [name, field] of Object.entries(toRefs(part))) {
+      if (name in fields) throw new Error(`two sections of a screen hold the field ${name}`);
+      fields[name] = field;
+    }
+  }
+  return reactive(fields) as Joined<P>;
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
 import { blankScope, createTestApp } from '../../../test/support/context';
+import EmptyScreen from './EmptyScreen.vue';
 import { loadedView, loadWithRetries, preloadView } from './views';
 
 const VIEW: Component = { name: 'StoreView' };
@@ -96,11 +97,16 @@ describe('loading a screen\'s code', () => {
 describe('fetching a screen\'s code ahead', () => {
   it('keeps the view, so that the screen draws it in the tap that opens it', async () => {
     // a view without the kit's parts, whose style sheets the unit tests' loader cannot take
-    const route = 'pages/chedingdan/BlockRows';
+    const route = 'pages/my/shezhi/guanyu/guanyu';
     expect(loadedView(route)).toBeUndefined();
     await preloadView(route);
     const view = loadedView(route);
     expect(view).toBeDefined();
-    expect(view).toBe((await import('../../pages/chedingdan/BlockRows.vue')).default);
+    expect(view).toBe((await import('../../pages/my/shezhi/guanyu/guanyu.vue')).default);
+  });
+
+  it('loads screen views only: a part a view is drawn from has no route of its own', async () => {
+    await preloadView('pages/chedingdan/BlockRows');
+    expect(loadedView('pages/chedingdan/BlockRows')).toBe(EmptyScreen);
   });
 });

@@ -5,8 +5,9 @@ import EmptyScreen from './EmptyScreen.vue';
 
 export type ViewLoader = () => Promise<Component>;
 
-// Each screen's view is its own chunk, loaded when the screen is first opened.
-const loaders = import.meta.glob<Component>(['../../pages/**/*.vue', '!../../pages/_template/**'], { import: 'default' });
+// Each screen's view is its own chunk, loaded when the screen is first opened. A screen's view is
+// named as its route; the parts it is drawn from are PascalCase and travel in its chunk.
+const loaders = import.meta.glob<Component>(['../../pages/**/*.vue', '!../../pages/_template/**', '!../../pages/**/[A-Z]*.vue'], { import: 'default' });
 const loaded = new Map<string, Component>();
 
 const loaderOf = (route: string): ViewLoader | undefined => loaders[`../../${route}.vue`];

@@ -89,7 +89,7 @@ describe('goods detail screen', () => {
   ])('opening a same-store goods in place: %s', async (_name, before, after, shown, comment) => {
     const { app, m } = await loaded(detail(1001, before));
     const stack = app.ctx.nav.state.stack.length;
-    m.qiehuan(1);
+    m.pages.qiehuan(1);
     m.gotong(m.state.tong_shop_goods[0]!);
     expect(app.platform.http.sentTo(DETAIL).at(-1)).toEqual({ gid: '2002', uid: '10001' });
     expect(app.ctx.nav.current()?.scrollRequest).toMatchObject({ top: 0, durationMs: 300 });
@@ -113,13 +113,13 @@ describe('goods detail screen', () => {
     expect(m.state.goods.g_name).toBe('商品2002');
   });
 
-  it.each([
-    ['"客服" opens the store chat with the store\'s chat id and phone', 'kefu', 'pages/liaotian/liaotian', { sid: 'kf7', phone: '0571-87028815' }],
-    ['the title bar button opens the goods\' store', 'onNavigationBarButtonTap', 'pages/store/store', { sid: '7' }],
-    ['"查看更多" opens the store\'s reviews', 'gopmore', 'pages/pmore/pmore', { sid: '7' }],
-  ] as const)('%s, also when the route came without a store', async (_name, action, route, query) => {
+  it.each<[string, (m: ReturnType<typeof commodity>['m']) => void, string, Record<string, string>]>([
+    ['"客服" opens the store chat with the store\'s chat id and phone', (m) => m.kefu(), 'pages/liaotian/liaotian', { sid: 'kf7', phone: '0571-87028815' }],
+    ['the title bar button opens the goods\' store', (m) => m.onNavigationBarButtonTap(), 'pages/store/store', { sid: '7' }],
+    ['"查看更多" opens the store\'s reviews', (m) => m.pages.gopmore(), 'pages/pmore/pmore', { sid: '7' }],
+  ])('%s, also when the route came without a store', async (_name, action, route, query) => {
     const { app, m } = await loaded(detail(1001), '/pages/commodity/commodity?gid=1001&busines_status=1');
-    m[action]();
+    action(m);
     expect(current(app)).toEqual({ route, query });
   });
 
@@ -127,7 +127,7 @@ describe('goods detail screen', () => {
     const { app, m } = commodity('/pages/commodity/commodity?gid=1001');
     m.kefu();
     m.onNavigationBarButtonTap();
-    m.gopmore();
+    m.pages.gopmore();
     expect(current(app).route).toBe('pages/commodity/commodity');
   });
 
@@ -179,7 +179,7 @@ describe('share poster', () => {
 
   it('asks for the QR code and composes the poster from the goods, its price, the QR code and the texts', async () => {
     const { app, m } = await loaded();
-    m.tuijian();
+    m.poster.tuijian();
     expect(m.state).toMatchObject({ showposter: true, a: '¥12.8' });
     expect(app.platform.http.sentTo(ERWEIMA)).toEqual([{ type: '1', gid: '1001', uid: '10001' }]);
     app.platform.http.pending(ERWEIMA).respond(envelope(0, { erweima: '/files/uploads/qr.png' }));
@@ -197,7 +197,7 @@ describe('share poster', () => {
     ['answers without a picture', (app: TestApp) => app.platform.http.pending(ERWEIMA).respond(envelope(1, undefined, '商品不存在'))],
   ])('is composed without the QR code when its request %s', async (_name, answer) => {
     const { app, m } = await loaded();
-    m.tuijian();
+    m.poster.tuijian();
     answer(app);
     await settle();
     expect(pictures(app.platform.media.posters[0]?.elements ?? [])).toEqual(['/files/goods/1001-1.svg']);
@@ -207,7 +207,7 @@ describe('share poster', () => {
   it('says so when a picture of the poster does not load', async () => {
     const { app, m } = await loaded();
     vi.spyOn(app.platform.media, 'composePoster').mockRejectedValue(new Error('picture not loaded'));
-    m.tuijian();
+    m.poster.tuijian();
     app.platform.http.pending(ERWEIMA).respond(envelope(0, { erweima: '/files/uploads/qr.png' }));
     await settle();
     expect(m.state).toMatchObject({ showposter: true, posterfail: true, b64: undefined });
@@ -217,10 +217,10 @@ describe('share poster', () => {
     const { app, m } = await loaded();
     const save = vi.spyOn(app.platform.media, 'savePicture');
     const toast = vi.spyOn(app.platform.feedback, 'toast');
-    m.tuijian();
+    m.poster.tuijian();
     app.platform.http.pending(ERWEIMA).respond(envelope(0, { erweima: '/files/uploads/qr.png' }));
     await settle();
-    await m.baocun();
+    await m.poster.baocun();
     expect(save).toHaveBeenCalledWith(m.state.b64, 'zedarov-1001.png');
     expect(toast).toHaveBeenCalledWith({ title: '保存图片成功', icon: 'none', durationMs: 1500 });
     expect(m.state.showposter).toBe(false);
@@ -229,18 +229,18 @@ describe('share poster', () => {
   it('a failed save leaves the poster open and shows nothing', async () => {
     const { app, m } = await loaded();
     vi.spyOn(app.platform.media, 'savePicture').mockRejectedValue(new DOMException('closed', 'AbortError'));
-    m.tuijian();
+    m.poster.tuijian();
     app.platform.http.pending(ERWEIMA).respond(envelope(0, { erweima: '/files/uploads/qr.png' }));
     await settle();
-    await m.baocun();
+    await m.poster.baocun();
     expect(app.platform.feedback.toasts).toEqual([]);
     expect(m.state.showposter).toBe(true);
   });
 
   it('a press before the poster is drawn saves nothing', async () => {
     const { app, m } = await loaded();
-    m.tuijian();
-    await m.baocun();
+    m.poster.tuijian();
+    await m.poster.baocun();
     expect(app.platform.media.saved).toEqual([]);
   });
 });

@@ -38,18 +38,18 @@ describe('clearance store against the store screen', () => {
   it.each<[string, (o: Opened) => Promise<unknown> | unknown, unknown, unknown]>([
     ['the store endpoint and its loading', ({ app, path }) => [path, app.platform.feedback.loading[0]], [SHOP_INDEX, 'show 加载中'], [SHOP_INDEXS, 'show 加载中...']],
     ['a skeleton', ({ m }) => 'gujia' in m.state, true, false],
-    ['the search box', ({ app, m }) => (m.gosearch(), top(app)), 'pages/search/search', 'pages/hstore/hstore'],
-    ['"已关注" tapped', ({ app, m }) => (m.guanzhu(), app.platform.http.paths().filter((p) => p.includes('_shop'))), ['index/cancel_shop'], []],
-    ['the rating row without reviews', ({ m }) => m.showRating(), false, true],
-    ['the closed status', ({ m }) => m.statusText(), '已打烊', '未营业'],
-    ['the coupon cards', ({ m }) => m.coupons().map((c) => c.id), ['2'], ['1', '2']],
-    ['"查看更多"', ({ app, m }) => (m.gopmore(), top(app)), 'pages/pmore/pmore', 'pages/hstore/hstore'],
+    ['the search box', ({ app, m }) => (m.head.gosearch(), top(app)), 'pages/search/search', 'pages/hstore/hstore'],
+    ['"已关注" tapped', ({ app, m }) => (m.head.guanzhu(), app.platform.http.paths().filter((p) => p.includes('_shop'))), ['index/cancel_shop'], []],
+    ['the rating row without reviews', ({ m }) => m.head.showRating(), false, true],
+    ['the closed status', ({ m }) => m.head.statusText(), '已打烊', '未营业'],
+    ['the coupon cards', ({ m }) => m.head.coupons().map((c) => c.id), ['2'], ['1', '2']],
+    ['"查看更多"', ({ app, m }) => (m.pages.gopmore(), top(app)), 'pages/pmore/pmore', 'pages/hstore/hstore'],
     ['"去结算" of a closed store', async ({ app, m }) => (await m.cart.gochelist(), [top(app), app.platform.feedback.lastToast()]), ['pages/store/store', '该店铺已经打烊'], ['pages/chedingdan/chedingdan', undefined]],
     [
       'a claim that the server refuses',
       async ({ app, m }) => {
-        const card = m.coupons().find((c) => c.id === '2');
-        if (card) m.lingqu(card);
+        const card = m.head.coupons().find((c) => c.id === '2');
+        if (card) m.head.lingqu(card);
         const before = m.state.shop_coupon.map((c) => c.ling_status);
         app.platform.http.pending(COUPON).respond(envelope(1, undefined, '已领取过'));
         await settle();
@@ -70,9 +70,9 @@ describe('clearance store against the store screen', () => {
 
   it('sends the claim again when a claimed card is tapped, showing nothing', async () => {
     const { app, m } = await open('clearance');
-    const claimed = m.coupons().find((c) => c.ling_status === 1);
+    const claimed = m.head.coupons().find((c) => c.ling_status === 1);
     if (!claimed) throw new Error('no claimed card');
-    m.lingqu(claimed);
+    m.head.lingqu(claimed);
     app.platform.http.pending(COUPON).respond(envelope(0, undefined, '领取成功'));
     await settle();
     expect(app.platform.http.sentTo(COUPON)).toEqual([{ id: '1', uid: '10001' }]);
@@ -81,7 +81,7 @@ describe('clearance store against the store screen', () => {
 
   it('follows with "关注" and reloads the store', async () => {
     const { app, m } = await open('clearance', { collect: 1 });
-    m.guanzhu();
+    m.head.guanzhu();
     app.platform.http.pending('index/collect_shop').respond(envelope(0));
     await settle();
     app.platform.http.pending(SHOP_INDEXS).respond(storeReply({ collect: 0 }));
@@ -101,14 +101,14 @@ describe('clearance store against the store screen', () => {
     app.platform.http.pending(SHOP_INDEXS).respond(reply);
     await settle();
     expect([m.state.shown, m.state.absenttext]).toEqual(['absent', said]);
-    m.goback();
+    m.head.goback();
     expect(top(app)).toBe('pages/huodongz/huodongz');
   });
 
   it('keeps a store it has drawn when a reload after following brings none', async () => {
     const { app, m } = await open('clearance', { collect: 1 });
     expect(m.state.shown).toBe('store');
-    m.guanzhu();
+    m.head.guanzhu();
     app.platform.http.pending('index/collect_shop').respond(envelope(0));
     await settle();
     app.platform.http.pending(SHOP_INDEXS).respond(envelope(1, undefined, '该店铺暂无清仓活动'));

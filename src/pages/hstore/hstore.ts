@@ -1,5 +1,6 @@
 import type { ScreenContext, ScreenPage } from '../../core/screen';
-import { createStoreWindow, STORE_VARIANTS } from '../store/store-window';
+import { STORE_VARIANTS } from '../store/store-variants';
+import { createStoreWindow } from '../store/store-window';
 
 /** The clearance store: the store window loaded from the special-sales side, without a skeleton. */
 export function createClearanceStoreScreen(ctx: ScreenContext, page: ScreenPage) {

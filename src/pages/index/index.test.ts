@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, openScreen, settle, type TestApp } from '../../../test/support/context';
 import { entryRoute } from '../../core/routes';
 import { envelope } from '../../../test/support/fake-http';
-import { badgeContent, createHomeScreen, LOCATION_OFF_TEXT, LOCATION_SETTINGS_HINT, NOTIFICATION_ASK_TEXT, NOTIFICATION_SETTINGS_HINT, type IndexScreen } from './index';
+import { LOCATION_OFF_TEXT, LOCATION_SETTINGS_HINT, NOTIFICATION_ASK_TEXT, NOTIFICATION_SETTINGS_HINT } from './home-prompts';
+import { badgeContent } from './home-top-row';
+import { createHomeScreen, type HomeScreen } from './index';
 
 const card = (gid: number, extra: Record<string, unknown> = {}) => ({
   sid: 3, type: 1, gid, g_image: `/files/goods/${gid}-1.svg`, g_name: `商品${gid}`, spec_name: '500g', kc: 5, sales: 9, nice: 0, distance: 0, price: '9.90', yprice: '19.90', ...extra,
@@ -13,7 +15,7 @@ const top = (goodsCount = 3) => envelope(0, { banner: [{ image: '/files/banner/1
 
 interface Opened {
   app: TestApp;
-  m: IndexScreen;
+  m: HomeScreen;
   http: TestApp['platform']['http'];
 }
 
@@ -96,7 +98,7 @@ describe('home screen', () => {
     await settle();
     expect([o.m.state.page, o.m.state.jqf]).toEqual([1, 'noMore']);
 
-    o.m.switchTab(1);
+    o.m.list.switchTab(1);
     expect([o.m.state.isshow, o.m.state.page, o.m.state.jqf]).toEqual([1, 0, 'noMore']);
     answer(o, 'index/nearby_goods', [card(7, { nice: 1, distance: 320 })]);
     await settle();
@@ -105,7 +107,7 @@ describe('home screen', () => {
 
     o.m.onReachBottom();
     expect(o.http.sentTo('index/nearby_goods')[1]).toEqual({ lng: '120.155', lat: '30.274', page: '1', uid: '10001' });
-    o.m.switchTab(0);
+    o.m.list.switchTab(0);
     // the nearby page answers after the shopper went back: it is not mixed into the other list
     answer(o, 'index/nearby_goods', [card(8)]);
     answer(o, 'index/index_goods', [card(1)]);
@@ -119,7 +121,7 @@ describe('home screen', () => {
   ])('a tab switch on a page %s', async (_case, scrolled, request) => {
     const o = open();
     o.m.onPageScroll(scrolled);
-    o.m.switchTab(1, 700);
+    o.m.list.switchTab(1, 700);
     expect(o.app.ctx.nav.current()?.scrollRequest).toEqual(request);
     expect(pagesSent(o, 'index/nearby_goods')).toEqual(['0']);
   });
@@ -183,14 +185,14 @@ describe('home screen', () => {
     const o = open();
     o.http.pending('index/index').respond(top());
     await settle();
-    o.m.openCategory(swiperPage, i);
+    o.m.carousels.openCategory(swiperPage, i);
     expect(o.app.ctx.store.get('type')).toBe(stored);
     expect(o.app.ctx.nav.state.stack.map((s) => s.route)).toEqual(['pages/classify/classify']);
   });
 
   it('a recommended goods writes shop_id and pushes its store on the goods', () => {
     const o = open();
-    o.m.openGoods({ sid: '4', type: '2', gid: '1033' });
+    o.m.recommend.openGoods({ sid: '4', type: '2', gid: '1033' });
     expect(o.app.ctx.store.get('shop_id')).toBe('4');
     expect(o.app.ctx.nav.current()?.route).toBe('pages/store/store');
     expect(o.app.ctx.nav.current()?.query).toEqual({ sid: '4', type: '2', good_type: '1033' });
@@ -212,7 +214,7 @@ describe('home screen', () => {
     await settle();
     expect([o.m.state.city, o.m.state.lng, o.m.state.lat]).toEqual(['', '', '']);
     expect(o.app.ctx.store.get('lng')).toBeUndefined();
-    o.m.switchTab(1);
+    o.m.list.switchTab(1);
     expect(o.http.sentTo('index/nearby_goods')).toEqual([{ lng: '', lat: '', page: '0', uid: '10001' }]);
   });
 
@@ -224,7 +226,7 @@ describe('home screen', () => {
     const o = open();
     await settle();
     o.app.platform.position.chosen = { name: 'x', address, longitude: 1, latitude: 2 };
-    o.m.chooseCity();
+    o.m.top.chooseCity();
     await settle();
     expect(o.m.state.city).toBe(city);
     expect([o.m.state.lng, o.m.state.lat]).toEqual([120.155, 30.274]);
@@ -277,22 +279,22 @@ describe('home screen', () => {
     const o = open(refuse);
     await settle();
     await vi.advanceTimersByTimeAsync(wait);
-    expect(o.m.cityLabel()).toBe('定位失败');
-    expect(o.m.needsLocation()).toBe(false);
-    o.m.switchTab(1);
-    expect(o.m.needsLocation()).toBe(true);
+    expect(o.m.top.cityLabel()).toBe('定位失败');
+    expect(o.m.list.needsLocation()).toBe(false);
+    o.m.list.switchTab(1);
+    expect(o.m.list.needsLocation()).toBe(true);
   });
 
   it('says "定位中" while the position is on its way, then the city', async () => {
     let answer: (p: { longitude: number; latitude: number; city: string; address: string }) => void = () => undefined;
     const o = open((app) => (app.platform.position.getPosition = () => new Promise((resolve) => (answer = resolve))));
     await vi.advanceTimersByTimeAsync(9999);
-    expect(o.m.cityLabel()).toBe('定位中');
+    expect(o.m.top.cityLabel()).toBe('定位中');
     answer({ longitude: 120, latitude: 30, city: '杭州市', address: '浙江省杭州市' });
     await settle();
-    expect(o.m.cityLabel()).toBe('杭州市');
+    expect(o.m.top.cityLabel()).toBe('杭州市');
     await vi.advanceTimersByTimeAsync(5000);
-    expect([o.m.cityLabel(), o.m.state.locating]).toEqual(['杭州市', 'located']);
+    expect([o.m.top.cityLabel(), o.m.state.locating]).toEqual(['杭州市', 'located']);
   });
 
   it('does not open the settings when the location was turned on before the dialog was confirmed', async () => {

@@ -7,7 +7,7 @@ import type { ChatMessage } from '../../core/chat/records';
 import { voiceForm } from '../../core/chat/voice';
 import { complaintRoute, myRoute } from '../../core/routes';
 import { createKefuliaotianScreen } from '../kefuliaotian/kefuliaotian';
-import { FIRST_DRAWN, SEND_FAILED_TEXT } from './chat-screen';
+import { FIRST_DRAWN, SEND_FAILED_TEXT } from './chat-messages';
 import { createLiaotianScreen } from './liaotian';
 
 const HISTORY = 'kefu/getchalist';
@@ -65,7 +65,7 @@ describe('chat screen', () => {
     expect(http.sentTo(HISTORY)[0]).toEqual({ uid: 'kh10001', serviceuid: 'tq177' });
     expect(m.state.phones).toBe('400-820-8820');
     m.state.textMsg = '在吗';
-    m.sendText();
+    m.composer.sendText();
     await settle();
     expect(http.sentTo(SEND)[0]).toMatchObject({ serviceuid: 'tq177' });
     m.onNavigationBarButtonTap(0);
@@ -127,9 +127,9 @@ describe('chat screen', () => {
     const history = Array.from({ length: 500 }, (_, i) => message({ content: textForm(`第${i}条`) }));
     const { m } = await chat({ history });
     expect(m.state.shownFrom).toBe(500 - FIRST_DRAWN);
-    m.showEarlier();
+    m.messages.showEarlier();
     expect(m.state.shownFrom).toBe(500 - 2 * FIRST_DRAWN);
-    for (let i = 0; i < 500 / FIRST_DRAWN; i += 1) m.showEarlier();
+    for (let i = 0; i < 500 / FIRST_DRAWN; i += 1) m.messages.showEarlier();
     expect(m.state.shownFrom).toBe(0);
   });
 
@@ -168,10 +168,10 @@ describe('chat screen', () => {
     it('shows what the store wrote while it was down once a connection opens again, each message once', async () => {
       const { app, m, sockets, kept, drop } = await stored([message()]);
       m.state.textMsg = '在吗';
-      m.sendText();
+      m.composer.sendText();
       app.platform.media.picks.push(picture());
       app.platform.http.reply('shop/nice', 'http://shop.test/files/uploads/p.jpg');
-      m.chooseImage();
+      m.composer.chooseImage();
       await settle();
       await settle();
       const shown = m.state.msgList.map((r) => [r.gd, r.bubble]);
@@ -193,7 +193,7 @@ describe('chat screen', () => {
     it('shows once a message whose send reply, or whose frame, comes after a history that holds it', async () => {
       const { m, http, sockets, kept, drop } = await stored([], { answerSends: false });
       m.state.textMsg = '在吗';
-      m.sendText();
+      m.composer.sendText();
       const sending = http.pending(SEND);
       const sent = mine({ content: sending.body.msg ?? '' });
       kept.push(sent, message({ content: textForm('到了吗') }));
@@ -273,9 +273,9 @@ describe('chat screen', () => {
     it('appends an emoji by its code and sends the text with the picture in place, shown when the reply comes', async () => {
       const { m, http } = await chat();
       m.state.textMsg = '你好';
-      m.addEmoji(SMILE);
+      m.composer.addEmoji(SMILE);
       expect(m.state.textMsg).toBe('你好[微笑]');
-      m.sendText();
+      m.composer.sendText();
       expect(m.state.textMsg).toBe('');
       expect(http.sentTo(SEND)).toEqual([{ uid: 'kh10001', serviceuid: 'kf3', msg_type: '1', msg: textForm(`你好<img src="${SMILE.url}">`) }]);
       expect(m.state.msgList).toEqual([]);
@@ -289,7 +289,7 @@ describe('chat screen', () => {
     ])('sends a text of %s: %i request', async (_case, typed, requests) => {
       const { m, http } = await chat();
       m.state.textMsg = typed;
-      m.sendText();
+      m.composer.sendText();
       expect(http.sentTo(SEND)).toHaveLength(requests);
     });
 
@@ -299,7 +299,7 @@ describe('chat screen', () => {
     ])('gives the text back with a toast when the send is %s', async (_case, answer) => {
       const { app, m, http } = await chat({ echo: false });
       m.state.textMsg = '在吗';
-      m.sendText();
+      m.composer.sendText();
       answer(http);
       await settle();
       expect(m.state.textMsg).toBe('在吗');
@@ -310,7 +310,7 @@ describe('chat screen', () => {
     it('keeps a new text typed while a failed send was under way', async () => {
       const { m, http } = await chat({ echo: false });
       m.state.textMsg = '在吗';
-      m.sendText();
+      m.composer.sendText();
       m.state.textMsg = '有货吗';
       http.pending(SEND).respond(envelope(1));
       await settle();
@@ -326,7 +326,7 @@ describe('chat screen', () => {
       const { app, m, http } = await chat();
       app.platform.media.picks.push(picture());
       http.reply('shop/nice', 'http://shop.test/files/uploads/p.jpg');
-      m[action]();
+      m.composer[action]();
       await settle();
       await settle();
       expect(app.platform.media.picked).toEqual([[source]]);
@@ -338,7 +338,7 @@ describe('chat screen', () => {
     it('sends nothing when the shopper backs out of the picker', async () => {
       const { app, m, http } = await chat();
       app.platform.media.picks.push(undefined);
-      m.chooseImage();
+      m.composer.chooseImage();
       await settle();
       expect(http.sentTo('shop/nice')).toEqual([]);
       expect(http.sentTo(SEND)).toEqual([]);
@@ -349,7 +349,7 @@ describe('chat screen', () => {
       app.platform.media.picks.push(picture());
       http.reply('shop/nice', 'http://shop.test/files/uploads/p.jpg');
       http.reply(SEND, envelope(1));
-      m.chooseImage();
+      m.composer.chooseImage();
       await settle();
       await settle();
       expect(app.platform.feedback.toasts).toEqual([SEND_FAILED_TEXT]);
@@ -358,8 +358,8 @@ describe('chat screen', () => {
 
     it('previews every picture of a bubble from the first, without a page indicator', async () => {
       const { app, m } = await chat();
-      m.showPic(message({ content: `<img src="http://shop.test/a.png"><img src='https://shop.test/b.png?x=1&amp;y=2'><img src="javascript:alert(1)">` }));
-      m.showPic(message());
+      m.messages.showPic(message({ content: `<img src="http://shop.test/a.png"><img src='https://shop.test/b.png?x=1&amp;y=2'><img src="javascript:alert(1)">` }));
+      m.messages.showPic(message());
       expect(app.platform.media.previews).toEqual([{ urls: ['http://shop.test/a.png', 'https://shop.test/b.png?x=1&y=2'], current: 0, extras: { indicator: false } }]);
     });
   });
@@ -371,10 +371,10 @@ describe('chat screen', () => {
     it('uploads a recording with its own type and sends it as a voice message of its length', async () => {
       const { app, m, http } = await chat();
       http.reply('shop/voice', 'http://shop.test/files/uploads/v.webm');
-      m.voiceBegin([{ identifier: 1, clientY: 500 }]);
+      m.voice.voiceBegin([{ identifier: 1, clientY: 500 }]);
       await settle();
       await vi.advanceTimersByTimeAsync(65000);
-      m.voiceEnd();
+      m.voice.voiceEnd();
       await settle();
       await settle();
       expect(http.sentTo('shop/voice')).toEqual([{ voice: `data:audio/webm;base64,${Buffer.from('voice').toString('base64')}`, uid: '10001' }]);
@@ -388,10 +388,10 @@ describe('chat screen', () => {
     it('sends nothing for a press shorter than a second, and says it was too short', async () => {
       const { app, m, http } = await chat();
       http.reply('shop/voice', 'http://shop.test/files/uploads/v.webm');
-      m.voiceBegin([{ identifier: 1, clientY: 500 }]);
+      m.voice.voiceBegin([{ identifier: 1, clientY: 500 }]);
       await settle();
       await vi.advanceTimersByTimeAsync(400);
-      m.voiceEnd();
+      m.voice.voiceEnd();
       await settle();
       await settle();
       expect([http.sentTo('shop/voice'), http.sentTo(SEND), m.state.msgList]).toEqual([[], [], []]);
@@ -401,10 +401,10 @@ describe('chat screen', () => {
     it("shows the server's word when it refuses a recording, and sends nothing", async () => {
       const { app, m, http } = await chat();
       http.reply('shop/voice', envelope(1, undefined, '语音格式不支持'));
-      m.voiceBegin([{ identifier: 1, clientY: 500 }]);
+      m.voice.voiceBegin([{ identifier: 1, clientY: 500 }]);
       await settle();
       await vi.advanceTimersByTimeAsync(1000);
-      m.voiceEnd();
+      m.voice.voiceEnd();
       await settle();
       await settle();
       expect(app.platform.feedback.toasts).toEqual(['语音格式不支持']);
@@ -416,19 +416,19 @@ describe('chat screen', () => {
       const { app, m } = await chat({ history: [voice(1), voice(2)] });
       const [first, second] = m.state.msgList;
       if (!first || !second) throw new Error('no history');
-      m.playVoice(first);
+      m.messages.playVoice(first);
       expect(m.state.playing).toBe(0);
-      m.playVoice(second);
+      m.messages.playVoice(second);
       await settle();
       expect(app.platform.media.played.map((p) => [p.url, p.stopped])).toEqual([
         ['http://shop.test/files/uploads/1.webm', true],
         ['http://shop.test/files/uploads/2.webm', false],
       ]);
       expect(m.state.playing).toBe(1);
-      m.playVoice(second);
+      m.messages.playVoice(second);
       await settle();
       expect(m.state.playing).toBe(-1);
-      m.playVoice(first);
+      m.messages.playVoice(first);
       app.platform.media.played.at(-1)?.end();
       await settle();
       expect(m.state.playing).toBe(-1);
@@ -436,15 +436,15 @@ describe('chat screen', () => {
 
     it('closes the drawer at once and hides its panels 150 ms later, unless it opened again', async () => {
       const { m } = await chat();
-      m.showMore();
-      m.hideDrawer();
+      m.composer.showMore();
+      m.composer.hideDrawer();
       expect([m.state.popupLayerClass, m.state.hideMore]).toEqual(['', false]);
       await vi.advanceTimersByTimeAsync(150);
       expect(m.state.hideMore).toBe(true);
-      m.showMore();
-      m.hideDrawer();
+      m.composer.showMore();
+      m.composer.hideDrawer();
       await vi.advanceTimersByTimeAsync(100);
-      m.chooseEmoji();
+      m.composer.chooseEmoji();
       await vi.advanceTimersByTimeAsync(100);
       expect([m.state.popupLayerClass, m.state.hideEmoji]).toEqual(['showLayer', false]);
     });

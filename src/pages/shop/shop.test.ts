@@ -41,7 +41,7 @@ const lineAt = (m: Opened['m'], g: number, l: number) => {
 };
 /** Leaves every mark cleared, as "全选" unticked does. */
 async function noneTicked(o: Opened) {
-  o.m.tickAll();
+  o.m.ticks.tickAll();
   await settle();
 }
 
@@ -67,7 +67,7 @@ describe('the cart tab: showing', () => {
 
   it('shows an empty cart in settle mode and sends no selection', async () => {
     const { m, sent } = await open([]);
-    expect([m.state.lists, m.state.loaded, m.state.btnfalse, m.gtext()]).toEqual([[], true, true, '管理']);
+    expect([m.state.lists, m.state.loaded, m.state.btnfalse, m.modes.gtext()]).toEqual([[], true, true, '管理']);
     expect(sent()).toEqual([]);
   });
 
@@ -87,7 +87,7 @@ describe('the cart tab: showing', () => {
     app.platform.http.reply(LIST, envelope(0, { car_list: CART }));
     const m = openScreen(app, cartRoute(), createCartScreen);
     await settle();
-    m.tickStore(groupAt(m, 0));
+    m.ticks.tickStore(groupAt(m, 0));
     const [load, untick] = app.platform.http.requests.filter((r) => r.path === SELECT);
     untick?.respond(envelope(0, { all_price: '30' }));
     load?.respond(envelope(0, { all_price: '59.7' }));
@@ -98,16 +98,16 @@ describe('the cart tab: showing', () => {
 
 describe('the cart tab: the select_car forms', () => {
   it.each([
-    ['"全选" ticked', async (o: Opened) => { await noneTicked(o); o.m.tickAll(); }, { status: '1', shop_id: '0', type: '1' }],
-    ['"全选" unticked', async (o: Opened) => o.m.tickAll(), { status: '2', shop_id: '0', type: '0' }],
-    ['a store ticked, with this store alone', async (o: Opened) => { o.m.tickStore(groupAt(o.m, 1)); o.m.tickStore(groupAt(o.m, 1)); }, { status: '0', shop_id: '15', type: '1' }],
-    ['a store unticked', async (o: Opened) => o.m.tickStore(groupAt(o.m, 1)), { status: '0', shop_id: '15', type: '0' }],
+    ['"全选" ticked', async (o: Opened) => { await noneTicked(o); o.m.ticks.tickAll(); }, { status: '1', shop_id: '0', type: '1' }],
+    ['"全选" unticked', async (o: Opened) => o.m.ticks.tickAll(), { status: '2', shop_id: '0', type: '0' }],
+    ['a store ticked, with this store alone', async (o: Opened) => { o.m.ticks.tickStore(groupAt(o.m, 1)); o.m.ticks.tickStore(groupAt(o.m, 1)); }, { status: '0', shop_id: '15', type: '1' }],
+    ['a store unticked', async (o: Opened) => o.m.ticks.tickStore(groupAt(o.m, 1)), { status: '0', shop_id: '15', type: '0' }],
     ['a line ticked, with the lines ticked one at a time', async (o: Opened) => {
       await noneTicked(o);
-      o.m.tickLine(groupAt(o.m, 2), lineAt(o.m, 2, 0));
-      o.m.tickLine(groupAt(o.m, 0), lineAt(o.m, 0, 1));
+      o.m.ticks.tickLine(groupAt(o.m, 2), lineAt(o.m, 2, 0));
+      o.m.ticks.tickLine(groupAt(o.m, 0), lineAt(o.m, 0, 1));
     }, { status: '0', shop_id: '', type: '1', car_id: '5,2' }],
-    ['a line unticked', async (o: Opened) => o.m.tickLine(groupAt(o.m, 0), lineAt(o.m, 0, 1)), { status: '0', shop_id: '', type: '0', car_id: '2' }],
+    ['a line unticked', async (o: Opened) => o.m.ticks.tickLine(groupAt(o.m, 0), lineAt(o.m, 0, 1)), { status: '0', shop_id: '', type: '0', car_id: '2' }],
   ])('%s sends %j', async (_control, act, body) => {
     const o = await open();
     await act(o);
@@ -157,20 +157,20 @@ describe('the cart tab: what is shown ticked is what the server holds ticked', (
     app.platform.http.reply(LIST, envelope(0, { car_list: groups })).reply(SELECT, (body: Record<string, string>) => server.select(body));
     const m = openScreen(app, cartRoute(), createCartScreen);
     await settle();
-    m.tickLine(groupAt(m, 0), lineAt(m, 0, 1));
-    m.tickStore(groupAt(m, 2));
+    m.ticks.tickLine(groupAt(m, 0), lineAt(m, 0, 1));
+    m.ticks.tickStore(groupAt(m, 2));
     await settle();
     expect([...server.ticked]).toEqual(['1', '3', '4']);
     return { m, server };
   }
 
   it.each([
-    ['"全选" ticked', (m: Opened['m']) => m.tickAll(), ['1', '2', '3', '4', '5']],
-    ['"全选" ticked and unticked', (m: Opened['m']) => { m.tickAll(); m.tickAll(); }, []],
-    ['the box of an unticked store', (m: Opened['m']) => m.tickStore(groupAt(m, 2)), ['1', '3', '4', '5']],
-    ['the box of the partly ticked store', (m: Opened['m']) => m.tickStore(groupAt(m, 0)), ['3', '4']],
-    ['an unticked line of the partly ticked store', (m: Opened['m']) => m.tickLine(groupAt(m, 0), lineAt(m, 0, 1)), ['1', '2', '3', '4']],
-    ['the ticked line of the partly ticked store', (m: Opened['m']) => m.tickLine(groupAt(m, 0), lineAt(m, 0, 0)), ['3', '4']],
+    ['"全选" ticked', (m: Opened['m']) => m.ticks.tickAll(), ['1', '2', '3', '4', '5']],
+    ['"全选" ticked and unticked', (m: Opened['m']) => { m.ticks.tickAll(); m.ticks.tickAll(); }, []],
+    ['the box of an unticked store', (m: Opened['m']) => m.ticks.tickStore(groupAt(m, 2)), ['1', '3', '4', '5']],
+    ['the box of the partly ticked store', (m: Opened['m']) => m.ticks.tickStore(groupAt(m, 0)), ['3', '4']],
+    ['an unticked line of the partly ticked store', (m: Opened['m']) => m.ticks.tickLine(groupAt(m, 0), lineAt(m, 0, 1)), ['1', '2', '3', '4']],
+    ['the ticked line of the partly ticked store', (m: Opened['m']) => m.ticks.tickLine(groupAt(m, 0), lineAt(m, 0, 0)), ['3', '4']],
   ])('after a tap on %s', async (_control, tap, after) => {
     const { m, server } = await partlyTicked();
     tap(m);
@@ -188,9 +188,9 @@ describe('the cart tab: ticking', () => {
   it('unticking a store\'s only ticked line clears its box and takes it out of the selection', async () => {
     const o = await open();
     await noneTicked(o);
-    o.m.tickLine(groupAt(o.m, 1), lineAt(o.m, 1, 0));
+    o.m.ticks.tickLine(groupAt(o.m, 1), lineAt(o.m, 1, 0));
     expect([groupAt(o.m, 1).hit, lineAt(o.m, 1, 1).hit, o.m.state.shop_id]).toEqual([true, false, ['15']]);
-    o.m.tickLine(groupAt(o.m, 1), lineAt(o.m, 1, 0));
+    o.m.ticks.tickLine(groupAt(o.m, 1), lineAt(o.m, 1, 0));
     expect([groupAt(o.m, 1).hit, o.m.state.shop_id, o.m.state.id]).toEqual([false, [], []]);
   });
 
@@ -198,31 +198,31 @@ describe('the cart tab: ticking', () => {
     const o = await open();
     await noneTicked(o);
     const [group, line, other] = [groupAt(o.m, 0), lineAt(o.m, 0, 0), lineAt(o.m, 0, 1)];
-    o.m.tickLine(group, line);
-    o.m.tickLine(group, other);
-    o.m.tickLine(group, line);
-    o.m.tickLine(group, line);
+    o.m.ticks.tickLine(group, line);
+    o.m.ticks.tickLine(group, other);
+    o.m.ticks.tickLine(group, line);
+    o.m.ticks.tickLine(group, line);
     expect([o.m.state.shop_id, o.m.state.unstart, o.m.state.id]).toEqual([['12'], ['5'], ['2', '1']]);
   });
 
   it('never sets "全选" by hand: unticking clears it, ticking every line again leaves it clear', async () => {
     const o = await open();
-    o.m.tickLine(groupAt(o.m, 0), lineAt(o.m, 0, 0));
+    o.m.ticks.tickLine(groupAt(o.m, 0), lineAt(o.m, 0, 0));
     expect(o.m.state.all).toBe(false);
-    o.m.tickLine(groupAt(o.m, 0), lineAt(o.m, 0, 0));
+    o.m.ticks.tickLine(groupAt(o.m, 0), lineAt(o.m, 0, 0));
     expect(o.m.state.lists.every((g) => g.hit && g.child.every((l) => l.hit))).toBe(true);
     expect(o.m.state.all).toBe(false);
-    o.m.tickStore(groupAt(o.m, 2));
-    o.m.tickStore(groupAt(o.m, 2));
+    o.m.ticks.tickStore(groupAt(o.m, 2));
+    o.m.ticks.tickStore(groupAt(o.m, 2));
     expect(o.m.state.all).toBe(false);
   });
 
   it('does not tick again on the server a line whose store was unticked since', async () => {
     const o = await open();
     await noneTicked(o);
-    o.m.tickLine(groupAt(o.m, 0), lineAt(o.m, 0, 0));
-    o.m.tickStore(groupAt(o.m, 0));
-    o.m.tickLine(groupAt(o.m, 1), lineAt(o.m, 1, 0));
+    o.m.ticks.tickLine(groupAt(o.m, 0), lineAt(o.m, 0, 0));
+    o.m.ticks.tickStore(groupAt(o.m, 0));
+    o.m.ticks.tickLine(groupAt(o.m, 1), lineAt(o.m, 1, 0));
     expect(o.sent().at(-1)).toEqual({ status: '0', shop_id: '', type: '1', car_id: '3' });
   });
 });
@@ -231,20 +231,20 @@ describe('the cart tab: settling and deleting', () => {
   it('asks for a choice when nothing is selected', async () => {
     const o = await open();
     await noneTicked(o);
-    o.m.jiesuan();
+    o.m.modes.jiesuan();
     expect(o.app.platform.feedback.toasts).toEqual(['请选择要结算的商品']);
   });
 
   it('refuses a store short of its minimum, and after unticking it opens checkout with the other store once', async () => {
     const o = await open();
-    o.m.jiesuan();
+    o.m.modes.jiesuan();
     expect(o.app.platform.feedback.toasts).toEqual(['您有订单未达到起送金额']);
-    o.m.tickStore(groupAt(o.m, 0));
-    o.m.tickStore(groupAt(o.m, 2));
-    o.m.tickLine(groupAt(o.m, 1), lineAt(o.m, 1, 0));
-    o.m.tickLine(groupAt(o.m, 1), lineAt(o.m, 1, 0));
-    o.m.tickStore(groupAt(o.m, 2));
-    o.m.jiesuan();
+    o.m.ticks.tickStore(groupAt(o.m, 0));
+    o.m.ticks.tickStore(groupAt(o.m, 2));
+    o.m.ticks.tickLine(groupAt(o.m, 1), lineAt(o.m, 1, 0));
+    o.m.ticks.tickLine(groupAt(o.m, 1), lineAt(o.m, 1, 0));
+    o.m.ticks.tickStore(groupAt(o.m, 2));
+    o.m.modes.jiesuan();
     const top = o.app.ctx.nav.current();
     expect([top?.route, top?.query]).toEqual(['pages/chedingdan/chedingdan', { shop_id: '15,20', types: '1' }]);
     expect([o.m.state.shop_id, o.m.state.all, o.m.state.all_price]).toEqual([[], false, '0']);
@@ -253,16 +253,16 @@ describe('the cart tab: settling and deleting', () => {
 
   it('switches between settle and manage mode with the top bar\'s right text', async () => {
     const { m } = await open();
-    m.guanli();
-    expect([m.state.btnfalse, m.gtext()]).toEqual([false, '完成']);
-    m.guanli();
-    expect([m.state.btnfalse, m.gtext()]).toEqual([true, '管理']);
+    m.modes.guanli();
+    expect([m.state.btnfalse, m.modes.gtext()]).toEqual([false, '完成']);
+    m.modes.guanli();
+    expect([m.state.btnfalse, m.modes.gtext()]).toEqual([true, '管理']);
   });
 
   it('asks before deleting, and a cancel sends nothing', async () => {
     const o = await open();
     o.app.platform.feedback.dialogAnswer = false;
-    await o.m.shanchu();
+    await o.m.modes.shanchu();
     expect(o.app.platform.feedback.dialogs).toEqual([{ title: '提示', content: '确定删除购物车的商品吗' }]);
     expect(o.app.platform.http.sentTo('car/delete_car')).toEqual([]);
   });
@@ -273,9 +273,9 @@ describe('the cart tab: settling and deleting', () => {
     ['refused otherwise', envelope(1, undefined, '请先登录'), [], 1],
   ])('a delete answered %s', async (_case, reply, toasts, loads) => {
     const o = await open();
-    o.m.guanli();
+    o.m.modes.guanli();
     o.app.platform.http.reply('car/delete_car', reply);
-    await o.m.shanchu();
+    await o.m.modes.shanchu();
     await settle();
     expect(o.app.platform.feedback.toasts).toEqual(toasts);
     expect(o.app.platform.http.sentTo(LIST)).toHaveLength(loads);
@@ -283,11 +283,11 @@ describe('the cart tab: settling and deleting', () => {
 
   it('returns to settle mode when deleting leaves the cart empty', async () => {
     const o = await open();
-    o.m.guanli();
+    o.m.modes.guanli();
     o.app.platform.http.reply('car/delete_car', envelope(0, undefined, '删除成功')).reply(LIST, envelope(0, { car_list: [] }));
-    await o.m.shanchu();
+    await o.m.modes.shanchu();
     await settle();
-    expect([o.m.state.lists, o.m.state.btnfalse, o.m.gtext()]).toEqual([[], true, '管理']);
+    expect([o.m.state.lists, o.m.state.btnfalse, o.m.modes.gtext()]).toEqual([[], true, '管理']);
   });
 
   it('opens a line\'s store from its picture, name or price', async () => {

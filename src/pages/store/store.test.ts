@@ -80,7 +80,7 @@ describe('store screen', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect([m.state.gujia, m.state.shown, m.state.absenttext]).toEqual([false, 'absent', said]);
       expect(app.platform.feedback.loading.at(-1)).toBe('hide');
-      m.goback();
+      m.head.goback();
       expect(app.ctx.nav.current()?.route).not.toBe('pages/store/store');
     });
   });
@@ -92,23 +92,23 @@ describe('store screen', () => {
       ['answered with another code', envelope(5, undefined, '系统繁忙'), [], ['1', '2']],
     ])('%s', async (_case, reply, toasts, cards) => {
       const { m, http, app } = await loaded();
-      const first = m.coupons()[0];
+      const first = m.head.coupons()[0];
       if (!first) throw new Error('no coupon card');
-      m.lingqu(first);
+      m.head.lingqu(first);
       expect(http.sentTo(COUPON)).toEqual([{ id: '1', uid: '10001' }]);
       // nothing changes before the answer
-      expect(m.coupons().map((c) => c.id)).toEqual(['1', '2']);
+      expect(m.head.coupons().map((c) => c.id)).toEqual(['1', '2']);
       http.pending(COUPON).respond(reply);
       await settle();
       expect(app.platform.feedback.toasts).toEqual(toasts);
-      expect(m.coupons().map((c) => c.id)).toEqual(cards);
+      expect(m.head.coupons().map((c) => c.id)).toEqual(cards);
       expect(http.sentTo(SHOP_INDEX)).toHaveLength(1);
     });
 
     it('shows no card for a claimed coupon', async () => {
       const { m } = await loaded(storeReply({}, { shop_coupon: [{ id: 1, money: 3, target: 29, ling_status: 1 }] }));
       expect(m.state.shop_coupon).toHaveLength(1);
-      expect(m.coupons()).toEqual([]);
+      expect(m.head.coupons()).toEqual([]);
     });
   });
 
@@ -117,7 +117,7 @@ describe('store screen', () => {
     ['not following', 1, 'index/collect_shop', 0, '已关注'],
   ])('a tap on the follow label while %s sends its request and the label follows the reload', async (_case, collect, path, after, label) => {
     const { m, http } = await loaded(storeReply({ collect }));
-    m.guanzhu();
+    m.head.guanzhu();
     expect(http.sentTo(path)).toEqual([{ shop_id: '7', uid: '10001' }]);
     http.pending(path).respond(envelope(0));
     await settle();
@@ -131,14 +131,14 @@ describe('store screen', () => {
 
   it('selecting another category resets the picker to the first goods and values', async () => {
     const { m, http } = await loaded();
-    m.opens(1);
+    m.pages.opens(1);
     http.pending('goods/spec_price').respond(envelope(0, { spec_price: { price: 9.9, spec_id: 5, kc: 3 } }));
-    m.picker.chooseFirst(1);
-    expect(m.picker.goods()?.gid).toBe('1002');
-    m.xuanze(2);
+    m.pages.picker.chooseFirst(1);
+    expect(m.pages.picker.goods()?.gid).toBe('1002');
+    m.pages.xuanze(2);
     expect(m.state.isshows).toBe(2);
-    expect(m.picker.state).toMatchObject({ guigeindex: 0, dian: 0, dians: 0 });
-    expect(m.picker.goods()?.gid).toBe('3001');
+    expect(m.pages.picker.state).toMatchObject({ guigeindex: 0, dian: 0, dians: 0 });
+    expect(m.pages.picker.goods()?.gid).toBe('3001');
   });
 
   it.each([
@@ -146,27 +146,27 @@ describe('store screen', () => {
     ['closed', 0, '已打烊'],
   ])('a store %s for business reads "%s"', async (_case, busines_status, text) => {
     const { m } = await loaded(storeReply({ busines_status }));
-    expect(m.statusText()).toBe(text);
+    expect(m.head.statusText()).toBe(text);
   });
 
   it('shows no rating row and no review for a store without reviews', async () => {
     const { m } = await loaded(storeReply({ com_count: 0 }, { shop_comment: [] }));
-    expect(m.showRating()).toBe(false);
+    expect(m.head.showRating()).toBe(false);
     expect(m.state.shop_comment).toEqual([]);
   });
 
   it('dials the store, opens the search, the cart tab and the reviews of the store', async () => {
     const { m, app } = await loaded();
-    m.call();
+    m.head.call();
     expect(app.platform.phone.dialled).toEqual(['0571-87028815']);
     const top = () => app.ctx.nav.current()?.route;
-    m.gosearch();
+    m.head.gosearch();
     expect(top()).toBe('pages/search/search');
     app.ctx.nav.back();
-    m.gopmore();
+    m.pages.gopmore();
     expect(app.ctx.nav.current()).toMatchObject({ route: 'pages/pmore/pmore', query: { sid: '7' } });
     app.ctx.nav.back();
-    m.gocar();
+    m.head.gocar();
     expect(top()).toBe('pages/shop/shop');
   });
 });

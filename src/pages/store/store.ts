@@ -1,7 +1,9 @@
+import { reactive } from 'vue';
 import type { RouteQuery } from '../../core/navigation';
 import { screenModel, type ScreenContext, type ScreenPage } from '../../core/screen';
 import { SKELETON_HIDE_MS } from '../../core/timing';
-import { createStoreWindow, STORE_VARIANTS } from './store-window';
+import { STORE_VARIANTS } from './store-variants';
+import { createStoreWindow } from './store-window';
 
 export const LOADING_TITLE = '加载中';
 
@@ -10,11 +12,15 @@ export const LOADING_TITLE = '加载中';
  * store that cannot be shown says so at once, with a way back, instead of a placeholder for good.
  */
 export function createStoreScreen(ctx: ScreenContext, { scope }: ScreenPage) {
+  const skeleton = reactive({
+    /** The skeleton stands over the store window. */
+    gujia: true,
+  });
   const unveil = () => {
     ctx.ui.hideLoading();
-    shop.state.gujia = false;
+    skeleton.gujia = false;
   };
-  const shop = createStoreWindow(ctx, scope, STORE_VARIANTS.store, { gujia: true }, {
+  const shop = createStoreWindow(ctx, scope, STORE_VARIANTS.store, skeleton, {
     onData() {
       scope.after(SKELETON_HIDE_MS, unveil);
     },
