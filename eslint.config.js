@@ -53,4 +53,17 @@ export default tseslint.config(
     rules: globalsRule,
   },
   { files: ['src/components/rich-text/RichText.vue'], rules: { 'vue/no-v-html': 'off' } },
+  // The platforms sit below the app: they keep their own timings and use none of its components.
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['**/components/**', '**/pages/**'], message: 'a platform uses none of the app\'s components or screens' },
+          { group: ['**/core/timing', '**/core/timing.ts'], message: 'a platform keeps its own timings (platform/web/timing.ts)' },
+        ],
+      }],
+    },
+  },
 );

@@ -57,5 +57,3 @@ export const REMOVED_TOAST_MS = 2000;
 
 /** A screen whose code did not arrive asks for it again after each of these waits, then says so. */
 export const VIEW_RETRY_DELAYS_MS = [300, 1000, 2000] as const;
-/** After the page's load event, how long the first screen has the network to itself before the app's files are fetched ahead. */
-export const WORKER_REGISTER_DELAY_MS = 3000;

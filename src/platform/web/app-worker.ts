@@ -1,4 +1,4 @@
-import { WORKER_REGISTER_DELAY_MS } from '../../core/timing';
+import { WORKER_REGISTER_DELAY_MS } from './timing';
 import { TAKE_OVER } from '../../worker/routes';
 
 export interface AppWorkerOptions {

@@ -17,3 +17,5 @@ export const BANNER_SHOW_MS = 4000;
 export const DOWNLOAD_URL_KEEP_MS = 60000;
 /** A toast's time on screen unless its caller says otherwise. */
 export const TOAST_DURATION_MS = 1500;
+/** After the page's load event, how long the first screen has the network to itself before the app's files are fetched ahead. */
+export const WORKER_REGISTER_DELAY_MS = 3000;
