@@ -244,6 +244,8 @@ describe('my account', () => {
     await settings.getByRole('button', { name: '退出登录' }).click();
     const dialog = page.locator('.van-dialog');
     await expect.poll(() => dialog.textContent()).toContain('确定退出登录吗');
+    // behind the dialog the button waits on the answer, and still says what it is
+    expect(await settings.getByRole('button', { name: '退出登录', exact: true }).isVisible()).toBe(true);
     await dialog.getByRole('button', { name: '确定' }).click();
     await journey.reach(LOGIN);
     expect(await page.evaluate(() => localStorage.getItem('uid'))).toBeNull();

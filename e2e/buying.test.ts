@@ -60,11 +60,13 @@ async function addGoods(page: Page, store: Locator, gid: number, values: string[
   await toastsGone(page);
 }
 
-/** Picks a pickup time in the block's time-of-day picker. */
-async function pickTime(page: Page, block: Locator, hour: string, minute: string): Promise<void> {
+/** Picks a pickup time in the block's time-of-day picker, which is scanned as it opens. */
+async function pickTime(journey: Journey, block: Locator, hour: string, minute: string): Promise<void> {
+  const { page } = journey;
   await block.getByRole('button', { name: /自取时间/ }).click();
   const picker = page.locator('.van-popup').filter({ has: page.locator('.van-time-picker, .van-picker') }).last();
   await picker.waitFor();
+  await journey.audit(`${CHECKOUT} (pickup time wheel)`);
   const columns = picker.locator('.van-picker-column');
   // the wheel scrolls to an option tapped; options outside the wheel's window are tapped in place
   for (const [column, text] of [[0, hour], [1, minute]] as const) {
@@ -222,7 +224,7 @@ describe('buying', () => {
     await expect.poll(() => checkout.locator('.bar .total').textContent()).not.toBe(before);
 
     const pickup = checkout.locator('.pickup');
-    await pickTime(page, pickup, '12', '30');
+    await pickTime(journey, pickup, '12', '30');
     await pickup.getByPlaceholder('请输入手机号').fill('13700137000');
     await checkout.locator('.delivery').getByPlaceholder('输入订单备注').fill('请放门卫');
     await toastsGone(page);
@@ -308,7 +310,7 @@ describe('buying', () => {
     await useCoupon(page, checkout, '钱塘酒水行');
     expect((await checkoutShows(checkout)).total).toBe('合计:¥213.12');
     const pickup = checkout.locator('.pickup');
-    await pickTime(page, pickup, '12', '30');
+    await pickTime(journey, pickup, '12', '30');
     await pickup.getByPlaceholder('请输入手机号').fill('13800138000');
     await checkout.getByRole('button', { name: '提交', exact: true }).click();
     await toastShown(page, '提交成功');
@@ -341,11 +343,11 @@ describe('buying', () => {
     await toastsGone(page);
 
     // before the store opens: the server says why
-    await pickTime(page, pickup, '07', '30');
+    await pickTime(journey, pickup, '07', '30');
     await checkout.getByRole('button', { name: '提交', exact: true }).click();
     await toastShown(page, '湖畔烘焙坊的自取时间须在09:00-21:00之间');
     await toastsGone(page);
-    await pickTime(page, pickup, '18', '00');
+    await pickTime(journey, pickup, '18', '00');
     await journey.screenshot('buying-pickup-checkout');
     await checkout.getByRole('button', { name: '提交', exact: true }).click();
     await toastShown(page, '提交成功');

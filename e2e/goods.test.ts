@@ -45,7 +45,7 @@ describe('goods detail', () => {
     const detail = await journey.reach(DETAIL);
     expect(await hash(page)).toContain(`${DETAIL}?gid=${gid}`);
 
-    await expect.poll(() => detail.locator('h1.name').textContent()).toBe(first.goods.g_name);
+    await expect.poll(() => detail.locator('h2.name').textContent()).toBe(first.goods.g_name);
     expect(await detail.locator('.carousel-picture').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual(first.goods_img);
     expect(await detail.locator('.card.head .price').textContent()).toBe(`¥${first.goods.s_xprice}`);
     expect(await detail.locator('.card.head .yprice').textContent()).toBe(`原价¥${first.goods.s_yprice}`);
@@ -78,7 +78,7 @@ describe('goods detail', () => {
     await journey.screenshot('goods-reviews');
 
     await detail.locator('.same-card').filter({ hasText: next.g_name }).first().click();
-    await expect.poll(() => detail.locator('h1.name').textContent()).toBe(next.g_name);
+    await expect.poll(() => detail.locator('h2.name').textContent()).toBe(next.g_name);
     await expect.poll(() => detail.locator('.screen-body').evaluate((body) => body.scrollTop)).toBe(0);
     expect(second.comment).toEqual([]);
     expect(await review.textContent()).toBe('');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useJourney } from './support/journey';
+import { readingFaults } from './support/screen-names';
 import { guideRoute } from '../src/core/routes';
 
 const GUIDE = guideRoute.path;
@@ -91,6 +92,21 @@ describe('the journey harness', () => {
 
     // handled here, so that the end of the test finds nothing left
     journey.accessibility.clear();
+  });
+
+  it('finds an icon glyph read out in a name or a text, and a screen without a heading, but not a hidden glyph', async () => {
+    const { page } = journey;
+    await page.setContent(
+      '<!doctype html><html lang="zh-CN"><style>.glyph::before { content: "\\e712"; }</style>' +
+        '<section class="named"><h1>购物车</h1><button><i class="glyph" aria-hidden="true"></i>客服</button></section>' +
+        '<section class="broken"><h2></h2><button><i class="glyph"></i>全选</button><p>\ue6d9 杭州</p></section></html>',
+    );
+    expect(await readingFaults(page.locator('.named'))).toEqual([]);
+    expect(await readingFaults(page.locator('.broken'))).toEqual([
+      'reads an icon glyph: - button "\\ue712全选"',
+      'reads an icon glyph: - paragraph: \\ue6d9 杭州',
+      'has no heading',
+    ]);
   });
 
   it('scans a still page: a notice that starts fading in as the scan begins is scanned again once shown', async () => {

@@ -21,7 +21,7 @@ describe('spec picker and store cart on the goods detail screen', () => {
     await search.locator('input').fill(NAME);
     await search.locator('.row').filter({ hasText: NAME }).first().click();
     const detail = await journey.reach(DETAIL);
-    await expect.poll(() => detail.locator('h1.name').textContent()).toBe(NAME);
+    await expect.poll(() => detail.locator('h2.name').textContent()).toBe(NAME);
 
     await detail.getByRole('button', { name: '选规格' }).click();
     const picker = page.locator('.spec-picker');

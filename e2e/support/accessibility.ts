@@ -7,16 +7,6 @@ type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 /** Violations of these impacts fail a journey; the others are left to judgement. */
 const FAILING = new Set(['critical', 'serious']);
 
-/**
- * Faults in the UI kit's own markup that no prop of ours reaches, left out by rule and element:
- * the region picker's wheels list their options as buttons inside a list.
- */
-const KIT_FAULTS: Array<{ rule: string; inside: string }> = [{ rule: 'list', inside: 'van-picker-column' }];
-
-function withoutKitFaults(v: Result): Result {
-  return { ...v, nodes: v.nodes.filter((n) => !KIT_FAULTS.some((f) => f.rule === v.id && n.target.join(' ').includes(f.inside))) };
-}
-
 export interface ScreenViolations {
   /** The screen (route) and the state it was scanned in. */
   where: string;
@@ -55,8 +45,7 @@ export async function scanPage(page: Page, where: string): Promise<ScreenViolati
     results = await new AxeBuilder({ page }).setLegacyMode(true).options({ resultTypes: ['violations'] }).analyze();
     if (scan === SCANS_AT_MOST || !(await movedSinceWatched(page))) break;
   }
-  const violations = results.violations.filter((v) => FAILING.has(v.impact ?? '')).map(withoutKitFaults);
-  return { where, violations: violations.filter((v) => v.nodes.length > 0) };
+  return { where, violations: results.violations.filter((v) => FAILING.has(v.impact ?? '')) };
 }
 
 function describeViolation(v: Result): string {

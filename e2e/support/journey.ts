@@ -5,6 +5,7 @@ import { createAccessibilityLog, type AccessibilityLog } from './accessibility';
 import { createAppErrors, type AppErrors } from './app-errors';
 import { animationsDone, DEMO_SHOPPER, hash, HOME, positionUnavailable, routeOf, screen, softPictures } from './app';
 import { launchChromium } from './browser';
+import { expectScreenReadsRight } from './screen-names';
 import type { Build } from './global-setup';
 
 export const SCREENSHOT_DIR = new URL('../../test-results/screenshots/', import.meta.url).pathname;
@@ -122,6 +123,7 @@ export function useJourney({ baseUrl = workerBaseUrl() }: { baseUrl?: string } =
     if (!audited.has(route)) {
       audited.add(route);
       await audit(route);
+      await expectScreenReadsRight(shown, route);
     }
     return shown;
   }

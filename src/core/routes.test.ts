@@ -2,13 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { resolveRoute } from './navigation';
 import {
   addressListRoute,
+  cartRoute,
   checkoutRoute,
   editAddressRoute,
   goodsRoute,
   orderDetailRoute,
   orderListRoute,
+  loginRoute,
   phoneBindingRoute,
   plainRoute,
+  screenTitle,
   screens,
   storeChatRoute,
   storeRoute,
@@ -33,6 +36,13 @@ describe('routes', () => {
     expect(misnamed).toEqual([]);
     expect(screens.filter((s) => s.entry).map((s) => s.route)).toEqual(['pages/kongbai/kongbai']);
     expect(tabScreens.map((s) => s.tab?.text)).toEqual(['首页', '分类', '专场', '购物车', '我的']);
+  });
+
+  it('gives every screen a heading, but for the screens that draw their own', () => {
+    expect(screens.filter((s) => !screenTitle(s)).map((s) => s.route)).toEqual([loginRoute.path, phoneBindingRoute.path, cartRoute.path]);
+    const titles = new Map(screens.map((s) => [s.route, screenTitle(s)]));
+    // a back button's label, a title of the screen's own
+    expect([goodsRoute, storeRoute].map((r) => titles.get(r.path))).toEqual(['商品详情', '店铺']);
   });
 
   it.each<[string, RouteUrl, Reader, unknown]>([

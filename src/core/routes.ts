@@ -73,6 +73,11 @@ export interface ScreenEntry {
   /** The screen's plain name. */
   name: string;
   titleBar: TitleBar;
+  /**
+   * The heading a screen reader announces where the title bar carries no label; absent where the
+   * screen draws its own heading.
+   */
+  title?: string;
   /** The tab's text, and the name of its icon files ("<icon>1.png", "<icon>2.png" when shown). */
   tab?: { text: string; icon: string };
   pullDownRefresh?: boolean;
@@ -126,37 +131,37 @@ const searchBar: TitleBar = { kind: 'search', placeholder: '请输入商品名�
 const chatBar = back('聊天', [{ kind: 'icon', glyph: '\ue600' }, { kind: 'text', text: '投诉' }]);
 
 // Entry, onboarding and signing in
-export const entryRoute = screen('pages/kongbai/kongbai', {}, { name: 'blank entry screen', titleBar: PLAIN, entry: true });
-export const guideRoute = screen('pages/guide/guide', {}, { name: 'onboarding screen', titleBar: OWN });
+export const entryRoute = screen('pages/kongbai/kongbai', {}, { name: 'blank entry screen', titleBar: PLAIN, title: 'Zedarov', entry: true });
+export const guideRoute = screen('pages/guide/guide', {}, { name: 'onboarding screen', titleBar: OWN, title: '新手引导' });
 export const loginRoute = screen('pages/logindengji/logindengji', {}, { name: 'login screen', titleBar: OWN });
 export const phoneBindingRoute = screen('pages/sanfangphone/sanfangphone', { name: text, value: text }, {
   name: 'phone binding screen', titleBar: OWN,
 });
-export const forgetRoute = screen('pages/forget/forget', {}, { name: 'forgotten password screen', titleBar: PLAIN });
+export const forgetRoute = screen('pages/forget/forget', {}, { name: 'forgotten password screen', titleBar: PLAIN, title: '忘记密码' });
 
 // The five tabs
 export const homeRoute = screen('pages/index/index', {}, {
-  name: 'home screen', titleBar: OWN, tab: { text: '首页', icon: 'index' }, pullDownRefresh: true,
+  name: 'home screen', titleBar: OWN, title: '首页', tab: { text: '首页', icon: 'index' }, pullDownRefresh: true,
 });
 export const categoriesRoute = screen('pages/classify/classify', {}, {
-  name: 'categories screen', titleBar: searchBar, tab: { text: '分类', icon: 'fen' },
+  name: 'categories screen', titleBar: searchBar, title: '分类', tab: { text: '分类', icon: 'fen' },
 });
 export const specialsRoute = screen('pages/make/make', {}, {
-  name: 'specials screen', titleBar: OWN, tab: { text: '专场', icon: 'qiang' }, pullDownRefresh: true,
+  name: 'specials screen', titleBar: OWN, title: '专场', tab: { text: '专场', icon: 'qiang' }, pullDownRefresh: true,
 });
 export const cartRoute = screen('pages/shop/shop', {}, { name: 'cart screen', titleBar: OWN, tab: { text: '购物车', icon: 'che' } });
-export const myRoute = screen('pages/my/my', {}, { name: 'my screen', titleBar: OWN, tab: { text: '我的', icon: 'my' } });
+export const myRoute = screen('pages/my/my', {}, { name: 'my screen', titleBar: OWN, title: '我的', tab: { text: '我的', icon: 'my' } });
 
 // Catalogue and stores
 export const categoryGoodsRoute = screen('pages/classify/classlist/classlist', { type_id: text }, {
-  name: 'category goods screen', titleBar: searchBar,
+  name: 'category goods screen', titleBar: searchBar, title: '商品列表',
 });
 export const searchRoute = screen('pages/search/search', {}, { name: 'search screen', titleBar: back('商品搜索') });
 export const recommendedRoute = screen('pages/index/more/more', {}, { name: 'recommended goods screen', titleBar: back('推荐') });
 export const activitySpecialsRoute = screen('pages/huodongz/huodongz', {}, { name: 'activity specials screen', titleBar: back('活动专场') });
-export const storeRoute = screen('pages/store/store', { sid: text, type: optInt, good_type: optText }, { name: 'store screen', titleBar: OWN });
+export const storeRoute = screen('pages/store/store', { sid: text, type: optInt, good_type: optText }, { name: 'store screen', titleBar: OWN, title: '店铺' });
 export const clearanceStoreRoute = screen('pages/hstore/hstore', { sid: text, type: optInt, good_type: optText }, {
-  name: 'clearance store screen', titleBar: OWN,
+  name: 'clearance store screen', titleBar: OWN, title: '店铺',
 });
 export const storeReviewsRoute = screen('pages/pmore/pmore', { sid: text }, { name: 'store reviews screen', titleBar: back('评价') });
 export const goodsRoute = screen('pages/commodity/commodity', { gid: text, sid: optText, busines_status: optText }, {
@@ -182,7 +187,7 @@ export const addAddressRoute = screen('pages/my/tianjiadizhi/tianjiadizhi', { ty
 export const editAddressRoute = screen('pages/my/bianjidizhi/bianjidizhi', { id: text, type: optText, shop_id: optList, types: optText }, {
   name: 'edit address screen', titleBar: back('收货地址'),
 });
-export const addressChangeRoute = screen('pages/my/xiugaidizhi/xiugaidizhi', {}, { name: 'address change screen', titleBar: PLAIN });
+export const addressChangeRoute = screen('pages/my/xiugaidizhi/xiugaidizhi', {}, { name: 'address change screen', titleBar: PLAIN, title: '修改地址' });
 
 // After the purchase
 export const orderListRoute = screen('pages/dingdanlist/dingdanlist', { a: optInt }, { name: 'order list screen', titleBar: back('我的订单') });
@@ -209,7 +214,7 @@ export const settingsRoute = screen('pages/my/shezhi/shezhi', {}, { name: 'setti
 export const nicknameRoute = screen('pages/my/shezhi/nicheng/nicheng', {}, { name: 'nickname screen', titleBar: back('昵称') });
 export const birthdayRoute = screen('pages/my/shezhi/shengri/shengri', {}, { name: 'birthday screen', titleBar: back('生日') });
 export const phoneNumberRoute = screen('pages/my/shezhi/phone/phone', {}, { name: 'phone number screen', titleBar: back('手机号') });
-export const appInfoRoute = screen('pages/my/shezhi/guanyu/guanyu', {}, { name: 'app information screen', titleBar: PLAIN });
+export const appInfoRoute = screen('pages/my/shezhi/guanyu/guanyu', {}, { name: 'app information screen', titleBar: PLAIN, title: '关于Zedarov' });
 export const favouritesRoute = screen('pages/my/shoucang/shoucang', {}, { name: 'favourites screen', titleBar: back('我的收藏') });
 export const couponsRoute = screen('pages/my/youhuijuan/youhuijuan', {}, { name: 'coupons screen', titleBar: back('商家代金券') });
 
@@ -235,7 +240,7 @@ export const aboutRoute = screen('pages/my/gonglue/miaodong/miaodong', { type: t
 export const articleRoute = screen('pages/my/gonglue/jieshaolist/jieshaolist', { type: text, id: optText }, {
   name: 'article screen', titleBar: back('详情'),
 });
-export const posterRoute = screen('pages/my/gonglue/haibao/haibao', {}, { name: 'invitation poster screen', titleBar: PLAIN });
+export const posterRoute = screen('pages/my/gonglue/haibao/haibao', {}, { name: 'invitation poster screen', titleBar: PLAIN, title: '邀请海报' });
 export const helpRoute = screen('pages/my/bangzhu/bangzhu', {}, { name: 'help centre screen', titleBar: back('帮助中心') });
 export const cooperationRoute = screen('pages/my/hezuo/hezuo', {}, { name: 'cooperation request screen', titleBar: back('寻求合作') });
 export const loanRoute = screen('pages/my/daikuan/daikuan', {}, { name: 'loan request screen', titleBar: back('融资贷款') });
@@ -252,6 +257,11 @@ const byRoute = new Map(entries.map((s) => [s.route, s]));
 
 export function screenOf(route: string): ScreenEntry | undefined {
   return byRoute.get(route);
+}
+
+/** The screen's heading: its back button's label, or its own title. */
+export function screenTitle(entry: ScreenEntry): string | undefined {
+  return entry.titleBar.kind === 'back' ? entry.titleBar.label : entry.title;
 }
 
 export function isTabRoute(route: string): boolean {
