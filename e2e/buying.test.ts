@@ -185,6 +185,9 @@ describe('buying', () => {
     const area = page.locator('.van-popup').filter({ has: page.locator('.van-picker') }).last();
     await area.waitFor();
     await journey.screenshot('buying-address-region');
+    // each wheel reads as the place it chooses, with its choice
+    const chosen = (wheel: string) => area.getByRole('listbox', { name: wheel }).getByRole('option', { selected: true }).textContent();
+    expect([await chosen('省份'), await chosen('城市'), await chosen('区县')]).toEqual(['北京市', '北京市', '西城区']);
     await area.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => form.locator('.region').textContent()).toContain('北京市北京市西城区');
     await form.locator('input[name="addr"]').fill('西长安街1号');

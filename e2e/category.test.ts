@@ -67,11 +67,14 @@ describe('browsing by category', () => {
     const recommended = await prices(page);
 
     const priceTab = classlist.locator('.tab', { hasText: '价格' });
+    const sortedBy = (name: RegExp) => classlist.getByRole('button', { name, pressed: true });
     await priceTab.click();
     const falling = [...recommended].sort((a, b) => b - a);
     await expect.poll(() => prices(page)).toEqual(falling);
+    expect(await sortedBy(/^价格\s*从高到低$/).count()).toBe(1);
     await priceTab.click();
     await expect.poll(() => prices(page)).toEqual([...falling].reverse());
+    expect(await sortedBy(/^价格\s*从低到高$/).count()).toBe(1);
     await picturesShown(page, CLASSLIST);
     await journey.screenshot('category-goods');
 

@@ -74,7 +74,11 @@ describe('home tab', () => {
     const page = journey.page;
     await signedIn(journey);
     await expect.poll(() => home(page).locator('.city').textContent()).toContain('杭州');
+    // the switch says which list is shown
+    const chosenList = () => home(page).locator('.tabs').getByRole('button', { pressed: true }).textContent();
+    expect((await chosenList())?.trim()).toBe('今日急清');
     await home(page).getByRole('button', { name: '周边清仓' }).click();
+    await expect.poll(async () => (await chosenList())?.trim()).toBe('周边清仓');
     const distances = home(page).locator('.goods-list .goods-card .distance');
     await expect.poll(() => distances.count()).toBe(10);
     await home(page).locator('.tabs').evaluate((el) => el.scrollIntoView({ block: 'start' }));
