@@ -251,7 +251,8 @@ describe('buying', () => {
     await expect.poll(() => total(cart)).toBe('合计:¥225.12');
     await cart.locator('.all-box').click();
     await expect.poll(() => total(cart)).toBe('合计:¥0');
-    await storeIn(cart, '鲜果坊').locator('.line').filter({ hasText: '500g' }).getByRole('checkbox').click();
+    // each line's box names its goods and combination, as two lines of one goods differ by these alone
+    await storeIn(cart, '鲜果坊').getByRole('checkbox', { name: '选择烟台红富士苹果 500g 散装', exact: true }).click();
     await expect.poll(() => total(cart)).toBe('合计:¥9.9');
     await storeIn(cart, '钱塘酒水行').locator('.store-box').click();
     const ticked = await tickedInCart(cart);
