@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { SHORT_CART_USER_ID } from '../server/seed/users';
-import { animationsDone, api, currentScreen, hash, picturesLoaded, pressBack, query, toastShown, toastsGone } from './support/app';
+import { animationsDone, api, currentScreen, hash, paymentConfirmed, picturesLoaded, pressBack, query, toastShown, toastsGone } from './support/app';
 import { useJourney, type Journey } from './support/journey';
 import { addAddressRoute, addressListRoute, cartRoute, checkoutRoute, invoiceRoute, orderListRoute, orderPaymentRoute, storeRoute } from '../src/core/routes';
 
@@ -91,6 +91,7 @@ async function pay(journey: Journey, method: '微信支付' | '支付宝'): Prom
   await expect.poll(() => sheet.textContent()).toContain(method);
   await journey.screenshot('buying-payment-bridge');
   await sheet.getByRole('button', { name: '成功' }).click();
+  await paymentConfirmed(page, PAYMENT);
   await journey.reach(ORDERS);
   expect((await query(page)).get('a')).toBe('2');
 }
@@ -345,6 +346,17 @@ describe('buying', () => {
     await checkout.getByRole('button', { name: '提交', exact: true }).click();
     await toastShown(page, '请选择自取时间');
     await toastsGone(page);
+
+    // at ten past seven, on the phone's own clock, the wheel opens at the store's opening time
+    await page.clock.setFixedTime(await page.evaluate(() => new Date(2025, 5, 2, 7, 10).getTime()));
+    expect(await pickup.locator('.hours').textContent()).toBe('营业时间 09:00-21:00');
+    await pickup.getByRole('button', { name: /自取时间/ }).click();
+    const wheel = page.locator('.van-popup').filter({ has: page.locator('.van-picker') }).last();
+    await expect.poll(() => wheel.locator('.van-picker-column__item--selected').allTextContents()).toEqual(['09', '00']);
+    await animationsDone(page);
+    await journey.screenshot('buying-pickup-wheel');
+    await wheel.getByRole('button', { name: '取消' }).click();
+    await wheel.waitFor({ state: 'hidden' });
 
     // before the store opens: the server says why
     await pickTime(journey, pickup, '07', '30');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { animationsDone, currentScreen, picturesLoaded, pressBack, toastShown, toastsGone } from './support/app';
+import { animationsDone, currentScreen, paymentConfirmed, picturesLoaded, pressBack, toastShown, toastsGone } from './support/app';
 import { swipe } from './support/gestures';
 import { useJourney, type Journey } from './support/journey';
 import { pixelsOf, pngSize, qrText, type Pixels } from './support/png';
@@ -71,6 +71,7 @@ describe('membership and earnings', () => {
     await journey.reach(VIP_PAYMENT);
     await payment.getByRole('button', { name: '去支付' }).click();
     await payInDemoSheet(page, '成功');
+    await paymentConfirmed(page, VIP_PAYMENT);
 
     const renewed = await journey.reach(MEMBERSHIP);
     await expect.poll(() => renewed.locator('.term-line').textContent()).toContain('还剩90天');
@@ -182,6 +183,7 @@ describe('membership and earnings', () => {
     await journey.screenshot('materials-payment');
     await payment.getByRole('button', { name: '去支付' }).click();
     await payInDemoSheet(page, '成功');
+    await paymentConfirmed(page, MATERIALS_PAYMENT);
 
     const paid = await journey.reach(MATERIALS);
     await paid.getByRole('tab', { name: '我的制作' }).click();

@@ -32,6 +32,12 @@ export async function toastShown(page: Page, text: string): Promise<void> {
   await expect.poll(() => page.locator('.van-toast').filter({ hasText: text }).isVisible()).toBe(true);
 }
 
+/** A successful payment says so while the payment screen is still up, before the next one takes its place. */
+export async function paymentConfirmed(page: Page, paymentRoute: string): Promise<void> {
+  await toastShown(page, '支付成功');
+  expect(routeOf(await hash(page))).toBe(paymentRoute);
+}
+
 /** Toasts and the loading indicator have faded out. */
 export async function toastsGone(page: Page): Promise<void> {
   await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0);

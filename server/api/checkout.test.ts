@@ -70,6 +70,15 @@ describe('car_buy_goods', () => {
     expect((await load(fresh(), '1', extra)).user_address?.id).toBe(id);
   });
 
+  it('gives each pickup block the store\'s hours, the ones a submission\'s pickup time is held to', async () => {
+    const state = fresh();
+    const [block] = (await load(state, '4')).orderzt_data as Array<Block & { open_time: string; close_time: string }>;
+    expect([block?.open_time, block?.close_time]).toEqual(['09:00', '21:00']);
+    const at = (zt_time: string) => submission({ ps: [], zi: [{ zt_time, zt_phone: '13800138000', shop_id: 4, shop_money: 32.6, cid: '', fp_id: '', content: '' }], fields: { address_id: '4' } });
+    expect((await call(state, 'car/submit_car_order', at('08:59'))).msg).toBe(REFUSAL.pickupHours('湖畔烘焙坊', '09:00', '21:00'));
+    expect((await call(state, 'car/submit_car_order', at(block?.open_time ?? ''))).error_code).toBe(0);
+  });
+
   it('gives no address and no platform coupon to a shopper who has none', async () => {
     const data = await load(fresh(), '2,12', {}, SHORT_CART_USER_ID);
     expect([data.user_address, data.ptcoupon, data.ptcoupon_id]).toEqual([null, null, '']);

@@ -66,6 +66,9 @@ function checkoutData(state: ShopState, user: User, fields: FormFields): JsonRep
     ...coupons(b),
     money: yuanOfFen(b.moneyFen),
     shop_money: yuanOfFen(b.moneyFen),
+    // the hours the submission holds a pickup time to, so that the shopper can pick within them
+    open_time: b.store.open_time,
+    close_time: b.store.close_time,
   }));
   const totalFen = blocks.reduce((sum, b) => sum + b.moneyFen, 0);
   const platform = platformCouponFor(state, user, totalFen);

@@ -1,8 +1,10 @@
 import { shallowRef } from 'vue';
 import type { AjaxOptions } from './request';
 
-/** Timers pass through the context so that tests run them on fake time. */
+/** Timers and the clock pass through the context so that tests run them on fake time. */
 export interface Timers {
+  /** The time now, in milliseconds since the epoch. */
+  now(): number;
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
   setInterval(fn: () => void, ms: number): unknown;
@@ -10,6 +12,7 @@ export interface Timers {
 }
 
 export const realTimers: Timers = {
+  now: () => Date.now(),
   setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
   clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
   setInterval: (fn, ms) => globalThis.setInterval(fn, ms),

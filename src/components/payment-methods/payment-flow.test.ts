@@ -56,11 +56,12 @@ describe('the payment flow', () => {
     expect(bridge.orders).toEqual([{ provider: 'alipay', orderInfo: 'app_id=2021&biz_content=%7B%7D&sign=abc' }]);
   });
 
-  it('after success sends the screen\'s reports, waits 1000 ms and puts the result screen in its place', async () => {
+  it('after success says "支付成功", sends the screen\'s reports, waits 1000 ms and puts the result screen in its place', async () => {
     const { app, m, http } = open();
     m.pay();
     http.pending('alipay/app_Wx_vip_pay').respond(WX);
     await settle();
+    expect(app.platform.feedback.toasts).toEqual(['支付成功']);
     expect(http.sentTo('alipay/pay_time_vip_recharge')).toEqual([{ oid: '31', uid: '10001' }]);
     expect(http.sentTo('alipay/app_wx_vip_return')).toEqual([{ vip_id: '2', code_id: '31', uid: '10001' }]);
     await vi.advanceTimersByTimeAsync(999);

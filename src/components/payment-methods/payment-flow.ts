@@ -1,8 +1,9 @@
 /**
  * The payment flow of the three payment screens (order, VIP card, promotion materials): the amount,
  * the two methods with WeChat Pay chosen, "去支付" asking the screen's endpoint for the provider's
- * payment data and handing it to the phone's payment bridge unchanged, and on success the report
- * (where the screen has one), 1000 ms, and the result screen in the payment screen's place. A
+ * payment data and handing it to the phone's payment bridge unchanged, and on success the toast
+ * "支付成功", the report (where the screen has one), 1000 ms, and the result screen in the payment
+ * screen's place. A
  * failed, cancelled or unusable payment shows nothing and may be tried again.
  *
  * A payment screen's model is its table row:
@@ -33,6 +34,9 @@ import { homeRoute } from '../../core/routes';
 import { screenModel, type ScreenContext, type ScreenPage } from '../../core/screen';
 import { SHORT_LEAVE_DELAY_MS } from '../../core/timing';
 import { WX_PAY_MEMBERS, type PaymentOrder, type PaymentProvider, type WxPayParams } from '../../platform/payment';
+
+/** The toast after a successful payment. */
+export const PAID = '支付成功';
 
 /** One request of the flow: an endpoint's path and the fields of its body. */
 export interface PaymentCall {
@@ -101,6 +105,8 @@ export function createPaymentFlow(ctx: ScreenContext, { scope }: ScreenPage, row
       if (!order) return;
       const outcome = await scope.live(ctx.platform.payment.pay(order));
       if (outcome !== 'success') return;
+      // the shopper hears that the money went before the screen moves on
+      ctx.ui.toast({ title: PAID, icon: 'success' });
       for (const report of row.reports?.[provider] ?? []) scope.run(() => scope.ajax(report));
       await scope.wait(SHORT_LEAVE_DELAY_MS);
       ctx.nav.redirect(row.result());

@@ -29,6 +29,9 @@ export const readPickupBlock = recordOf({
   ...blockCoupons,
   money: text,
   shop_money: text,
+  // the store's opening hours, where the reply carries them
+  open_time: text,
+  close_time: text,
 });
 export type PickupBlock = NonNullable<ReturnType<typeof readPickupBlock>>;
 

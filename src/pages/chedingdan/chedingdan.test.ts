@@ -114,6 +114,31 @@ describe('the checkout: loading', () => {
   });
 
   it.each([
+    ['09:20', {}, '10:00', undefined],
+    ['23:40', {}, '00:00', undefined],
+    ['10:00', { open_time: '09:00', close_time: '21:00' }, '11:00', { open: '09:00', close: '21:00' }],
+    ['20:30', { open_time: '09:00', close_time: '21:00' }, '21:00', { open: '09:00', close: '21:00' }],
+    ['07:10', { open_time: '09:00', close_time: '21:00' }, '09:00', { open: '09:00', close: '21:00' }],
+    ['21:05', { open_time: '08:30', close_time: '21:30' }, '08:30', { open: '08:30', close: '21:30' }],
+    ['09:20', { open_time: '9点', close_time: '21:00' }, '10:00', undefined],
+  ])('at %s with the hours %j opens the time picker at %s and shows the hours %j', async (now, hours, start, shown) => {
+    const [hh, mm] = now.split(':').map(Number);
+    // the phone's time of day, whatever the machine's time zone
+    vi.setSystemTime(new Date(2025, 5, 2, hh, mm));
+    const { m } = await open(checkout({ orderzt_data: [{ ...pickup(4), ...hours }] }));
+    m.openTime(0);
+    expect([m.state.picking, m.state.wheel.join(':')]).toEqual([0, start]);
+    expect(m.hours(m.state.orderzt_data[0]!)).toEqual(shown);
+  });
+
+  it('opens the time picker at the time picked before', async () => {
+    const { m } = await open(both());
+    m.pickTime(1, '18:30');
+    m.openTime(1);
+    expect(m.state.wheel).toEqual(['18', '30']);
+  });
+
+  it.each([
     ['1', '本次不开具发票'],
     ['2', '已开具发票'],
     ['3', ''],

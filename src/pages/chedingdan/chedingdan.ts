@@ -7,10 +7,10 @@ import { screenModel, type ScreenContext, type ScreenPage } from '../../core/scr
 import { LEAVE_DELAY_MS, SKELETON_HIDE_MS } from '../../core/timing';
 import { PICK_FOR_CHECKOUT } from '../my/dizhi/dizhi';
 import { readCheckout, readCoupons, type CheckoutCoupon, type CheckoutMode, type DeliveryBlock, type PickupBlock } from './checkout-records';
+import { pickupStart, storeHours, type StoreHours } from './pickup-time';
 
 /** A pickup block's time before one is picked. */
 export const NO_TIME = '选择';
-/** `error_code` of `use_coupon` for a coupon that cannot be used here. */
 /** `shop_id` of a payment of the whole checkout, as against one store's part. */
 const WHOLE_CHECKOUT = 0;
 
@@ -30,6 +30,8 @@ export function invoiceMark(types: string): string {
   if (types === '2') return '已开具发票';
   return '';
 }
+
+const hoursOf = (block: PickupBlock): StoreHours | undefined => storeHours(block.open_time, block.close_time);
 
 /** The checkout: one block per store and mode, the address, times and phones, coupons, and the submission. */
 export function createCheckoutScreen(ctx: ScreenContext, { query, scope }: ScreenPage) {
@@ -54,6 +56,8 @@ export function createCheckoutScreen(ctx: ScreenContext, { query, scope }: Scree
     sheet: null as { mode: CheckoutMode; index: number } | null,
     /** The pickup block whose time picker is open. */
     picking: null as number | null,
+    /** The hours and minutes the open time picker stands at. */
+    wheel: [] as string[],
   });
   let loadedOnce = false;
 
@@ -144,7 +148,14 @@ export function createCheckoutScreen(ctx: ScreenContext, { query, scope }: Scree
       block.user_coupon = readCoupons(member(data, 'sycoupon'));
       state.all_order_price = text(member(data, 'order_price'));
     }),
+    /** A pickup block's store hours, when its reply carries them. */
+    hours: hoursOf,
+    /** The time picker opens at the block's time, or, before one is picked, at the next time the store takes. */
     openTime(index: number) {
+      const block = state.orderzt_data[index];
+      const picked = state.ztTimes[index];
+      const start = picked !== undefined && picked !== NO_TIME ? picked : pickupStart(new Date(ctx.timers.now()), block && hoursOf(block));
+      state.wheel = start.split(':');
       state.picking = index;
     },
     /** The time-of-day picker's choice for one pickup block, as "HH:MM". */
