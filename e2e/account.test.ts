@@ -275,17 +275,24 @@ describe('my account', () => {
     await again.getByRole('button', { name: /查看全部/ }).click();
     const orders = await journey.reach(orderListRoute.path);
     await expect.poll(() => orders.locator('.card .store-name').allTextContents()).toEqual(['江南母婴生活馆']);
-    await pressBack(page);
-    await journey.reach(MY);
+    // an empty tab says so and leads on to the shop
+    await orders.getByRole('tab', { name: '待付款' }).click();
+    await expect.poll(() => orders.getByText('没有相关订单').isVisible()).toBe(true);
+    await picturesLoaded(orders);
+    await journey.screenshot('orders-empty');
+    await orders.getByRole('button', { name: '去逛逛' }).click();
+    await journey.reach(homeRoute.path);
 
     await tapTab(page, '购物车');
     const cart = await journey.reach(cartRoute.path);
     await expect.poll(() => cart.getByText('暂时没有商品').isVisible()).toBe(true);
     expect(await cart.locator('.store').count()).toBe(0);
+    await picturesLoaded(cart);
+    await journey.screenshot('cart-empty');
 
     // a message to the first shopper reaches nobody here, and their cart does not show on a store where it had goods
     await journey.demo('chat/reply', { from: 'kf1', to: `kh${DEMO_SHOPPER}`, text: '还在吗？' });
-    await tapTab(page, '首页');
+    await cart.getByRole('button', { name: '去逛逛' }).click();
     const { store, name } = await openNearestStore(journey);
     expect(name).toBe('鲜果坊(文三路店)');
     expect(await store.locator('.cart-bar .badge').count()).toBe(0);

@@ -81,7 +81,12 @@ describe('goods detail', () => {
     await expect.poll(() => detail.locator('h2.name').textContent()).toBe(next.g_name);
     await expect.poll(() => detail.locator('.screen-body').evaluate((body) => body.scrollTop)).toBe(0);
     expect(second.comment).toEqual([]);
-    expect(await review.textContent()).toBe('');
+    expect(await review.count()).toBe(0);
+    const none = detail.getByText('暂无评价', { exact: true });
+    expect(await none.isVisible()).toBe(true);
+    await none.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await settled(page);
+    await journey.screenshot('goods-no-review');
     expect(await page.locator(`[data-route="${DETAIL}"]`).count()).toBe(1);
 
     await detail.getByRole('button', { name: '推荐补贴' }).click();

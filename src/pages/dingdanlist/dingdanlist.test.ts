@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, openScreen, settle } from '../../../test/support/context';
 import { envelope } from '../../../test/support/fake-http';
-import { orderDetailRoute, orderListRoute, orderPaymentRoute, refundProgressRoute, reviewRoute, storeRoute } from '../../core/routes';
+import { homeRoute, orderDetailRoute, orderListRoute, orderPaymentRoute, refundProgressRoute, reviewRoute, storeRoute } from '../../core/routes';
 import { CANCEL_QUESTION, createOrderListScreen, REFUND_QUESTION } from './dingdanlist';
 import type { OrderAction } from './order-group';
 
@@ -84,6 +84,12 @@ describe('order list', () => {
     app.platform.http.pending(LIST).respond(listReply());
     await settle();
     expect(m.state).toMatchObject({ loaded: true, never: [] });
+  });
+
+  it('leads from an empty list to the home tab, closing the list', async () => {
+    const { app, m } = await opened(1, listReply());
+    m.goShopping();
+    expect(app.ctx.nav.state.stack.map((s) => s.route)).toEqual([homeRoute.path]);
   });
 
   describe('cancelling', () => {

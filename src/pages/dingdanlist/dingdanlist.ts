@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { RouteQuery } from '../../core/navigation';
 import { createListLoad } from '../../core/list-load';
 import { isOk, member, replyRecord } from '../../core/reply';
-import { orderDetailRoute, orderListRoute, orderPaymentRoute, refundProgressRoute, reviewRoute, storeRoute } from '../../core/routes';
+import { homeRoute, orderDetailRoute, orderListRoute, orderPaymentRoute, refundProgressRoute, reviewRoute, storeRoute } from '../../core/routes';
 import { screenModel, type ScreenContext, type ScreenPage } from '../../core/screen';
 import { lineCodes, ORDER_TABS, readOrderGroups, type OrderAction, type OrderGroup } from './order-group';
 
@@ -111,6 +111,10 @@ export function createOrderListScreen(ctx: ScreenContext, page: ScreenPage) {
       reload();
     },
     gostore,
+    /** The empty list's way on: the home tab, to shop. */
+    goShopping(): void {
+      ctx.nav.switchTab(homeRoute());
+    },
     /** The button of a card's status. */
     act(action: OrderAction, group: OrderGroup): void {
       actions[action](group);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, openScreen, settle, type TestApp } from '../../../test/support/context';
 import { envelope } from '../../../test/support/fake-http';
-import { cartRoute, searchRoute } from '../../core/routes';
+import { cartRoute, homeRoute, searchRoute } from '../../core/routes';
 import { createCartScreen } from './shop';
 
 const LIST = 'car/car_lister';
@@ -80,6 +80,12 @@ describe('the cart tab: showing', () => {
   ])('shows a server total of %j as %j', async (total, shown) => {
     const { m } = await open(CART, total);
     expect(m.state.all_price).toBe(shown);
+  });
+
+  it('leads from an empty cart to the home tab', async () => {
+    const { app, m } = await open([]);
+    m.goShopping();
+    expect(app.ctx.nav.state.stack.map((s) => s.route)).toEqual([homeRoute.path]);
   });
 
   it('keeps the total of the latest selection when an earlier reply comes last', async () => {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { createListLoad } from '../../core/list-load';
 import { member, replyRecord } from '../../core/reply';
-import { storeRoute } from '../../core/routes';
+import { homeRoute, storeRoute } from '../../core/routes';
 import { screenModel, screenState, type ScreenContext, type ScreenPage } from '../../core/screen';
 import { reachesMinimum, readCartTab, type CartTabGroup } from './cart-groups';
 import { createCartModes } from './cart-modes';
@@ -50,6 +50,10 @@ export function createCartScreen(ctx: ScreenContext, { scope }: ScreenPage) {
     /** A line's picture, name or price: its store. */
     gostore(group: CartTabGroup) {
       ctx.nav.push(storeRoute({ sid: group.shop_id }));
+    },
+    /** The empty cart's way on: the home tab, to shop. */
+    goShopping() {
+      ctx.nav.switchTab(homeRoute());
     },
   });
 }
