@@ -5,7 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { tabIconFile } from './src/components/shell/tab-icons.ts';
-import { homeRoute, tabScreens } from './src/core/routes.ts';
+import { tabScreens } from './src/core/routes.ts';
 import { earlyRequests, earlyStartScript } from './src/platform/web/early-start.ts';
 import { appManifest } from './src/worker/app-manifest.ts';
 import { PRECACHED_FILES } from './src/worker/routes.ts';
@@ -144,8 +144,8 @@ function startHomeForSignedIn(): Plugin {
         starting.forEach(visit);
         const scripts = [...needed].map((c) => c.fileName);
         const styles = [...new Set([...needed].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))];
-        // The tab bar's icons as the home tab shows them, which the bar asks for only once it is drawn.
-        const iconFiles = tabScreens.map((t) => `src/static/img/tabbar/${tabIconFile(t, t.route === homeRoute.path)}`);
+        // The tab bar's icons, selected and not, all of which the bar asks for only once it is drawn.
+        const iconFiles = tabScreens.flatMap((t) => [false, true].map((selected) => `src/static/img/tabbar/${tabIconFile(t, selected)}`));
         const pictures = Object.values(bundle)
           .filter((a): a is Rollup.OutputAsset => a.type === 'asset' && a.originalFileNames.some((f) => iconFiles.some((i) => f.endsWith(i))))
           .map((a) => a.fileName);

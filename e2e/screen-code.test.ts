@@ -6,6 +6,8 @@ import { storeRoute } from '../src/core/routes';
 
 const STORE = storeRoute.path;
 const FAILED = '页面加载失败，请检查您的网络';
+/** How the browser reports a request for code that the test's server refused. */
+const REFUSED = /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/;
 
 /**
  * How the browser takes a module that failed to arrive: it asks again on the next import, or it
@@ -38,7 +40,7 @@ async function codeServer(page: Page, failures: ModuleFailures) {
 
 /** The browser reports each refused request in the console; those are the test's own doing. */
 function refusedRequests(journey: Journey): void {
-  journey.errors.take(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
+  journey.errors.take(REFUSED);
 }
 
 /** Where the browser keeps a failed module, the app's way to it is a restart: the page loads anew. */
@@ -64,6 +66,8 @@ describe.each<ModuleFailures>(['asked again', 'kept'])('a screen whose code does
     server.down = true;
     await cards.first().click();
     await expect.poll(() => screen(page, STORE).getByText('加载中...').isVisible()).toBe(true);
+    // a try has failed and the browser has reported each refusal: what brings the screen is the app asking again by itself
+    await expect.poll(() => server.refused > 0 && journey.errors.list().filter((e) => REFUSED.test(e)).length === server.refused).toBe(true);
     const restarted = restartOf(page, failures);
     server.down = false;
     await restarted;

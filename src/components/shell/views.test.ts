@@ -22,13 +22,12 @@ describe('loading a screen\'s code', () => {
   it('asks again after 300 ms when the first try fails, and hands back the view', async () => {
     const scope = blankScope(createTestApp());
     const load = flakyLoader(1);
-    const onRetry = vi.fn();
-    const loaded = loadWithRetries(load, scope, { onRetry });
+    const loaded = loadWithRetries(load, scope);
     await vi.advanceTimersByTimeAsync(299);
     expect(load).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
     await expect(loaded).resolves.toBe(VIEW);
-    expect([load.mock.calls.length, onRetry.mock.calls.length]).toEqual([2, 1]);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('tries four times in all, 300, 1000 and 2000 ms apart, then gives up with the error', async () => {

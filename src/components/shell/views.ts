@@ -20,8 +20,6 @@ export function loadedView(route: string): Component | undefined {
 export interface RetryOptions {
   /** The waits before each new try. */
   delays?: readonly number[];
-  /** Called when a try has failed and another one follows. */
-  onRetry?(): void;
   /**
    * Where the browser keeps a failed module, the way back to it: whether the app's code can be had
    * again, and a fresh start of the app (true when the page is going away).
@@ -35,7 +33,7 @@ export interface RetryOptions {
  * the code answers again and the view still fails, the app restarts. It rejects once the tries are
  * used up, or ends with the screen.
  */
-export async function loadWithRetries(load: ViewLoader, scope: ScreenScope, { delays = VIEW_RETRY_DELAYS_MS, onRetry, restart }: RetryOptions = {}): Promise<Component> {
+export async function loadWithRetries(load: ViewLoader, scope: ScreenScope, { delays = VIEW_RETRY_DELAYS_MS, restart }: RetryOptions = {}): Promise<Component> {
   for (let tries = 0; ; tries++) {
     try {
       return await scope.live(load());
@@ -50,7 +48,6 @@ export async function loadWithRetries(load: ViewLoader, scope: ScreenScope, { de
       }
       const delay = delays[tries];
       if (scope.closed || delay === undefined) throw err;
-      onRetry?.();
       await scope.wait(delay);
     }
   }
