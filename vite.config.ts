@@ -158,6 +158,14 @@ function startHomeForSignedIn(): Plugin {
   };
 }
 
+/** The page's description for search results and link previews: the one the web app manifest gives. */
+function pageDescription(): Plugin {
+  return {
+    name: 'zedarov-page-description',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { name: 'description', content: appManifest.description ?? '' }, injectTo: 'head' }],
+  };
+}
+
 /** The kit's parts that the frame, its feedback and the first screens (home, onboarding) use. */
 const START_KIT = new RegExp(
   `node_modules[\\\\/](@vant[\\\\/]use|vant[\\\\/]es[\\\\/](${[
@@ -173,6 +181,7 @@ export default defineConfig({
     layoutUnits(),
     vue(),
     startHomeForSignedIn(),
+    pageDescription(),
     homeStart.plugin,
     iconFontAsFile(),
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),

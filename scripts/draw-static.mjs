@@ -4,7 +4,9 @@
 // transparent background, stored with a palette of at most 256 colours (flat drawings lose nothing
 // a phone shows, and weigh half as much). The picture's size is the SVG's width and height. The
 // sources name their colours by the palette's style sheet variables (fill="var(--zd-red)"), filled
-// in here from src/styles/palette.ts, so that the pictures follow the theme.
+// in here from src/styles/palette.ts, so that the pictures follow the theme. The onboarding slides,
+// drawn at full screen, are also stored as AVIF beside their PNG (half the bytes), which browsers
+// that read AVIF take instead.
 // Usage: node scripts/draw-static.mjs [name ...]   (no names: all)
 import { copyFileSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
@@ -21,6 +23,9 @@ const imageDir = join(root, 'src/static/img');
 const publicCopies = Object.fromEntries(
   ['logo', 'app-icon512', 'app-maskable512', 'app-touch180'].map((name) => [name, join(root, `public/static/img/${name.split('-').join('/')}.png`)]),
 );
+
+/** Full-screen drawings whose AVIF the app offers before the PNG. */
+const alsoAvif = new Set(['login-1', 'login-2', 'login-3']);
 
 const { withPaint } = await tsImport('../src/styles/palette.ts', import.meta.url);
 
@@ -62,7 +67,16 @@ try {
     mkdirSync(dirname(out), { recursive: true });
     const clip = { x: 0, y: 0, width, height };
     if (jpeg) await page.screenshot({ path: out, type: 'jpeg', quality: 80, clip });
-    else await sharp(await page.screenshot({ omitBackground: true, clip })).png({ palette: true, quality: 100, effort: 10, dither: 0 }).toFile(out);
+    else {
+      const shot = await page.screenshot({ omitBackground: true, clip });
+      await sharp(shot).png({ palette: true, quality: 100, effort: 10, dither: 0 }).toFile(out);
+      if (alsoAvif.has(name)) {
+        const avif = out.replace(/\.png$/, '.avif');
+        const opaque = (await sharp(shot).stats()).isOpaque;
+        await (opaque ? sharp(shot).removeAlpha() : sharp(shot)).avif({ quality: 60, effort: 9 }).toFile(avif);
+        console.log(`${name}.svg -> ${avif.slice(root.length + 1)}`);
+      }
+    }
     const copy = publicCopies[name];
     if (copy) {
       mkdirSync(dirname(copy), { recursive: true });

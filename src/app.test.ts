@@ -127,4 +127,21 @@ describe('onboarding', () => {
     m.change(1);
     expect(app.ctx.store.get('launchFlag')).toBeUndefined();
   });
+
+  type SlideStep = ['arrived' | 'swiped', number];
+  it.each<[string, SlideStep[], number]>([
+    ['asks for the first slide alone at first', [], 0],
+    ['asks for the second once the first has arrived', [['arrived', 0]], 1],
+    ['asks for the slide swiped to before the one shown has arrived', [['swiped', 1]], 1],
+    ['asks for the third once the second, swiped to, has arrived', [['arrived', 0], ['swiped', 1], ['arrived', 1]], 2],
+    ['asks for the third at the swipe to the second when that one has arrived already', [['arrived', 0], ['arrived', 1], ['swiped', 1]], 2],
+    ['asks for no further slide when one arrives after the shopper swiped back', [['arrived', 0], ['swiped', 1], ['swiped', 0], ['arrived', 1]], 1],
+  ])('%s', (_name, steps, near) => {
+    const m = openScreen(createTestApp(), '/pages/guide/guide', createOnboardingScreen);
+    for (const [step, index] of steps) {
+      if (step === 'arrived') m.slideArrived(index);
+      else m.change(index);
+    }
+    expect(m.state.near).toBe(near);
+  });
 });

@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 
@@ -18,6 +18,18 @@ function shownPart(width: number, height: number, [screenWidth, screenHeight]: r
 }
 
 describe('the onboarding slides', () => {
+  it.each(readdirSync(SLIDES).filter((f) => f.endsWith('.png')))('%s has an AVIF beside it of the same picture in fewer bytes', async (file) => {
+    const png = `${SLIDES}${file}`;
+    const avif = png.replace(/\.png$/, '.avif');
+    const [drawn, compact] = await Promise.all([png, avif].map((f) => sharp(f).removeAlpha().raw().toBuffer({ resolveWithObject: true })));
+    expect([compact!.info.width, compact!.info.height]).toEqual([drawn!.info.width, drawn!.info.height]);
+    // the mean difference per colour channel, out of 255: a redrawn PNG with an old AVIF differs far more
+    let sum = 0;
+    for (let i = 0; i < drawn!.data.length; i += 1) sum += Math.abs(drawn!.data[i]! - compact!.data[i]!);
+    expect(sum / drawn!.data.length).toBeLessThan(2);
+    expect(statSync(avif).size).toBeLessThan(statSync(png).size / 1.5);
+  });
+
   it.each(readdirSync(SLIDES).filter((f) => f.endsWith('.png')))('%s shows all of its artwork on tall and short phones alike', async (file) => {
     const { data, info } = await sharp(`${SLIDES}${file}`).raw().toBuffer({ resolveWithObject: true });
     const at = (x: number, y: number) => data.readUIntBE((y * info.width + x) * info.channels, info.channels);

@@ -17,7 +17,8 @@ export const APP_ICONS = [
 export const appManifest: Partial<ManifestOptions> = {
   name: 'Zedarov',
   short_name: 'Zedarov',
-  description: '附近门店的清仓特卖',
+  // the page's meta description too
+  description: '附近门店的清仓特卖：身边的店铺正在清仓，好价不用走远。',
   lang: 'zh-CN',
   dir: 'ltr',
   start_url: './',

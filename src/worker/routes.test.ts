@@ -70,6 +70,7 @@ describe("the build's files that the worker fetches ahead", () => {
     'assets/vant-icon-Bq1x0f3a.woff2',
     'assets/index2-C63EwuPk.png',
     'assets/jiazai-Dk2Lq9Xs.jpg',
+    'assets/1-BrTQx3Yd.avif',
     'assets/placeholder-Az0_9kYt.svg',
     'static/img/logo.png',
     'static/img/app/maskable512.png',

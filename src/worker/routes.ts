@@ -48,4 +48,4 @@ export function handlingOf(request: WorkerRequest, scope: string): WorkerHandlin
  * The build's files that the worker fetches ahead and answers from then on: the page, its code,
  * styles, fonts and pictures. The build adds the web app manifest.
  */
-export const PRECACHED_FILES = ['**/*.{html,js,css,woff2,png,jpg,svg}'];
+export const PRECACHED_FILES = ['**/*.{html,js,css,woff2,png,jpg,svg,avif}'];
