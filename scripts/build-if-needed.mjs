@@ -26,7 +26,9 @@ export function buildIfNeeded() {
     const builtAt = existsSync(index) ? statSync(index).mtimeMs : 0;
     if (builtAt >= changedAt) continue;
     console.log(`building the app into ${dir}/…`);
-    execSync(command, { cwd: root, stdio: 'inherit' });
+    // a build for shoppers, also when a test run (NODE_ENV=test) asks for it: that one would leave
+    // the service worker out
+    execSync(command, { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } });
   }
 }
 
