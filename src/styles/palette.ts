@@ -24,6 +24,7 @@ export const palette = {
   fill: '#f0f0f0',
   line: '#e6e6e6',
   page: '#e8e8e8',
+  focus: '#1d5fc9',
 } as const;
 
 const channels = (hex: string): number[] => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));

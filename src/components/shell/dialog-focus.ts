@@ -1,6 +1,7 @@
 // While a dialog, popup or sheet of the app is open, the keyboard stays inside it: it takes the
 // focus when it appears, Tab and Shift+Tab go round its controls, focus that lands outside is
-// brought back, and Escape closes it the way its close control or its mask would.
+// brought back, and Escape closes it the way its close control or its mask would. Once it has
+// closed, the focus goes back to the control that had it before the dialog opened.
 // Toasts are status messages, not dialogs, and are left alone.
 
 const DIALOGS = '[role="dialog"][aria-modal="true"], [role="alertdialog"]';
@@ -24,21 +25,38 @@ function focusablesOf(dialog: HTMLElement): HTMLElement[] {
   return [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(shown);
 }
 
-function focusInto(dialog: HTMLElement) {
-  const target = focusablesOf(dialog)[0] ?? dialog;
-  if (!target.hasAttribute('tabindex') && target === dialog) dialog.setAttribute('tabindex', '-1');
-  target.focus({ preventScroll: true });
-}
-
-/** The control that closes a dialog: its own close button, or its mask when a tap on it closes. */
+/** The control that closes a dialog: its own close button, the kit's close cross, or its mask when a tap on it closes. */
 function closerOf(dialog: HTMLElement): HTMLElement | undefined {
-  const own = dialog.querySelector<HTMLElement>('[data-closes-dialog]');
+  const own = dialog.querySelector<HTMLElement>('[data-closes-dialog], .van-popup__close-icon');
   if (own) return own;
   const mask = dialog.previousElementSibling;
   return mask instanceof HTMLElement && mask.matches('.van-overlay[role="button"]') ? mask : undefined;
 }
 
 export function keepFocusInDialogs(doc: Document = document): () => void {
+  /** Each open dialog and the control that had the focus before it took it. */
+  const openers = new Map<HTMLElement, HTMLElement>();
+
+  function focusInto(dialog: HTMLElement) {
+    const before = doc.activeElement;
+    if (!openers.has(dialog) && before instanceof HTMLElement && before !== doc.body && !dialog.contains(before)) openers.set(dialog, before);
+    const target = focusablesOf(dialog)[0] ?? dialog;
+    if (!target.hasAttribute('tabindex') && target === dialog) dialog.setAttribute('tabindex', '-1');
+    target.focus({ preventScroll: true });
+  }
+
+  // a dialog closes by leaving the page or by being hidden, both seen as changes of the document
+  const giveBack = () => {
+    for (const [dialog, opener] of openers) {
+      if (dialog.isConnected && shown(dialog)) continue;
+      openers.delete(dialog);
+      const active = doc.activeElement;
+      const lost = !active || active === doc.body || dialog.contains(active) || !shown(active);
+      if (lost && opener.isConnected && shown(opener)) opener.focus({ preventScroll: true });
+    }
+  };
+  const changes = new MutationObserver(() => openers.size > 0 && giveBack());
+
   const onKeydown = (event: KeyboardEvent) => {
     const dialog = topDialog(doc);
     if (!dialog) return;
@@ -79,7 +97,10 @@ export function keepFocusInDialogs(doc: Document = document): () => void {
   doc.addEventListener('focusin', onFocusIn);
   doc.addEventListener('animationstart', onAppear);
   doc.addEventListener('transitionrun', onAppear);
+  changes.observe(doc.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', 'hidden'] });
   return () => {
+    changes.disconnect();
+    openers.clear();
     doc.removeEventListener('keydown', onKeydown);
     doc.removeEventListener('focusin', onFocusIn);
     doc.removeEventListener('animationstart', onAppear);

@@ -17,8 +17,9 @@ const vantKit: ToastKit = { showToast, showLoadingToast, closeToast, showDialog 
 
 
 const TYPE_OF_ICON = { none: 'text', success: 'success', error: 'fail' } as const;
-// The kit draws a toast as a dialog; to a screen reader it is a status message, read out as it comes.
-const STATUS_MESSAGE = { role: 'status', 'aria-live': 'polite' } as const;
+// The kit draws a toast as a dialog; to a screen reader it is a status message, read out as it comes,
+// and no stop of the keyboard's.
+const STATUS_MESSAGE = { role: 'status', 'aria-live': 'polite', tabindex: -1 } as const;
 
 /** Vant's options for one of our toasts; a toast without an icon shows its text alone. */
 export function toastOptionsOf(options: ToastOptions | string) {
