@@ -45,11 +45,14 @@ export function keepFocusInDialogs(doc: Document = document): () => void {
     target.focus({ preventScroll: true });
   }
 
-  // a dialog closes by leaving the page or by being hidden, both seen as changes of the document
+  // a dialog closes by leaving the page, by being hidden or by ceasing to be a dialog, all seen as
+  // changes of the document
   const giveBack = () => {
     for (const [dialog, opener] of openers) {
-      if (dialog.isConnected && shown(dialog)) continue;
+      if (dialog.isConnected && dialog.matches(DIALOGS) && shown(dialog)) continue;
       openers.delete(dialog);
+      // a dialog opened from this one gives the focus back to where this one would
+      for (const [other, itsOpener] of openers) if (dialog.contains(itsOpener)) openers.set(other, opener);
       const active = doc.activeElement;
       const lost = !active || active === doc.body || dialog.contains(active) || !shown(active);
       if (lost && opener.isConnected && shown(opener)) opener.focus({ preventScroll: true });
@@ -97,7 +100,7 @@ export function keepFocusInDialogs(doc: Document = document): () => void {
   doc.addEventListener('focusin', onFocusIn);
   doc.addEventListener('animationstart', onAppear);
   doc.addEventListener('transitionrun', onAppear);
-  changes.observe(doc.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', 'hidden'] });
+  changes.observe(doc.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', 'hidden', 'role', 'aria-modal'] });
   return () => {
     changes.disconnect();
     openers.clear();
