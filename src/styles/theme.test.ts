@@ -43,6 +43,14 @@ describe('theme', () => {
     expect(contrast(colour(fore), colour(back))).toBeGreaterThanOrEqual(4.5);
   });
 
+  // A focus ring is no text: it needs 3:1 on the surfaces it stands on.
+  it.each([['zd-focus', 'zd-surface'], ['zd-focus', 'zd-bg'], ['zd-focus', 'zd-fill'], ['zd-focus', 'zd-page'], ['zd-focus', 'zd-red-soft'], ['zd-text-inverse', 'zd-ink']])(
+    'the focus ring %s shows on %s at 3:1 or more',
+    (ring, back) => {
+      expect(contrast(colour(ring), colour(back))).toBeGreaterThanOrEqual(3);
+    },
+  );
+
   it('draws canvases and pictures in the same colours as the style sheets', () => {
     const named = Object.fromEntries(Object.keys(palette).map((name) => [name, colour(paintVariable(name as PaintName).slice(2))]));
     expect(palette).toEqual(named);
