@@ -25,9 +25,12 @@ function focusablesOf(dialog: HTMLElement): HTMLElement[] {
   return [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(shown);
 }
 
-/** The control that closes a dialog: its own close button, the kit's close cross, or its mask when a tap on it closes. */
+/**
+ * The control that closes a dialog: its own close or cancel button, the kit's close cross or its
+ * dialog's cancel button, or its mask when a tap on it closes.
+ */
 function closerOf(dialog: HTMLElement): HTMLElement | undefined {
-  const own = dialog.querySelector<HTMLElement>('[data-closes-dialog], .van-popup__close-icon');
+  const own = dialog.querySelector<HTMLElement>('[data-closes-dialog], .van-popup__close-icon, .van-dialog__cancel');
   if (own) return own;
   const mask = dialog.previousElementSibling;
   return mask instanceof HTMLElement && mask.matches('.van-overlay[role="button"]') ? mask : undefined;
