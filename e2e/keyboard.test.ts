@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { HOME, LOGIN, toastShown } from './support/app';
 import { expectFocusRing, focusStop, keyTo, pressKey } from './support/keys';
 import { useJourney } from './support/journey';
-import { cartRoute, checkoutRoute, guideRoute, storeRoute } from '../src/core/routes';
+import { cartRoute, checkoutRoute, guideRoute, myRoute, settingsRoute, storeRoute } from '../src/core/routes';
 
 const PHONE = '13912345678';
 
@@ -52,6 +52,14 @@ describe('by keyboard alone', () => {
     await pressKey(page, ' ');
     await expect.poll(() => agreement.getAttribute('aria-checked')).toBe('true');
     await expectFocusRing(page);
+    // the privacy policy opens with Enter on its link and closes with Escape, back on the link
+    const link = await keyTo(page, /^span\[role=button\] "《隐私政策》"/);
+    await pressKey(page, 'Enter');
+    const policy = page.getByRole('dialog', { name: '隐私政策' });
+    await expect.poll(() => policy.isVisible()).toBe(true);
+    await pressKey(page, 'Escape');
+    await expect.poll(() => policy.isVisible()).toBe(false);
+    expect((await expectFocusRing(page)).control).toBe(link.control);
     await keyTo(page, /^button "登陆"/, { key: 'Shift+Tab' });
     await pressKey(page, 'Enter');
     await toastShown(page, '登录成功');
@@ -134,5 +142,26 @@ describe('by keyboard alone', () => {
     await keyTo(page, /^button "结算"/);
     await pressKey(page, 'Enter');
     await journey.reach(checkoutRoute.path);
+  });
+
+  it('answers the kit\'s confirm dialog: Escape is its 取消, and the focus goes back to the button that asked', async () => {
+    const { page } = journey;
+    await journey.signIn();
+    await keyTo(page, /^button "我的"/, { key: 'Shift+Tab' });
+    await pressKey(page, 'Enter');
+    await journey.reach(myRoute.path);
+    await keyTo(page, /^button "设置"/);
+    await pressKey(page, 'Enter');
+    await journey.reach(settingsRoute.path);
+    const signOut = await keyTo(page, /^button "退出登录"/);
+    await pressKey(page, 'Enter');
+    const dialog = page.getByRole('dialog').filter({ hasText: '确定退出登录吗' });
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    await expect.poll(() => focusInside(dialog)).toBe(true);
+    await expectFocusRing(page);
+    await pressKey(page, 'Escape');
+    await expect.poll(() => dialog.isVisible()).toBe(false);
+    expect((await expectFocusRing(page)).control).toBe(signOut.control);
+    expect(await page.evaluate(() => localStorage.getItem('uid')), 'still signed in').not.toBeNull();
   });
 });

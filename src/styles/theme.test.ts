@@ -43,8 +43,12 @@ describe('theme', () => {
     expect(contrast(colour(fore), colour(back))).toBeGreaterThanOrEqual(4.5);
   });
 
-  // A focus ring is no text: it needs 3:1 on the surfaces it stands on.
-  it.each([['zd-focus', 'zd-surface'], ['zd-focus', 'zd-bg'], ['zd-focus', 'zd-fill'], ['zd-focus', 'zd-page'], ['zd-focus', 'zd-red-soft'], ['zd-text-inverse', 'zd-ink']])(
+  // A focus ring is no text: it needs 3:1 on the light surfaces it stands on; on the red and the
+  // dark ones its gap in the surface colour shows.
+  it.each([
+    ['zd-focus', 'zd-surface'], ['zd-focus', 'zd-bg'], ['zd-focus', 'zd-fill'], ['zd-focus', 'zd-page'], ['zd-focus', 'zd-red-soft'],
+    ['zd-surface', 'zd-red'], ['zd-surface', 'zd-ink'],
+  ])(
     'the focus ring %s shows on %s at 3:1 or more',
     (ring, back) => {
       expect(contrast(colour(ring), colour(back))).toBeGreaterThanOrEqual(3);

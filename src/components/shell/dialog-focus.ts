@@ -67,7 +67,8 @@ export function keepFocusInDialogs(doc: Document = document): () => void {
     const dialog = topDialog(doc);
     if (!dialog) return;
     if (event.key === 'Escape') {
-      closerOf(dialog)?.click();
+      // the kit's dialog answers Escape itself while it has the focus
+      if (!(event.target === dialog && dialog.matches('.van-dialog'))) closerOf(dialog)?.click();
       return;
     }
     if (event.key !== 'Tab') return;
@@ -91,7 +92,11 @@ export function keepFocusInDialogs(doc: Document = document): () => void {
   };
   const onFocusIn = (event: FocusEvent) => {
     const dialog = topDialog(doc);
-    if (dialog && event.target instanceof Node && !dialog.contains(event.target)) focusInto(dialog);
+    if (!dialog || !(event.target instanceof Node)) return;
+    if (!dialog.contains(event.target)) return focusInto(dialog);
+    // a dialog that took the focus by itself (the kit's do) came from the control that had it
+    const from = event.relatedTarget;
+    if (!openers.has(dialog) && from instanceof HTMLElement && !dialog.contains(from)) openers.set(dialog, from);
   };
   // dialogs come in with an animation or a transition: that is when they take the focus
   const onAppear = (event: Event) => {
