@@ -3,9 +3,11 @@ import type { Locator, Page } from 'playwright-core';
 import { HOME, LOGIN, toastShown } from './support/app';
 import { expectFocusRing, focusStop, keyTo, pressKey } from './support/keys';
 import { useJourney } from './support/journey';
-import { cartRoute, checkoutRoute, guideRoute, myRoute, settingsRoute, storeRoute } from '../src/core/routes';
+import { addAddressRoute, addressListRoute, cartRoute, checkoutRoute, guideRoute, myRoute, settingsRoute, storeRoute } from '../src/core/routes';
 
 const PHONE = '13912345678';
+/** The address form's row that opens the region wheels. */
+const REGION_ROW = /^div\[role=button\] "所在地区/;
 
 /** The control with the focus is inside `scope`. */
 const focusInside = (scope: Locator) => scope.evaluate((el) => el.contains(document.activeElement));
@@ -163,5 +165,50 @@ describe('by keyboard alone', () => {
     await expect.poll(() => dialog.isVisible()).toBe(false);
     expect((await expectFocusRing(page)).control).toBe(signOut.control);
     expect(await page.evaluate(() => localStorage.getItem('uid')), 'still signed in').not.toBeNull();
+  });
+
+  it('turns the region wheels with the arrow keys, confirms with Enter and leaves with Escape', async () => {
+    const { page } = journey;
+    await journey.signIn();
+    await keyTo(page, /^button "我的"/, { key: 'Shift+Tab' });
+    await pressKey(page, 'Enter');
+    await journey.reach(myRoute.path);
+    await keyTo(page, /^button "收货地址"/);
+    await pressKey(page, 'Enter');
+    await journey.reach(addressListRoute.path);
+    await keyTo(page, /^button "添加收货地址"/);
+    await pressKey(page, 'Enter');
+    const form = await journey.reach(addAddressRoute.path);
+    const region = form.locator('.region');
+    await keyTo(page, REGION_ROW);
+    await pressKey(page, 'Enter');
+    const picker = page.getByRole('dialog', { name: '所在地区' });
+    await expect.poll(() => picker.isVisible()).toBe(true);
+
+    // Tab stops at the chosen province; the arrow key chooses the next, and the cities follow it
+    const province = await keyTo(page, /^li\[role=option\] /);
+    const chosen = () => picker.getByRole('option', { selected: true }).allTextContents();
+    const before = await chosen();
+    await pressKey(page, 'ArrowDown');
+    const after = await expectFocusRing(page);
+    expect(after.control).not.toBe(province.control);
+    await expect.poll(chosen).not.toEqual(before);
+    const [next] = await chosen();
+    await keyTo(page, /^button "确认"/, { key: 'Shift+Tab' });
+    await pressKey(page, 'Enter');
+    await expect.poll(() => picker.isVisible()).toBe(false);
+    await expect.poll(() => region.textContent()).toContain(next ?? '');
+    expect((await expectFocusRing(page)).control).toMatch(REGION_ROW);
+
+    // Escape leaves the wheels without choosing
+    const shown = await region.textContent();
+    await pressKey(page, 'Enter');
+    await expect.poll(() => picker.isVisible()).toBe(true);
+    await keyTo(page, /^li\[role=option\] /);
+    await pressKey(page, 'ArrowDown');
+    await pressKey(page, 'Escape');
+    await expect.poll(() => picker.isVisible()).toBe(false);
+    expect(await region.textContent()).toBe(shown);
+    expect((await expectFocusRing(page)).control).toMatch(REGION_ROW);
   });
 });

@@ -98,7 +98,7 @@ export async function keyTo(page: Page, target: RegExp, { key = 'Tab', most = 15
 }
 
 /** Presses a key on the focused control and waits until what it set moving has stopped. */
-export async function pressKey(page: Page, key: 'Enter' | ' ' | 'Escape'): Promise<void> {
+export async function pressKey(page: Page, key: 'Enter' | ' ' | 'Escape' | 'ArrowDown' | 'ArrowUp'): Promise<void> {
   await page.keyboard.press(key);
   await animationsDone(page);
 }

@@ -89,6 +89,28 @@ describe('keys on controls that are not the browser own', () => {
     expect((document.activeElement as HTMLElement).dataset.name).toBe('c');
   });
 
+  it('moves along a list box (the kit\'s wheel) with the arrow keys, and stops at its ends', () => {
+    document.body.innerHTML = `<ul role="listbox">${['08', '09', '10'].map((name) => `<li role="option" tabindex="-1" data-name="${name}"></li>`).join('')}</ul>`;
+    const options = [...document.querySelectorAll<HTMLElement>('[role="option"]')];
+    for (const option of options) option.addEventListener('click', () => clicks.push(option.dataset.name ?? ''));
+    const [first, , last] = options as [HTMLElement, HTMLElement, HTMLElement];
+    first.focus();
+    press(first, 'ArrowUp');
+    press(first, 'ArrowDown');
+    press(document.activeElement as HTMLElement, 'ArrowDown');
+    press(last, 'ArrowDown');
+    press(last, 'Enter');
+    expect(clicks).toEqual(['09', '10', '10']);
+    expect(document.activeElement).toBe(last);
+  });
+
+  it('leaves the arrow keys alone on a radio outside a group', () => {
+    const lone = control('<div role="radio" tabindex="0"></div>');
+    const down = new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true, cancelable: true });
+    lone.dispatchEvent(down);
+    expect([down.defaultPrevented, clicks]).toEqual([false, []]);
+  });
+
   it('stops listening once released', () => {
     release();
     press(control('<div role="button" tabindex="0"></div>'), 'Enter');

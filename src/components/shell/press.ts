@@ -1,9 +1,10 @@
 import type { Directive } from 'vue';
 
 // Controls that are not the browser's own (ours with a role, and the kit's tick boxes, radios,
-// cells and close crosses) answer the keys as the browser's own control of that kind would:
-// Enter presses a button and follows a link; Space presses a button or ticks a box or a radio
-// when it is let go; the arrow keys move along a radio group and choose. One listener serves them all.
+// cells, close crosses and wheel entries) answer the keys as the browser's own control of that
+// kind would: Enter presses a button and follows a link; Space presses a button or ticks a box or
+// a radio when it is let go; the arrow keys move along a radio group or a list box (a wheel) and
+// choose, as they do in a select. One listener serves them all.
 
 const BROWSER_CONTROL = 'button, a[href], input, select, textarea, summary, [contenteditable="true"]';
 const ON_ENTER = new Set(['button', 'link', 'tab', 'menuitem', 'option']);
@@ -18,13 +19,20 @@ function roleControl(event: KeyboardEvent): HTMLElement | undefined {
   return el;
 }
 
-/** The radio that an arrow key moves to from `radio`, round the group. */
-function radioAfter(radio: HTMLElement, step: number): HTMLElement | undefined {
-  const group = radio.closest('[role="radiogroup"]');
-  if (!group) return undefined;
-  const radios = [...group.querySelectorAll<HTMLElement>('[role="radio"]')].filter((r) => r.getAttribute('aria-disabled') !== 'true');
-  const at = radios.indexOf(radio);
-  return radios[(at + step + radios.length) % radios.length];
+/** The groups whose entries the arrow keys move along: round a radio group, to the ends of a list box. */
+const GROUPS: Readonly<Record<string, { group: string; round: boolean }>> = {
+  radio: { group: 'radiogroup', round: true },
+  option: { group: 'listbox', round: false },
+};
+
+/** How an arrow key moves from `entry` along its group, if it is in one: to the entry `step` on, or past the end to none. */
+function stepsFrom(entry: HTMLElement, role: string): ((step: number) => HTMLElement | undefined) | undefined {
+  const kind = GROUPS[role];
+  const group = kind && entry.closest(`[role="${kind.group}"]`);
+  if (!kind || !group) return undefined;
+  const entries = [...group.querySelectorAll<HTMLElement>(`[role="${role}"]`)].filter((r) => r.getAttribute('aria-disabled') !== 'true');
+  const from = entries.indexOf(entry);
+  return (step) => (kind.round ? entries[(from + step + entries.length) % entries.length] : entries[from + step]);
 }
 
 export function pressWithKeys(doc: Document = document): () => void {
@@ -40,12 +48,14 @@ export function pressWithKeys(doc: Document = document): () => void {
     } else if (event.key === ' ' && ON_SPACE.has(role)) {
       event.preventDefault();
       if (!event.repeat) spaceOn = el;
-    } else if (role === 'radio' && event.key in STEP) {
-      const next = radioAfter(el, STEP[event.key] ?? 0);
-      if (!next) return;
+    } else if (event.key in STEP) {
+      const along = stepsFrom(el, role);
+      if (!along) return;
       event.preventDefault();
-      next.focus();
-      next.click();
+      const next = along(STEP[event.key] ?? 0);
+      // a wheel moves its entries into view itself
+      next?.focus({ preventScroll: true });
+      next?.click();
     }
   };
   const onKeyup = (event: KeyboardEvent) => {

@@ -41,6 +41,8 @@ describe('wheel roles', () => {
       { name: '城市', options: ['杭州市 ✓', '宁波市'] },
     ]);
     expect(wrapper.element.querySelectorAll('[role="button"]')).toHaveLength(0);
+    // Tab stops once in each wheel, at its chosen entry
+    expect([...wrapper.element.querySelectorAll('[tabindex="0"]')].map((o) => o.textContent)).toEqual(['浙江省', '杭州市']);
 
     (wrapper.element.querySelectorAll('.van-picker-column__item')[1] as HTMLElement).click();
     await settled();
@@ -48,6 +50,7 @@ describe('wheel roles', () => {
       { name: '省份', options: ['浙江省', '江苏省 ✓'] },
       { name: '城市', options: ['南京市 ✓'] },
     ]);
+    expect([...wrapper.element.querySelectorAll('[tabindex="0"]')].map((o) => o.textContent)).toEqual(['江苏省', '南京市']);
     wrapper.unmount();
   });
 });

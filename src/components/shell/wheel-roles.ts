@@ -9,8 +9,11 @@ function name(picker: HTMLElement, names: readonly string[]) {
     wheel.setAttribute('aria-label', names[i] ?? '');
   });
   for (const entry of picker.querySelectorAll(ENTRY)) {
+    const chosen = entry.classList.contains('van-picker-column__item--selected');
     entry.setAttribute('role', 'option');
-    entry.setAttribute('aria-selected', String(entry.classList.contains('van-picker-column__item--selected')));
+    entry.setAttribute('aria-selected', String(chosen));
+    // Tab stops at the chosen entry of a wheel alone; the arrow keys move along it
+    entry.setAttribute('tabindex', chosen ? '0' : '-1');
     if (entry.classList.contains('van-picker-column__item--disabled')) entry.setAttribute('aria-disabled', 'true');
     else entry.removeAttribute('aria-disabled');
   }
@@ -21,7 +24,8 @@ function name(picker: HTMLElement, names: readonly string[]) {
  * box with the name of its place and each entry as an option that says whether it is the one
  * chosen. The kit draws a wheel as a list of buttons, which names neither the wheel nor the choice
  * and is no list to a screen reader. The picker draws its wheels anew whenever the choice or the
- * options change, and the roles are given again each time.
+ * options change, and the roles are given again each time. The keys move along a wheel as along
+ * a list box (components/shell/press.ts).
  */
 export const vWheelRoles: Directive<HTMLElement, readonly string[]> = {
   mounted: (el, { value }) => name(el, value),
