@@ -122,6 +122,9 @@ describe('by keyboard alone', () => {
     await pressKey(page, 'Enter');
     const cart = await journey.reach(cartRoute.path);
     await expect.poll(() => cart.locator('.store').count()).toBeGreaterThan(0);
+    // the focus moves with the tab pressed, onto the cart's own tab bar
+    expect((await expectFocusRing(page)).control).toBe('button "购物车"');
+    expect(await focusInside(cart)).toBe(true);
 
     await keyTo(page, /^button "管理"/);
     await pressKey(page, 'Enter');
