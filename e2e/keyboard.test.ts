@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { HOME, LOGIN, toastShown } from './support/app';
+import { HOME, LOGIN, textedCode, toastShown } from './support/app';
 import { expectFocusRing, focusStop, keyTo, pressKey } from './support/keys';
 import { useJourney } from './support/journey';
 import { addAddressRoute, addressListRoute, cartRoute, checkoutRoute, guideRoute, myRoute, settingsRoute, storeRoute } from '../src/core/routes';
@@ -14,18 +14,6 @@ const focusInside = (scope: Locator) => scope.evaluate((el) => el.contains(docum
 
 describe('by keyboard alone', () => {
   const journey = useJourney();
-
-  async function textedCode(phone: string): Promise<string> {
-    let code = '';
-    await expect
-      .poll(async () => {
-        const reply = (await (await fetch(`${journey.baseUrl}__demo/sms?phone=${phone}`)).json()) as { code: string | null };
-        code = reply.code ?? '';
-        return code;
-      })
-      .toMatch(/^\d{6}$/);
-    return code;
-  }
 
   /** Types into the field with the focus, as a keyboard does. */
   const type = (page: Page, text: string) => page.keyboard.type(text);
@@ -46,7 +34,7 @@ describe('by keyboard alone', () => {
     // the countdown takes the button's place under the focus
     await expect.poll(async () => (await focusStop(page)).control).toMatch(/^button "\d+重新发送"/);
     await keyTo(page, /^input "请输入验证码"/, { key: 'Shift+Tab' });
-    await type(page, await textedCode(PHONE));
+    await type(page, await textedCode(journey.baseUrl, PHONE));
     const agreement = login.getByRole('checkbox', { name: '同意协议' });
     await keyTo(page, /^div\[role=checkbox\] "同意协议"/);
     await pressKey(page, 'Enter');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hash, HOME, LOGIN, loadingGone, pressBack, screen, toastShown } from './support/app';
+import { hash, HOME, LOGIN, loadingGone, pressBack, screen, textedCode, toastShown } from './support/app';
 import { useJourney } from './support/journey';
 import { phoneBindingRoute } from '../src/core/routes';
 
@@ -8,19 +8,6 @@ const BINDING = phoneBindingRoute.path;
 
 describe('signing in', () => {
   const journey = useJourney();
-
-  /** The code the demo server texted to `phone`, once it has sent one. */
-  async function textedCode(phone: string): Promise<string> {
-    let code: string | null = null;
-    await expect
-      .poll(async () => {
-        const reply = (await (await fetch(`${journey.baseUrl}__demo/sms?phone=${phone}`)).json()) as { code: string | null };
-        code = reply.code;
-        return code;
-      })
-      .toMatch(/^\d{6}$/);
-    return code ?? '';
-  }
 
   async function skipToLogin(page: Page) {
     await page.goto(journey.baseUrl);
@@ -33,7 +20,7 @@ describe('signing in', () => {
     await form.locator('input[name="phone"]').fill(phone);
     await form.getByText('获取验证码').click();
     await expect.poll(() => form.getByText(/^\d+重新发送$/).isVisible()).toBe(true);
-    await form.locator('input[name="code"]').fill(await textedCode(phone));
+    await form.locator('input[name="code"]').fill(await textedCode(journey.baseUrl, phone));
     await form.locator('[role="checkbox"]').click();
   }
 

@@ -108,6 +108,19 @@ export async function softPictures(page: Page): Promise<string[]> {
     }), WIDEST_PHONE);
 }
 
+/** The code the demo server texted to `phone`, once it has sent one. */
+export async function textedCode(baseUrl: string, phone: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const reply = (await (await fetch(new URL(`__demo/sms?phone=${phone}`, baseUrl))).json()) as { code: string | null };
+      code = reply.code ?? '';
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code;
+}
+
 /** Calls the demo server's API as the app does, and hands back the reply's `data`. */
 export async function api<T>(baseUrl: string, path: string, fields: Record<string, string> = {}, uid = DEMO_SHOPPER): Promise<T> {
   const reply = await fetch(new URL(`api/${path}`, baseUrl), {
