@@ -6,21 +6,19 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { tabIconFile } from './src/components/shell/tab-icons.ts';
 import { tabScreens } from './src/core/routes.ts';
+import { cssUnits } from './src/styles/css-units.ts';
 import { earlyRequests, earlyStartScript } from './src/platform/web/early-start.ts';
 import { appManifest } from './src/worker/app-manifest.ts';
 import { PRECACHED_FILES } from './src/worker/routes.ts';
 
-/**
- * Layout units: styles are written in `rpx`, 1/750 of the app's width. The app's width is the
- * phone's width, capped on a desktop browser where the app stands as a phone-wide column.
- */
-function layoutUnits(): Plugin {
+/** Styles are written in rpx; src/styles/css-units.ts says what each becomes. */
+function styleUnits(): Plugin {
   return {
-    name: 'zedarov-layout-units',
+    name: 'zedarov-style-units',
     enforce: 'pre',
     transform(code, id) {
       if (!/\.(vue|css)(\?|$)/.test(id) || !code.includes('rpx')) return null;
-      return { code: code.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))'), map: null };
+      return { code: cssUnits(code), map: null };
     },
   };
 }
@@ -178,7 +176,7 @@ const START_KIT = new RegExp(
 export default defineConfig({
   base: './',
   plugins: [
-    layoutUnits(),
+    styleUnits(),
     vue(),
     startHomeForSignedIn(),
     pageDescription(),
