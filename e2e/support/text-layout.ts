@@ -95,10 +95,12 @@ export async function unreadableText(scope: Locator): Promise<string[]> {
       const slack = fontPx * SLACK;
       let box: Box = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
       let visible = true;
+      // the text as far as the box around it shows it: boxes that hide or scroll within that box cut it
+      const frame = frameOf(el);
+      let framed: Box | undefined;
       const where = `"${text.slice(0, 16)}" (${name(el)})`;
       for (let at: Element | null = el; at && visible; at = at === root ? null : at.parentElement) {
         const style = getComputedStyle(at);
-        if (!hides(style.overflowX) && !hides(style.overflowY) && !scrolls(style.overflowX) && !scrolls(style.overflowY)) continue;
         const outer = at.getBoundingClientRect();
         for (const axis of ['x', 'y'] as const) {
           const overflow = axis === 'x' ? style.overflowX : style.overflowY;
@@ -108,13 +110,13 @@ export async function unreadableText(scope: Locator): Promise<string[]> {
             break;
           }
           if (hides(overflow) && cut(box, outer, axis, slack) && !endsOwnText(style)) faults.push(`${where} is cut off by ${name(at)}`);
+          box = axis === 'x' ? { ...box, left: Math.max(box.left, outer.left), right: Math.min(box.right, outer.right) } : { ...box, top: Math.max(box.top, outer.top), bottom: Math.min(box.bottom, outer.bottom) };
         }
-        box = meet(box, outer);
+        if (at === frame) framed = box;
       }
       if (!visible) continue;
-      const frame = frameOf(el);
       const drawn = frame.getBoundingClientRect();
-      if (cut(box, drawn, 'x', slack) || cut(box, drawn, 'y', slack)) faults.push(`${where} spills out of ${name(frame)}`);
+      if (framed && (cut(framed, drawn, 'x', slack) || cut(framed, drawn, 'y', slack))) faults.push(`${where} spills out of ${name(frame)}`);
       const style = getComputedStyle(el);
       if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth && el.clientWidth < 3 * fontPx) {
         faults.push(`${where} ends in an ellipsis after less than three characters`);
