@@ -3,19 +3,31 @@ import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { animationsDone, currentScreen, HOME, LOGIN, picturesLoaded, screen, toastsGone } from './support/app';
 import { PHONE, useJourney, type Journey } from './support/journey';
-import { setTextSize, textSizes, unreadableText } from './support/text-layout';
+import { scrollToPage, setTextSize, textSizes, unreadableText } from './support/text-layout';
 import { cartRoute, checkoutRoute, goodsRoute, guidesRoute, myRoute, posterRoute, searchRoute, storeRoute } from '../src/core/routes';
 
 const SHOTS = new URL('../test-results/screenshots-200/', import.meta.url).pathname;
+/** How far down a screen is read: the long lists of the home tab and a store are not read to their end. */
+const MAX_SCREENFULS = 6;
 
-/** Waits for the screen to settle, saves a screenshot, and hands back what cannot be read on it. */
+/**
+ * Waits for the screen to settle, saves a screenshot, and hands back what cannot be read on it,
+ * screenful by screenful down to its end.
+ */
 async function check(journey: Journey, scope: Locator, name: string): Promise<string[]> {
-  await toastsGone(journey.page);
+  const { page } = journey;
+  await toastsGone(page);
   await picturesLoaded(scope);
-  await animationsDone(journey.page);
+  await animationsDone(page);
   mkdirSync(SHOTS, { recursive: true });
-  await journey.page.screenshot({ path: `${SHOTS}${name}.png` });
-  return unreadableText(scope);
+  await page.screenshot({ path: `${SHOTS}${name}.png` });
+  const faults = new Set<string>();
+  for (let n = 0; n < MAX_SCREENFULS && (await scrollToPage(scope, n)); n++) {
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    (await unreadableText(scope)).forEach((fault) => faults.add(fault));
+  }
+  await scrollToPage(scope, 0);
+  return [...faults];
 }
 
 async function openStore(journey: Journey, home: Locator): Promise<Locator> {

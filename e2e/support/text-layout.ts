@@ -54,7 +54,6 @@ export async function unreadableText(scope: Locator): Promise<string[]> {
     const scrolls = (value: string) => value === 'auto' || value === 'scroll';
     /** A box whose ellipsis or line clamp is its own way to end text that does not fit. */
     const endsOwnText = (style: CSSStyleDeclaration) => style.textOverflow === 'ellipsis' || (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '');
-    /** The nearest box that stays in place above scrolling content, or the screen. */
     /** Text for screen readers alone, drawn in a clipped pixel. */
     const readerOnly = (el: Element) => {
       for (let at: Element | null = el; at && at !== root; at = at.parentElement) {
@@ -69,15 +68,16 @@ export async function unreadableText(scope: Locator): Promise<string[]> {
       for (let at: Element | null = el; at && at !== root; at = at.parentElement) {
         const style = getComputedStyle(at);
         const filled = !/^(transparent|rgba\(.*, 0\))$/.test(style.backgroundColor) || style.backgroundImage !== 'none';
-        const bordered = ['Top', 'Right', 'Bottom', 'Left'].some((side) => style.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none' && parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0);
+        const bordered = ['top', 'right', 'bottom', 'left'].some((side) => style.getPropertyValue(`border-${side}-style`) !== 'none' && parseFloat(style.getPropertyValue(`border-${side}-width`)) > 0);
         if (filled || bordered) return at;
       }
       return root;
     };
+    /** The nearest box that stays in place above scrolling content (a bar, a pinned row), or the screen. */
     const layerOf = (el: Element) => {
       for (let at: Element | null = el; at && at !== root; at = at.parentElement) {
-        const position = getComputedStyle(at).position;
-        if (position === 'fixed' || position === 'sticky') return at;
+        const { position, zIndex } = getComputedStyle(at);
+        if (position === 'fixed' || position === 'sticky' || (position === 'absolute' && zIndex !== 'auto')) return at;
       }
       return root;
     };
@@ -150,4 +150,23 @@ export async function unreadableText(scope: Locator): Promise<string[]> {
     }
     return faults;
   });
+}
+
+/**
+ * Scrolls the screen's main scroll box (the tallest that scrolls) to its `page`th screenful and
+ * says whether there was one to show.
+ */
+export async function scrollToPage(scope: Locator, page: number): Promise<boolean> {
+  return scope.evaluate((root, n) => {
+    const boxes = [root, ...root.querySelectorAll('*')].filter((el) => {
+      const overflow = getComputedStyle(el).overflowY;
+      return (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight + 1;
+    });
+    const main = boxes.sort((a, b) => b.clientHeight - a.clientHeight)[0];
+    if (!main) return n === 0;
+    const top = n * main.clientHeight * 0.9;
+    if (n > 0 && top >= main.scrollHeight - main.clientHeight + main.clientHeight * 0.9) return false;
+    main.scrollTo({ top, behavior: 'instant' });
+    return true;
+  }, page);
 }
