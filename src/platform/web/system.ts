@@ -112,7 +112,7 @@ export function createWebSystem(win: Window & typeof globalThis = window, { code
     quit() {
       const doc = win.document;
       const page = doc.createElement('main');
-      page.setAttribute('style', 'display:flex;align-items:center;justify-content:center;height:100vh;font-size:16px;color:var(--zd-text-2)');
+      page.setAttribute('style', 'display:flex;align-items:center;justify-content:center;height:100vh;font-size:1rem;color:var(--zd-text-2)');
       page.textContent = QUIT_TEXT;
       doc.body.replaceChildren(page);
       win.close();
