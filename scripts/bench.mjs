@@ -1,16 +1,20 @@
 // `npm run bench`: loads the built app cold in Chromium under 4x CPU throttling and a slow 4G
-// network, five times, and prints the medians of first and largest contentful paint and the JS and
-// CSS bytes (as transferred, gzip) and the picture bytes that the first screen loaded; for a
-// signed-in shopper also the
-// repeat start in a fresh tab once the app's service worker is installed, beside the first.
-import { spawn, execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+// network, several times, and prints the medians of first and largest contentful paint and the JS
+// and CSS bytes (as transferred, gzip) and the picture bytes that the first screen loaded; for a
+// signed-in shopper also the main thread's task time and blocking time, beside those of the floor
+// (bench/floor: one screen of plain Vue and Vant, built and loaded in turn with the app in the same
+// run), the repeat start in a fresh tab once the app's service worker is installed, and the tap on
+// the categories tab to its screen shown. BENCH_RUNS sets the number of runs, BENCH_ONLY=home
+// stops after the signed-in start.
+import { spawn, execFileSync, execSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildIfNeeded } from './build-if-needed.mjs';
+import { mainThreadFigures, TRACE_CATEGORIES, traceEvents } from './bench-trace.mjs';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.BENCH_PORT ?? 8091);
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 const root = new URL('..', import.meta.url).pathname;
@@ -27,13 +31,26 @@ function chromiumPath() {
   throw new Error('No Chromium found: install one or set CHROMIUM_PATH');
 }
 
-async function startServer() {
+/**
+ * A demo server in test mode serving `staticDir` (the app's build by default), on `port` or, with
+ * 0, on a free one; resolves once it answers.
+ */
+async function startServer(port, staticDir) {
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', ZEDAROV_MODE: 'test' },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ZEDAROV_MODE: 'test', ...(staticDir ? { STATIC_DIR: staticDir } : {}) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const url = `http://127.0.0.1:${PORT}/`;
+  const url = await new Promise((resolve, reject) => {
+    let said = '';
+    server.stdout.setEncoding('utf8');
+    server.stdout.on('data', (chunk) => {
+      said += chunk;
+      const found = / server at (http:\/\/\S+\/)/.exec(said);
+      if (found) resolve(found[1]);
+    });
+    server.once('exit', () => reject(new Error('the demo server did not start')));
+  });
   for (let i = 0; i < 100; i++) {
     try {
       if ((await fetch(url)).ok) return { server, url };
@@ -43,7 +60,13 @@ async function startServer() {
     await new Promise((r) => setTimeout(r, 200));
   }
   server.kill();
-  throw new Error('the demo server did not start');
+  throw new Error('the demo server did not answer');
+}
+
+/** The floor's build, afresh each run: it is small. */
+function buildFloor() {
+  execSync('npx vite build -c bench/floor/vite.config.ts', { cwd: root, stdio: 'inherit' });
+  return join(root, '.bench', 'floor');
 }
 
 const median = (values) => {
@@ -55,13 +78,20 @@ function phoneContext(browser) {
   return browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true });
 }
 
+/** Where each traced start's trace is written, when BENCH_TRACES names a folder (for DevTools' performance panel). */
+const TRACES = process.env.BENCH_TRACES;
+let traced = 0;
+
 /**
  * One cold start in a new tab of `context`; resolves when `ready` (a selector) is drawn; `after`
  * measures more on the loaded page. Counts the code that came over the network, not from the
- * app's service worker.
+ * app's service worker. With `trace`, the main thread's figures of the start as it first stands,
+ * its pictures in view loaded.
  */
-async function coldStart(context, url, ready, after) {
+async function coldStart(context, url, ready, after, { trace = false } = {}) {
   const page = await context.newPage();
+  const browser = context.browser();
+  if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
@@ -116,15 +146,25 @@ async function coldStart(context, url, ready, after) {
   }), undefined, { timeout: 60000 });
   await page.waitForTimeout(300);
   const shown = { pictures, pictureFiles };
+  if (trace) {
+    const buffer = await browser.stopTracing();
+    if (TRACES) {
+      mkdirSync(TRACES, { recursive: true });
+      writeFileSync(join(TRACES, `start-${++traced}.json`), buffer);
+    }
+    const figures = mainThreadFigures(traceEvents(buffer), url);
+    if (!figures) throw new Error(`no main thread found in the trace of ${url}`);
+    Object.assign(shown, figures);
+  }
   const more = after ? await after(page) : {};
   await page.close();
   return { fcp, lcp, readyMs, firstReply, js, css, codeFiles, ...shown, ...more };
 }
 
 /** One cold load in a new browser profile: no cache and no service worker yet. */
-async function coldLoad(browser, url, ready) {
+async function coldLoad(browser, url, ready, options) {
   const context = await phoneContext(browser);
-  const run = await coldStart(context, url, ready);
+  const run = await coldStart(context, url, ready, undefined, options);
   await context.close();
   return run;
 }
@@ -166,10 +206,57 @@ async function firstAndRepeatStart(browser, url) {
     const more = await nextPageMs(page);
     await workerInstalled(page);
     return more;
-  });
-  const repeat = await coldStart(context, url, HOME_CARDS);
+  }, { trace: true });
+  const repeat = await coldStart(context, url, HOME_CARDS, categoriesTab);
   await context.close();
   return { first, repeat };
+}
+
+const CATEGORIES_SCREEN = '[data-route="pages/classify/classify"]';
+
+/** How long the page's network must stay quiet before a tap's requests are counted as done. */
+const QUIET_MS = 1000;
+
+/**
+ * From a tap on the categories tab to the painted frame that shows the screen with its category
+ * tree (left column and the first cells), then the requests the tap made until the network has been
+ * quiet for a while: all of them, and the bytes of those not answered by the app's service worker.
+ */
+async function categoriesTab(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  let requests = 0;
+  let bytes = 0;
+  let lastAt = Date.now();
+  const fromWorker = new Set();
+  cdp.on('Network.requestWillBeSent', () => (lastAt = Date.now()));
+  cdp.on('Network.responseReceived', (e) => {
+    if (e.response.fromServiceWorker) fromWorker.add(e.requestId);
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    lastAt = Date.now();
+    requests += 1;
+    if (!fromWorker.has(e.requestId)) bytes += e.encodedDataLength;
+  });
+  cdp.on('Network.loadingFailed', () => (lastAt = Date.now()));
+  const tab = page.locator('.tab-bar .tab').filter({ hasText: '分类' });
+  const tabMs = await tab.evaluate((button, screen) => new Promise((resolve) => {
+    const shown = () => {
+      const frame = document.querySelector(screen);
+      return frame !== null && frame.getClientRects().length > 0 && frame.querySelector('.left-item') !== null && frame.querySelector('.cell') !== null;
+    };
+    const started = performance.now();
+    button.click();
+    const look = () => {
+      if (!shown()) return requestAnimationFrame(look);
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
+    };
+    requestAnimationFrame(look);
+  }), CATEGORIES_SCREEN);
+  lastAt = Date.now();
+  while (Date.now() - lastAt < QUIET_MS) await page.waitForTimeout(100);
+  await cdp.detach();
+  return { tabMs, tabRequests: requests, tabBytes: bytes };
 }
 
 /** The most a repeat start may take, as a part of the first start's time to the first goods. */
@@ -353,9 +440,39 @@ function buyingChunks(kb) {
   console.log(`buying screens, each its own chunk (JS + CSS, brotli): ${sizes.join(', ')}`);
 }
 
+/** The targets of the signed-in start against the floor, as ours / floor, and of the tab switch. */
+const TARGETS = { taskMs: 1.5, lcp: 1.05 };
+const TBT_TARGET_MS = 100;
+const TAB_TARGET_MS = 270;
+
+function reportFloor(homeRuns, floorRuns, repeatRuns, kb) {
+  const ours = (pick) => median(homeRuns.map(pick));
+  const floor = (pick) => median(floorRuns.map(pick));
+  console.log(`signed-in home beside the floor (bench/floor), cold, 4x CPU, slow 4G, ${RUNS} interleaved runs, medians:`);
+  console.log(`  ${''.padEnd(26)}${'floor'.padStart(10)}${'ours'.padStart(10)}${'ratio'.padStart(8)}`);
+  const row = (label, pick, target) => {
+    const ratio = ours(pick) / floor(pick);
+    const verdict = target === undefined ? '' : `  (at most ${target}: ${ratio <= target ? 'met' : 'NOT MET'})`;
+    console.log(`  ${label.padEnd(26)}${`${floor(pick).toFixed(0)} ms`.padStart(10)}${`${ours(pick).toFixed(0)} ms`.padStart(10)}${ratio.toFixed(2).padStart(8)}${verdict}`);
+  };
+  row('first contentful paint', (r) => r.fcp);
+  row('largest contentful paint', (r) => r.lcp, TARGETS.lcp);
+  row('main-thread task time', (r) => r.taskMs, TARGETS.taskMs);
+  const tbt = ours((r) => r.tbtMs);
+  console.log(`  ${'total blocking time'.padEnd(26)}${`${floor((r) => r.tbtMs).toFixed(0)} ms`.padStart(10)}${`${tbt.toFixed(0)} ms`.padStart(10)}${''.padStart(8)}  (at most ${TBT_TARGET_MS} ms: ${tbt <= TBT_TARGET_MS ? 'met' : 'NOT MET'})`);
+  const longest = (runs) => median(runs.map((r) => Math.max(0, ...r.longTasks)));
+  console.log(`  ${'longest task'.padEnd(26)}${`${longest(floorRuns).toFixed(0)} ms`.padStart(10)}${`${longest(homeRuns).toFixed(0)} ms`.padStart(10)}`);
+  console.log(`  JS + CSS transferred     ${`${kb(floor((r) => r.js + r.css))} KB`.padStart(12)}${`${kb(ours((r) => r.js + r.css))} KB`.padStart(10)}`);
+  const tab = median(repeatRuns.map((r) => r.tabMs));
+  console.log(`tap on the categories tab to its screen shown (repeat start, 4x CPU, slow 4G), median of ${RUNS}:`);
+  console.log(`  ${tab.toFixed(0)} ms (at most ${TAB_TARGET_MS} ms: ${tab <= TAB_TARGET_MS ? 'met' : 'NOT MET'}; ${repeatRuns.map((r) => r.tabMs.toFixed(0)).join(', ')}), ${median(repeatRuns.map((r) => r.tabRequests))} requests, ${kb(median(repeatRuns.map((r) => r.tabBytes)))} KB from the network`);
+}
+
 async function main() {
   buildIfNeeded();
-  const { server, url } = await startServer();
+  const floorDir = buildFloor();
+  const { server, url } = await startServer(PORT);
+  const { server: floorServer, url: floorUrl } = await startServer(0, floorDir);
   const args = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args });
   try {
@@ -366,7 +483,10 @@ async function main() {
 
     const homeRuns = [];
     const repeatRuns = [];
+    const floorRuns = [];
+    // the floor and the app in turn, so that whatever else the machine does weighs on both alike
     for (let i = 0; i < RUNS; i++) {
+      floorRuns.push(await coldLoad(browser, floorUrl, '.card', { trace: true }));
       const { first, repeat } = await firstAndRepeatStart(browser, url);
       homeRuns.push(first);
       repeatRuns.push(repeat);
@@ -374,6 +494,8 @@ async function main() {
     report('home tab, signed in (to the first goods cards)', homeRuns, kb);
     console.log(`  next page after the bottom ${median(homeRuns.map((r) => r.nextPageMs)).toFixed(0)} ms`);
     reportRepeat(homeRuns, repeatRuns, kb);
+    reportFloor(homeRuns, floorRuns, repeatRuns, kb);
+    if (process.env.BENCH_ONLY === 'home') return;
 
     await chatHistoryBench(browser, url);
     await cartTickBench(browser, url);
@@ -381,6 +503,7 @@ async function main() {
   } finally {
     await browser.close();
     server.kill();
+    floorServer.kill();
   }
 }
 
