@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { currentScreen, loadingGone, picturesLoaded, screen } from './support/app';
+import { api, currentScreen, loadingGone, picturesLoaded, screen } from './support/app';
 import { useJourney } from './support/journey';
 import { categoriesRoute, categoryGoodsRoute } from '../src/core/routes';
 import { createState } from '../server/seed/index';
@@ -90,6 +90,30 @@ describe('browsing by category', () => {
     await expect.poll(() => page.locator('.classlist-drawer').isVisible()).toBe(false);
     expect(await items.first().locator('.tile-name').textContent()).toBe('山东铁棍山药');
     await expect.poll(() => classlist.locator('.tab.active').textContent()).toContain('推荐');
+  });
+
+  it('asks for the pictures of the cells near the view only, and for the others as the column comes to them', async () => {
+    const { page } = journey;
+    const home = await journey.signIn();
+    type Tree = { type_second: Array<{ type_second: Array<{ type_third: Array<{ type_adimage: string }> }> }> };
+    const tree = await api<Tree>(journey.baseUrl, 'index/type');
+    const pictures = new Set(tree.type_second.flatMap((f) => f.type_second.flatMap((g) => g.type_third.map((t) => t.type_adimage))));
+    const asked = new Set<string>();
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (pictures.has(path)) asked.add(path);
+    });
+    await home.locator('.tab-bar .tab').filter({ hasText: '分类' }).click();
+    const classify = await journey.reach(CLASSIFY);
+    await expect.poll(() => classify.locator('.cell').count()).toBe(pictures.size);
+    await picturesShown(page, CLASSIFY);
+    expect(asked.size).toBeGreaterThan(0);
+    expect(asked.size).toBeLessThan(pictures.size / 2);
+
+    const last = classify.locator('.cell img').last();
+    expect(await last.getAttribute('src')).toBeNull();
+    await classify.locator('.right').evaluate((r) => r.scrollTo({ top: r.scrollHeight }));
+    await expect.poll(() => last.getAttribute('src')).toBe([...pictures].at(-1));
   });
 
   it('names every entry of the left column while the categories are still on their way', async () => {
