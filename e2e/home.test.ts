@@ -62,6 +62,14 @@ describe('home tab', () => {
     await expect.poll(() => home(page).locator('.city').textContent()).toContain('杭州');
     expect(await home(page).locator('.category').count()).toBe(9);
     expect(await home(page).getByText('每日推荐').isVisible()).toBe(true);
+    // three recommended goods to a view, side by side, each a third of the strip
+    const strip = await home(page).locator('.recommend-strip').boundingBox();
+    const picks = await home(page).locator('.recommend-strip .pick').evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => ({ x: r.x, width: r.width })));
+    expect(picks.length).toBeGreaterThan(3);
+    for (const [i, pick] of picks.slice(0, 3).entries()) {
+      expect(pick.width).toBeCloseTo((strip?.width ?? 0) / 3, 0);
+      expect(pick.x).toBeCloseTo((strip?.x ?? 0) + i * pick.width, 0);
+    }
     await picturesShown(page);
     await journey.screenshot('home');
 

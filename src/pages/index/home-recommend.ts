@@ -8,6 +8,17 @@ import type { ScreenContext } from '../../core/screen';
 const readRecommended = recordOf({ sid: text, type: text, gid: text, g_image: text, g_name: text, kc: text, sales: text, g_xprice: text, g_yprice: text });
 export type RecommendedGoods = NonNullable<ReturnType<typeof readRecommended>>;
 
+/** How many recommended goods the carousel shows at a time. */
+export const RECOMMEND_IN_VIEW = 3;
+
+/**
+ * Where the carousel moves at its next interval from showing `count` goods from `at` on: one goods
+ * on, and back to the first once the last ones are in view.
+ */
+export function nextRecommendStart(at: number, count: number): number {
+  return at >= count - RECOMMEND_IN_VIEW ? 0 : at + 1;
+}
+
 /** The daily recommendation: its header with "更多", and its goods as a row or a carousel. */
 export function createHomeRecommend(ctx: ScreenContext) {
   const state = reactive({
@@ -29,7 +40,7 @@ export function createHomeRecommend(ctx: ScreenContext) {
       const miao = asNumber(data.miao);
       if (miao !== undefined) state.miao = miao;
       state.qcy = state.goods.length > 0;
-      state.autoplay = state.goods.length >= 3;
+      state.autoplay = state.goods.length >= RECOMMEND_IN_VIEW;
     },
     openGoods(target: { sid: string; type: string; gid: string }) {
       openGoodsStore(ctx, target);

@@ -3,6 +3,7 @@ import { createTestApp, openScreen, settle, type TestApp } from '../../../test/s
 import { entryRoute } from '../../core/routes';
 import { envelope } from '../../../test/support/fake-http';
 import { LOCATION_OFF_TEXT, LOCATION_SETTINGS_HINT, NOTIFICATION_ASK_TEXT, NOTIFICATION_SETTINGS_HINT } from './home-prompts';
+import { nextRecommendStart } from './home-recommend';
 import { badgeContent } from './home-top-row';
 import { createHomeScreen, type HomeScreen } from './index';
 
@@ -62,6 +63,16 @@ describe('home screen', () => {
     expect(o.m.state.qcy).toBe(qcy);
     expect(o.m.state.autoplay).toBe(autoplay);
     expect(o.m.state.miao).toBe(3000);
+  });
+
+  it.each([
+    [0, 6, 1],
+    [2, 6, 3],
+    [3, 6, 0],
+    [0, 3, 0],
+    [5, 6, 0],
+  ])('moves the recommendation on from goods %i of %i to goods %i: one on, back to the first once the last three are in view', (at, count, next) => {
+    expect(nextRecommendStart(at, count)).toBe(next);
   });
 
   it('hides the skeleton 1000 ms after the first reply with data, and keeps it while replies lack data', async () => {
