@@ -147,8 +147,11 @@ describe('home tab', () => {
       return box !== null && box.x >= 0 && box.x + box.width <= PHONE.width;
     };
     expect(await onScreen()).toBe(false);
+    const activeDot = () => entries.locator('.van-swipe__indicator--active').evaluate((dot) => [...(dot.parentElement?.children ?? [])].indexOf(dot));
+    expect(await activeDot()).toBe(0);
     await swipe(page, entries, -200);
     await expect.poll(onScreen).toBe(true);
+    await expect.poll(activeDot).toBe(1);
     await animationsDone(page);
     await picturesLoaded(entries);
     await journey.screenshot('home-categories-second-page');
