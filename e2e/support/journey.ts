@@ -6,6 +6,7 @@ import { createAppErrors, type AppErrors } from './app-errors';
 import { animationsDone, DEMO_SHOPPER, hash, HOME, positionUnavailable, routeOf, screen, softPictures } from './app';
 import { launchChromium } from './browser';
 import { expectScreenReadsRight } from './screen-names';
+import { screenTapMisses } from './tap-targets';
 import type { Build } from './global-setup';
 
 export const SCREENSHOT_DIR = new URL('../../test-results/screenshots/', import.meta.url).pathname;
@@ -124,6 +125,7 @@ export function useJourney({ baseUrl = workerBaseUrl() }: { baseUrl?: string } =
       audited.add(route);
       await audit(route);
       await expectScreenReadsRight(shown, route);
+      expect.soft(await screenTapMisses(shown), `controls on ${route} that miss a finger's tap`).toEqual([]);
     }
     return shown;
   }
@@ -178,7 +180,9 @@ export function useJourney({ baseUrl = workerBaseUrl() }: { baseUrl?: string } =
       const p = current();
       await animationsDone(p);
       await p.screenshot({ path: `${SCREENSHOT_DIR}${name}.png` });
-      await audit(`${routeOf(await hash(p)) || 'start'} (${name})`);
+      const route = routeOf(await hash(p));
+      await audit(`${route || 'start'} (${name})`);
+      expect.soft(await screenTapMisses(route ? screen(p, route).last() : p.locator('body')), `controls on ${route || 'start'} (${name}) that miss a finger's tap`).toEqual([]);
       expect(await softPictures(p), `pictures drawn too small on ${name}`).toEqual([]);
     },
   };
