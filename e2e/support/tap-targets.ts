@@ -35,7 +35,7 @@ interface ControlMisses {
  *
  * The rules, alike for every screen and control:
  * - A control is a button, a link, a form field, an element announced as a button, link, tick box,
- *   radio, switch, tab or option, or a tappable cell of the UI kit; it counts while it is drawn
+ *   radio, switch, tab or option, or a tappable part of the UI kit; it counts while it is drawn
  *   (not hidden, not inert, taking pointer events) and at least partly on screen, and while a
  *   dialog or sheet is open only if it is on one. Not counted: the mask around a dialog, and links
  *   inside the server's own text, which stand in its lines as written.
@@ -63,7 +63,7 @@ function sweepInPage(target: Element, { side, step, stripStep, alone, evenMoving
     'button', 'a[href]', 'input:not([type="hidden"])', 'select', 'textarea', '[contenteditable="true"]',
     '[role="button"]', '[role="link"]', '[role="checkbox"]', '[role="radio"]', '[role="switch"]', '[role="tab"]',
     '[role="option"]', '[role="menuitem"]', '[role="slider"]', '[role="spinbutton"]',
-    '.van-cell--clickable', '.van-grid-item__content--clickable',
+    '.van-cell--clickable', '.van-grid-item__content--clickable', '.van-haptics-feedback',
   ].join(',');
   /** Notices that come and go on their own: toasts, and the stand-in for the phone's notifications. */
   const PASSING = '.van-toast, .notice-banner';
