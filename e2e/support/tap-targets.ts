@@ -177,7 +177,9 @@ function sweepInPage(target: Element, { side, step, stripStep, alone, evenMoving
       const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
       const points = offsetsFor(r.width).flatMap((ox) => offsetsFor(r.height).map((oy) => [cx + ox, cy + oy] as const))
         .filter(([x, y]) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight)
-        .map(([x, y]) => ({ x, y, hit: hitAt(x, y) }));
+        .map(([x, y]) => ({ x, y, hit: hitAt(x, y) }))
+        // the browser finds nothing only past the edge of what it shows
+        .filter((p) => p.hit !== undefined);
       /** A point where the control's list does not show: past the edge that clips it, or under a bar laid over the list. */
       const outsideList = (p: { x: number; y: number; hit: Element | undefined }) =>
         p.x < shows.left || p.y < shows.top || p.x >= shows.right || p.y >= shows.bottom || (list !== undefined && (!p.hit || offList(p.hit, list)));
