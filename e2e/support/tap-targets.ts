@@ -122,6 +122,8 @@ function sweepInPage(target: Element, { side, step, stripStep, alone, evenMoving
       for (let up: Element | null = hit; up && up !== list; up = up.parentElement) if (pinned(up)) return true;
       return false;
     };
+    /** How near the midway line a point may be and go to either side: the layout rounds to fractions of a pixel. */
+    const MIDLINE_SLACK_PX = 0.5;
     /**
      * Whether (x, y) lies on `other`'s side of the line midway between the two drawn boxes, across
      * the axis on which they stand further apart.
@@ -130,9 +132,9 @@ function sweepInPage(target: Element, { side, step, stripStep, alone, evenMoving
       const apartX = Math.max(other.left - own.right, own.left - other.right);
       const apartY = Math.max(other.top - own.bottom, own.top - other.bottom);
       if (apartX >= apartY) {
-        return other.left >= own.right ? x >= (own.right + other.left) / 2 : x <= (other.right + own.left) / 2;
+        return other.left >= own.right ? x >= (own.right + other.left) / 2 - MIDLINE_SLACK_PX : x <= (other.right + own.left) / 2 + MIDLINE_SLACK_PX;
       }
-      return other.top >= own.bottom ? y >= (own.bottom + other.top) / 2 : y <= (other.bottom + own.top) / 2;
+      return other.top >= own.bottom ? y >= (own.bottom + other.top) / 2 - MIDLINE_SLACK_PX : y <= (other.bottom + own.top) / 2 + MIDLINE_SLACK_PX;
     };
     const onOwnBox = (x: number, y: number, r: DOMRect) => x >= r.left && x < r.right && y >= r.top && y < r.bottom;
     const hitAt = (x: number, y: number) => {
