@@ -14,6 +14,7 @@ import { chromium } from 'playwright-core';
 import { buildIfNeeded } from './build-if-needed.mjs';
 import { mainThreadFigures, TRACE_CATEGORIES, traceEvents } from './bench-trace.mjs';
 
+const WAIT_POLL_MS = 200;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.BENCH_PORT ?? 8091);
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
@@ -132,7 +133,9 @@ async function coldStart(context, url, ready, after, { trace = false } = {}) {
     requestAnimationFrame(look);
   }, ready);
   await page.goto(url);
-  await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 60000 });
+  // The bench's own waits ask the page a few times a second, not at every frame: a check at every
+  // frame makes the page draw frames of its own and would count in the page's main-thread time.
+  await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 60000, polling: WAIT_POLL_MS });
   const readyMs = await page.evaluate(() => window.__readyAt);
   await page.waitForTimeout(500);
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0);
@@ -143,7 +146,7 @@ async function coldStart(context, url, ready, after, { trace = false } = {}) {
   await page.waitForFunction(() => [...document.images].every((img) => {
     const r = img.getBoundingClientRect();
     return img.complete || r.bottom <= 0 || r.top >= innerHeight || r.width === 0;
-  }), undefined, { timeout: 60000 });
+  }), undefined, { timeout: 60000, polling: WAIT_POLL_MS });
   await page.waitForTimeout(300);
   const shown = { pictures, pictureFiles };
   if (trace) {
