@@ -18,7 +18,7 @@ describe('by keyboard alone', () => {
   /** Types into the field with the focus, as a keyboard does. */
   const type = (page: Page, text: string) => page.keyboard.type(text);
 
-  it('signs in, opens a store, adds a goods through the spec picker, settles the store cart and reaches the checkout, a focus ring at every stop', async () => {
+  it('signs in, opens a store, adds a goods through the 规格 picker, settles the store cart and reaches the checkout, a focus ring at every stop', async () => {
     const { page } = journey;
     await page.goto(journey.baseUrl);
     await journey.reach(guideRoute.path);
@@ -61,7 +61,7 @@ describe('by keyboard alone', () => {
     const store = await journey.reach(storeRoute.path);
     await expect.poll(() => store.locator('.skeleton').count()).toBe(0);
 
-    // the spec picker closes on Escape, and the focus goes back to the button that opened it
+    // the 规格 picker closes on Escape, and the focus goes back to the button that opened it
     const opener = await keyTo(page, /^button "选规格"/);
     await pressKey(page, 'Enter');
     const picker = page.locator('.van-popup').filter({ has: page.locator('.spec-picker') });

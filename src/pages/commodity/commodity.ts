@@ -14,7 +14,7 @@ import { createGoodsPoster } from './goods-poster';
 
 /**
  * The goods detail screen: the goods with its pictures and the goods of the same store, and its
- * sections: the details and review pages, the store cart bar, the spec picker and the share poster.
+ * sections: the details and review pages, the store cart bar, the 规格 picker and the share poster.
  */
 export function createGoodsDetailScreen(ctx: ScreenContext, page: ScreenPage) {
   const { scope } = page;
