@@ -107,6 +107,16 @@ describe('request client', () => {
     expect(platform.http.requests[0]?.done).toBe(false);
   });
 
+  it('shows no loading indicator for a reply already on the device, and still hides one another call showed', async () => {
+    const { ctx, platform } = signedOut();
+    platform.http.onDevice.add('index/index');
+    void ctx.req.ajax({ path: 'slow', title: '提交中...' });
+    const early = ctx.req.ajax({ path: 'index/index', title: '加载中...' });
+    platform.http.pending('index/index').respond({});
+    await early;
+    expect(platform.feedback.loading).toEqual(['show 提交中...', 'hide']);
+  });
+
   it('scrubs nulls at every depth only when asked', async () => {
     const { ctx, platform } = signedOut();
     const scrubbed = ctx.req.ajax({ path: 'a', isRemoveNull: true });

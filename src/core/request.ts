@@ -160,7 +160,8 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
       dataType: call.dataType ?? d.dataType,
       timeoutMs,
     };
-    if (call.title !== undefined) feedback.showLoading(call.title, true);
+    // a reply already on the device comes at once: a loading indicator for it would never be seen
+    if (call.title !== undefined && !transport.replyWaiting?.(request)) feedback.showLoading(call.title, true);
     return new Promise<T>((resolve, reject) => {
       const task = transport.request(request, (result) => {
         feedback.hideLoading();

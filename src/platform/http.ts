@@ -42,6 +42,11 @@ export interface HttpTask {
 
 export interface HttpTransport {
   request(options: HttpRequestOptions, done: (result: HttpCompletion) => void): HttpTask;
+  /**
+   * Whether the reply to this request is already whole on the device (the page asked for it before
+   * the app ran), so that asking for it waits on nothing.
+   */
+  replyWaiting?(options: HttpRequestOptions): boolean;
   /** The reply of an upload is delivered as text, never parsed. */
   upload(options: HttpUploadOptions, done: (result: HttpCompletion) => void): HttpTask;
   /** A plain form POST outside the request client (the chat requests); resolves the parsed reply. */

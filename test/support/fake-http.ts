@@ -30,6 +30,8 @@ export class FakeTransport implements HttpTransport {
   readonly uploads: PendingExchange<HttpUploadOptions>[] = [];
   readonly posts: PendingExchange<{ url: string }>[] = [];
   private canned = new Map<string, Canned>();
+  /** Paths whose reply is taken to be on the device already (one the page asked for before the app ran). */
+  readonly onDevice = new Set<string>();
 
   constructor(readonly base = TEST_API_BASE) {}
 
@@ -43,6 +45,10 @@ export class FakeTransport implements HttpTransport {
     const exchange = this.exchange(options, options.url, options.body, done, 'request');
     this.requests.push(exchange);
     return { abort: () => exchange.fail('request:fail abort') };
+  }
+
+  replyWaiting(options: HttpRequestOptions): boolean {
+    return this.onDevice.has(this.pathOf(options.url));
   }
 
   upload(options: HttpUploadOptions, done: (result: HttpCompletion) => void): HttpTask {
@@ -73,8 +79,12 @@ export class FakeTransport implements HttpTransport {
     return this.requests.map((r) => r.path);
   }
 
+  private pathOf(url: string): string {
+    return url.startsWith(this.base) ? url.slice(this.base.length) : url;
+  }
+
   private exchange<O>(options: O, url: string, body: Record<string, string>, done: (r: HttpCompletion) => void, kind: string): PendingExchange<O> {
-    const path = url.startsWith(this.base) ? url.slice(this.base.length) : url;
+    const path = this.pathOf(url);
     const finish = (result: HttpCompletion) => {
       if (exchange.done) return;
       exchange.done = true;

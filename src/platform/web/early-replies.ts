@@ -6,8 +6,16 @@
  */
 export const EARLY_REPLIES_KEY = '__zedarovEarly';
 
+/** A reply the page's first script read whole. */
+export interface EarlyReply {
+  status: number;
+  statusText: string;
+  headers: Headers;
+  text: string;
+}
+
 export interface EarlyReplies {
-  replies: Record<string, Promise<Response>>;
+  replies: Record<string, Promise<EarlyReply>>;
   /** `performance.now()` when each reply arrived. */
   arrivals: Record<string, number>;
 }
@@ -25,11 +33,18 @@ export interface EarlyFetch {
   fetch: typeof fetch;
   /** How long a reply handed out here had been waiting; undefined for one from the network. */
   ageOf(response: Response): number | undefined;
+  /** The body of a reply handed out here, already read; undefined for one from the network. */
+  textOf(response: Response): string | undefined;
+  /** Whether the early reply to this request (address and form body) has arrived whole and waits to be taken. */
+  holds(url: string, body: URLSearchParams): boolean;
 }
 
 export function withEarlyReplies(early: EarlyReplies | undefined, doFetch: typeof fetch, now: () => number = () => performance.now()): EarlyFetch {
   const waiting = new Map(Object.entries(early?.replies ?? {}));
+  const whole = new Set<string>();
+  for (const [key, reply] of waiting) reply.then(() => whole.add(key), () => undefined);
   const arrivals = new WeakMap<Response, number>();
+  const texts = new WeakMap<Response, string>();
   const fetchEarly: typeof fetch = (input, init) => {
     const body = init?.body;
     const key = typeof input === 'string' && body instanceof URLSearchParams ? earlyKey(input, body.toString()) : undefined;
@@ -41,8 +56,10 @@ export function withEarlyReplies(early: EarlyReplies | undefined, doFetch: typeo
       signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')), { once: true });
     });
     return Promise.race([reply, aborted]).then(
-      (response) => {
+      ({ status, statusText, headers, text }) => {
+        const response = new Response(text || null, { status, statusText, headers });
         arrivals.set(response, early?.arrivals[key] ?? now());
+        texts.set(response, text);
         return response;
       },
       (err: unknown) => {
@@ -56,6 +73,11 @@ export function withEarlyReplies(early: EarlyReplies | undefined, doFetch: typeo
     ageOf(response) {
       const arrived = arrivals.get(response);
       return arrived === undefined ? undefined : Math.max(0, now() - arrived);
+    },
+    textOf: (response) => texts.get(response),
+    holds(url, body) {
+      const key = earlyKey(url, body.toString());
+      return waiting.has(key) && whole.has(key);
     },
   };
 }

@@ -7,21 +7,28 @@ import { createHomeScreen } from '../../pages/index/index';
 import { homeRoute } from '../../core/routes';
 import { encodeBody, resolveUrl } from '../../core/request';
 import { EARLY_REPLIES_KEY, withEarlyReplies, type EarlyReplies } from './early-replies';
-import { earlyRequests, earlyStartScript } from './early-start';
+import { earlyRequests, earlyStartScript, leadPictureOf } from './early-start';
 import { createFetchTransport } from './http';
 
 const UID = '10001';
 
 /** Runs the page's first script as the page does, for a shopper stored as the app stores one. */
-function runFirstScript(apiBase: string, stored: Record<string, string>, online = true) {
+/** The home tab's top reply with two banners, as the demo server writes it. */
+const TOP_REPLY = JSON.stringify({ error_code: 0, msg: 'ok', data: { banner: [{ image: '/files/banner/7' }, { image: '/files/banner/8' }], type: [], type_two: [], goods: [], miao: 3000 } });
+
+function runFirstScript(apiBase: string, stored: Record<string, string>, network: 'online' | 'offline' | 'cut off' = 'online') {
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  const network = vi.fn(async (_url: RequestInfo | URL, _init?: RequestInit) => {
-    if (!online) throw new TypeError('Failed to fetch');
-    return new Response('{"error_code":0}');
+  /** How many links the page had when each request went out. */
+  const linksAtRequest: number[] = [];
+  const fetched = vi.fn(async (url: RequestInfo | URL, _init?: RequestInit) => {
+    linksAtRequest.push(document.head.querySelectorAll('link').length);
+    if (network === 'offline') throw new TypeError('Failed to fetch');
+    if (network === 'cut off') return new Response(new ReadableStream({ pull: (c) => c.error(new TypeError('network error')) }));
+    return new Response(String(url).endsWith('/index/index') ? TOP_REPLY : '{"error_code":0}');
   });
-  vi.stubGlobal('fetch', network);
+  vi.stubGlobal('fetch', fetched);
   new Function(earlyStartScript({ apiBase, requests: earlyRequests(), scripts: ['assets/home.js'], styles: ['assets/home.css'], pictures: ['assets/index2.png'] }))();
-  return { network, early: (window as unknown as Record<string, EarlyReplies | undefined>)[EARLY_REPLIES_KEY] };
+  return { network: fetched, linksAtRequest, early: (window as unknown as Record<string, EarlyReplies | undefined>)[EARLY_REPLIES_KEY] };
 }
 
 describe("the page's first script", () => {
@@ -53,16 +60,39 @@ describe("the page's first script", () => {
     const later = vi.fn(async () => new Response('{}'));
     const transport = createFetchTransport(withEarlyReplies(early, later));
     const { apiBaseUrl } = readConfig({ VITE_API_BASE_URL: apiBase }, pageFolder(window.location));
+    await settle();
     for (const { path, fields } of earlyRequests(UID)) {
-      const url = resolveUrl(apiBaseUrl, path);
-      await new Promise((done) => transport.request({ url, method: 'POST', header: { 'content-type': 'application/x-www-form-urlencoded' }, body: encodeBody(fields), dataType: 'json', timeoutMs: 1000 }, done));
+      const request = { url: resolveUrl(apiBaseUrl, path), method: 'POST', header: { 'content-type': 'application/x-www-form-urlencoded' }, body: encodeBody(fields), dataType: 'json', timeoutMs: 1000 };
+      expect(transport.replyWaiting?.(request)).toBe(true);
+      await new Promise((done) => transport.request(request, done));
+      expect(transport.replyWaiting?.(request)).toBe(false);
     }
     expect(later).not.toHaveBeenCalled();
-    expect([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)).toEqual(['modulepreload ./assets/home.js', 'preload ./assets/home.css', 'preload ./assets/index2.png']);
   });
 
-  it('leaves a start without network to the app, which asks again, and nothing unhandled behind', async () => {
-    const { network, early } = runFirstScript('', { uid: JSON.stringify(UID), launchFlag: 'true' }, false);
+  it('asks what the home tab shows before its code, the rest after, and fetches the picture it shows largest at once', async () => {
+    const { network, linksAtRequest } = runFirstScript('', { uid: JSON.stringify(UID), launchFlag: 'true' });
+    const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')} ${l.getAttribute('fetchpriority') ?? ''}`.trim());
+    expect(network.mock.calls.map(([url]) => String(url).replace(/.*\/api\//, ''))).toEqual(earlyRequests().map((r) => r.path));
+    // the home tab's two requests, its script and style, the other two
+    expect(linksAtRequest).toEqual([0, 0, 2, 2]);
+    await settle();
+    expect(links()).toEqual(['modulepreload ./assets/home.js', 'preload ./assets/home.css', 'preload ./assets/index2.png', 'preload /files/banner/7 high']);
+
+    // the same picture the home tab draws first from that reply
+    const app = createTestApp({ uid: UID, launchFlag: true });
+    app.platform.http.reply('index/index', JSON.parse(TOP_REPLY));
+    const home = openScreen(app, homeRoute(), createHomeScreen);
+    await settle();
+    expect(home.state.banner[0]?.image).toBe(leadPictureOf(TOP_REPLY));
+  });
+
+  it.each(['{"error_code":0,"data":{"banner":[]}}', '{"error_code":0,"data":{"banner":[{"image":7}]}}', '{"error_code":1}', 'null', '<html>'])('fetches no picture ahead for the reply %s', (text) => {
+    expect(leadPictureOf(text)).toBeUndefined();
+  });
+
+  it.each(['offline', 'cut off'] as const)('leaves a start whose reply does not come (%s) to the app, which asks again, and nothing unhandled behind', async (failure) => {
+    const { network, early } = runFirstScript('', { uid: JSON.stringify(UID), launchFlag: 'true' }, failure);
     await settle();
     expect(network).toHaveBeenCalledTimes(earlyRequests().length);
     const later = vi.fn(async () => new Response('{}'));

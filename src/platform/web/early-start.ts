@@ -10,7 +10,7 @@ import { shopperChatId } from '../../core/chat/records.ts';
 import { endpoints, wholeUrlPaths } from '../../core/endpoints.ts';
 import { textOrNumber } from '../../core/local-store.ts';
 import { encodeBody } from '../../core/request.ts';
-import { EARLY_REPLIES_KEY, earlyKey, type EarlyReplies } from './early-replies.ts';
+import { EARLY_REPLIES_KEY, earlyKey, type EarlyReplies, type EarlyReply } from './early-replies.ts';
 import { decodeStored } from './storage.ts';
 
 /** Stands for the stored user id in the requests' fields until the page reads it. */
@@ -20,6 +20,10 @@ export interface EarlyRequest {
   path: string;
   /** The form fields, encoded as the app sends them. */
   fields: Record<string, string>;
+  /** What the home tab first shows: asked before its code, the rest after it. */
+  content: boolean;
+  /** Its reply names the picture the home tab shows largest at first, which is then fetched at once. */
+  leadPicture?: true;
 }
 
 /**
@@ -29,11 +33,25 @@ export interface EarlyRequest {
  */
 export function earlyRequests(uid = UID_MARK): EarlyRequest[] {
   return [
-    { path: endpoints.index, fields: encodeBody({ uid }) },
-    { path: endpoints.index_goods, fields: encodeBody({ page: 0, uid }) },
-    { path: endpoints.user_status, fields: encodeBody({ uid }) },
-    { path: wholeUrlPaths.chat_list, fields: encodeBody({ uid: shopperChatId(uid), serviceuid: ' ' }) },
+    { path: endpoints.index, fields: encodeBody({ uid }), content: true, leadPicture: true },
+    { path: endpoints.index_goods, fields: encodeBody({ page: 0, uid }), content: true },
+    { path: endpoints.user_status, fields: encodeBody({ uid }), content: false },
+    { path: wholeUrlPaths.chat_list, fields: encodeBody({ uid: shopperChatId(uid), serviceuid: ' ' }), content: false },
   ];
+}
+
+/** The first banner of the home tab's top reply (the carousel's first picture), if it names one. */
+export function leadPictureOf(text: string): string | undefined {
+  try {
+    const reply: unknown = JSON.parse(text);
+    const data = reply !== null && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
+    const banner = data !== null && typeof data === 'object' ? (data as { banner?: unknown }).banner : undefined;
+    const first: unknown = Array.isArray(banner) ? banner[0] : undefined;
+    const image = first !== null && typeof first === 'object' ? (first as { image?: unknown }).image : undefined;
+    return typeof image === 'string' && image !== '' ? image : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export interface EarlyStartPlan {
@@ -48,6 +66,7 @@ export interface EarlyStartPlan {
 
 interface EarlyParts {
   mark: string;
+  leadPictureOf: typeof leadPictureOf;
   repliesKey: string;
   decodeStored: typeof decodeStored;
   storedText: typeof textOrNumber;
@@ -57,7 +76,8 @@ interface EarlyParts {
 
 /**
  * Runs in the page before the app's code, so every name it uses comes in as an argument. The
- * requests go first, so that they are not queued behind the code for the browser's few connections.
+ * browser has few connections to a server: what the home tab first shows is asked first, then its
+ * code, then the other requests and the tab bar's pictures.
  */
 function startEarly(plan: EarlyStartPlan, parts: EarlyParts): void {
   try {
@@ -67,33 +87,40 @@ function startEarly(plan: EarlyStartPlan, parts: EarlyParts): void {
     const base = plan.apiBase || `${parts.pageFolder(window.location)}api/`;
     const early: EarlyReplies = { replies: {}, arrivals: {} };
     (window as unknown as Record<string, EarlyReplies>)[parts.repliesKey] = early;
-    for (const request of plan.requests) {
+    const link = (rel: string, href: string, as?: string, priority?: 'high') => {
+      const el = document.createElement('link');
+      el.rel = rel;
+      if (as) el.as = as;
+      if (as !== 'image') el.crossOrigin = '';
+      if (priority) el.setAttribute('fetchpriority', priority);
+      el.href = href;
+      document.head.appendChild(el);
+    };
+    const send = (request: EarlyRequest) => {
       const fields: Record<string, string> = {};
       for (const [name, value] of Object.entries(request.fields)) fields[name] = value.split(parts.mark).join(uid);
       const url = base + request.path;
       const body = new URLSearchParams(fields);
       const key = parts.earlyKey(url, body.toString());
-      const reply = fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body }).then((arrived) => {
+      // The body is read here too, while the page waits for its code: the app then takes a reply
+      // that is wholly on the device within the task that asks for it, without a read of its own.
+      const reply = fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body }).then(async (arrived): Promise<EarlyReply> => {
         early.arrivals[key] = performance.now();
-        return arrived;
+        const { status, statusText, headers } = arrived;
+        const text = await arrived.text();
+        const picture = request.leadPicture ? parts.leadPictureOf(text) : undefined;
+        if (picture !== undefined) link('preload', picture, 'image', 'high');
+        return { status, statusText, headers, text };
       });
       // a start without network fails here; the app's transport then asks again and says so itself
       reply.catch(() => undefined);
       early.replies[key] = reply;
-    }
-    const ahead = (files: string[], rel: string, as?: string) => {
-      for (const file of files) {
-        const link = document.createElement('link');
-        link.rel = rel;
-        if (as) link.as = as;
-        if (as !== 'image') link.crossOrigin = '';
-        link.href = `./${file}`;
-        document.head.appendChild(link);
-      }
     };
-    ahead(plan.scripts, 'modulepreload');
-    ahead(plan.styles, 'preload', 'style');
-    ahead(plan.pictures, 'preload', 'image');
+    plan.requests.filter((r) => r.content).forEach(send);
+    plan.scripts.forEach((file) => link('modulepreload', `./${file}`));
+    plan.styles.forEach((file) => link('preload', `./${file}`, 'style'));
+    plan.requests.filter((r) => !r.content).forEach(send);
+    plan.pictures.forEach((file) => link('preload', `./${file}`, 'image'));
   } catch {
     // a page that cannot start early starts as usual
   }
@@ -101,6 +128,6 @@ function startEarly(plan: EarlyStartPlan, parts: EarlyParts): void {
 
 /** The page's first script for this plan: the function above and the app's own parts it runs on. */
 export function earlyStartScript(plan: EarlyStartPlan): string {
-  const parts = `{mark:${JSON.stringify(UID_MARK)},repliesKey:${JSON.stringify(EARLY_REPLIES_KEY)},decodeStored:${String(decodeStored)},storedText:${String(textOrNumber)},earlyKey:${String(earlyKey)},pageFolder:${String(pageFolder)}}`;
+  const parts = `{mark:${JSON.stringify(UID_MARK)},leadPictureOf:${String(leadPictureOf)},repliesKey:${JSON.stringify(EARLY_REPLIES_KEY)},decodeStored:${String(decodeStored)},storedText:${String(textOrNumber)},earlyKey:${String(earlyKey)},pageFolder:${String(pageFolder)}}`;
   return `(${String(startEarly)})(${JSON.stringify(plan)},${parts});`;
 }

@@ -29,6 +29,10 @@ export interface FetchTransportOptions {
   fetch?: typeof fetch;
   /** How long a reply had already been on the device when it was asked for (an early reply). */
   ageOf?: (response: Response) => number | undefined;
+  /** The body of such a reply, already read. */
+  textOf?: (response: Response) => string | undefined;
+  /** Whether such a reply to a request (address and form body) is here, whole, and not yet taken. */
+  holds?: (url: string, body: URLSearchParams) => boolean;
 }
 
 interface Exchange {
@@ -60,7 +64,7 @@ export function createFetchTransport(options: FetchTransportOptions = {}): HttpT
 
     doFetch(exchange.url, { ...exchange.init, signal: controller.signal })
       .then(async (response) => {
-        const text = await response.text();
+        const text = options.textOf?.(response) ?? (await response.text());
         const ageMs = options.ageOf?.(response);
         finish({
           errMsg: `${exchange.kind}:ok`,
@@ -87,13 +91,21 @@ export function createFetchTransport(options: FetchTransportOptions = {}): HttpT
     return { method: 'POST', headers: header, body: new URLSearchParams(body) };
   }
 
+  /** A request's address and fetch options: a GET carries its fields in the address, any other method as a form. */
+  function exchangeOf(o: HttpRequestOptions): { url: string; init: RequestInit } {
+    const method = o.method.toUpperCase();
+    if (method === 'GET') return { url: withQuery(o.url, o.body), init: { method, headers: o.header } };
+    return { url: o.url, init: { ...formPost(o.header, o.body), method } };
+  }
+
   return {
     request(o: HttpRequestOptions, done) {
-      const init = o.method.toUpperCase() === 'GET'
-        ? { method: 'GET', headers: o.header }
-        : { ...formPost(o.header, o.body), method: o.method.toUpperCase() };
-      const url = init.method === 'GET' ? withQuery(o.url, o.body) : o.url;
+      const { url, init } = exchangeOf(o);
       return run({ kind: 'request', url, init, dataType: o.dataType, timeoutMs: o.timeoutMs }, done);
+    },
+    replyWaiting(o) {
+      const { url, init } = exchangeOf(o);
+      return init.body instanceof URLSearchParams && (options.holds?.(url, init.body) ?? false);
     },
     upload(o: HttpUploadOptions, done) {
       const form = new FormData();
