@@ -12,12 +12,21 @@ describe('launch', () => {
     await page.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => ({ effectiveType: '3g' }) });
     });
+    // the replies are held back until the notice has been looked at, so that the home tab waits
+    // for its own with its loading indicator up, and no other completion takes that down
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/**', async (route) => {
+      await held;
+      await route.continue();
+    });
     const started = journey.signIn();
     // the home tab's loading indicator has come, and half a second of the launch has passed
     await page.locator('.van-toast--loading').filter({ hasText: '加载中...' }).waitFor();
     await page.waitForFunction(() => performance.now() > 500);
     expect(await page.getByRole('alert').filter({ hasText: POOR_NETWORK }).isVisible()).toBe(true);
     await page.screenshot({ path: `${SCREENSHOT_DIR}launch-poor-network.png` });
+    release();
     await started;
   });
 
