@@ -119,34 +119,61 @@ async function coldStart(context, url, ready, after, { trace = false } = {}) {
     if (type === 'Stylesheet') css += e.encodedDataLength;
     if (fromNetwork.has(e.requestId)) codeFiles += 1;
   });
-  await page.addInitScript((selector) => {
+  await page.addInitScript(({ selector, pollMs }) => {
     window.__lcp = 0;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__lcp = entry.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
     // The moment, from the start of the navigation, of the first frame that shows `ready`.
-    const look = () => {
-      const el = document.querySelector(selector);
-      if (el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden') window.__readyAt = performance.now();
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  }, ready);
-  await page.goto(url);
-  // The bench's own waits ask the page a few times a second, not at every frame: a check at every
-  // frame makes the page draw frames of its own and would count in the page's main-thread time.
-  await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 60000, polling: WAIT_POLL_MS });
-  const readyMs = await page.evaluate(() => window.__readyAt);
+    window.__ready = new Promise((resolve) => {
+      const look = () => {
+        const el = document.querySelector(selector);
+        if (el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden') resolve(performance.now());
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    // The pictures of the screen as it stands: every one in view loaded. Asked a few times a
+    // second, not at every frame, so that the check does not make the page draw frames of its own.
+    window.__picturesShown = () => new Promise((resolve) => {
+      const check = () => {
+        const shown = [...document.images].every((img) => {
+          const r = img.getBoundingClientRect();
+          return img.complete || r.bottom <= 0 || r.top >= innerHeight || r.width === 0;
+        });
+        if (shown) resolve(true);
+        else setTimeout(check, pollMs);
+      };
+      check();
+    });
+  }, { selector: ready, pollMs: WAIT_POLL_MS });
+  // While the start is measured the bench reads the page through the protocol alone: the browser
+  // driver's own helpers, injected into the page on their first use, would count as the page's
+  // main-thread work, and land in the middle of a start whose load event comes early.
+  const read = async (expression) => {
+    let timer;
+    const late = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`the page did not answer ${expression}`)), 60000)));
+    const asked = cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+    try {
+      return (await Promise.race([asked, late])).result.value;
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+  await page.goto(url, { waitUntil: 'commit' });
+  // undefined until the new document has run the script above
+  let readyMs = await read('window.__ready');
+  while (readyMs === undefined) {
+    await new Promise((r) => setTimeout(r, 50));
+    readyMs = await read('window.__ready');
+  }
   await page.waitForTimeout(500);
-  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0);
-  const lcp = await page.evaluate(() => window.__lcp);
+  const fcp = await read("performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0");
+  const lcp = await read('window.__lcp');
   // when the reply to the home tab's first request, which the page's first script makes, arrived
-  const firstReply = await page.evaluate(() => Object.entries(window.__zedarovEarly?.arrivals ?? {}).find(([key]) => key.includes('/index/index\n'))?.[1] ?? 0);
-  // the pictures of the screen as it first stands: every one in view loaded, before `after` scrolls on
-  await page.waitForFunction(() => [...document.images].every((img) => {
-    const r = img.getBoundingClientRect();
-    return img.complete || r.bottom <= 0 || r.top >= innerHeight || r.width === 0;
-  }), undefined, { timeout: 60000, polling: WAIT_POLL_MS });
+  const firstReply = await read("Object.entries(window.__zedarovEarly?.arrivals ?? {}).find(([key]) => key.includes('/index/index\\n'))?.[1] ?? 0");
+  // the pictures of the screen as it first stands, before `after` scrolls on
+  await read('window.__picturesShown()');
   await page.waitForTimeout(300);
   const shown = { pictures, pictureFiles };
   if (trace) {

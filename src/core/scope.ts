@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue';
 import type { AjaxOptions } from './request';
+import { userTask } from './user-task';
 
 /** Timers and the clock pass through the context so that tests run them on fake time. */
 export interface Timers {
@@ -11,10 +12,11 @@ export interface Timers {
   clearInterval(handle: unknown): void;
 }
 
+/** The browser's clock and timers; a screen's timers run as the shopper's tasks (`userTask`), on time while the page loads. */
 export const realTimers: Timers = {
   now: () => Date.now(),
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
+  setTimeout: (fn, ms) => userTask(fn, ms),
+  clearTimeout: (cancel) => (cancel as (() => void) | undefined)?.(),
   setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
   clearInterval: (h) => globalThis.clearInterval(h as ReturnType<typeof setInterval>),
 };

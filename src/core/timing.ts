@@ -7,6 +7,8 @@ export const SHORT_LEAVE_DELAY_MS = 1000;
 export const LONG_LEAVE_DELAY_MS = 2000;
 export const PULL_REFRESH_STOP_MS = 2000;
 export const SKELETON_HIDE_MS = 1000;
+/** The home tab's banners move on by themselves at this interval. */
+export const BANNER_AUTOPLAY_MS = 3000;
 export const COUNT_LOCK_MS = 500;
 export const CHAT_RECHECK_MS = 9000;
 export const SMS_COUNTDOWN_STEP_MS = 1000;

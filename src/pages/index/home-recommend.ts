@@ -11,14 +11,6 @@ export type RecommendedGoods = NonNullable<ReturnType<typeof readRecommended>>;
 /** How many recommended goods the carousel shows at a time. */
 export const RECOMMEND_IN_VIEW = 3;
 
-/**
- * Where the carousel moves at its next interval from showing `count` goods from `at` on: one goods
- * on, and back to the first once the last ones are in view.
- */
-export function nextRecommendStart(at: number, count: number): number {
-  return at >= count - RECOMMEND_IN_VIEW ? 0 : at + 1;
-}
-
 /** The daily recommendation: its header with "更多", and its goods as a row or a carousel. */
 export function createHomeRecommend(ctx: ScreenContext) {
   const state = reactive({

@@ -3,7 +3,8 @@ import { createTestApp, openScreen, settle, type TestApp } from '../../../test/s
 import { entryRoute } from '../../core/routes';
 import { envelope } from '../../../test/support/fake-http';
 import { LOCATION_OFF_TEXT, LOCATION_SETTINGS_HINT, NOTIFICATION_ASK_TEXT, NOTIFICATION_SETTINGS_HINT } from './home-prompts';
-import { nextRecommendStart } from './home-recommend';
+import { nextStripStart } from '../../components/shell/strip-autoplay';
+import { RECOMMEND_IN_VIEW } from './home-recommend';
 import { badgeContent } from './home-top-row';
 import { createHomeScreen, type HomeScreen } from './index';
 
@@ -66,13 +67,16 @@ describe('home screen', () => {
   });
 
   it.each([
-    [0, 6, 1],
-    [2, 6, 3],
-    [3, 6, 0],
-    [0, 3, 0],
-    [5, 6, 0],
-  ])('moves the recommendation on from goods %i of %i to goods %i: one on, back to the first once the last three are in view', (at, count, next) => {
-    expect(nextRecommendStart(at, count)).toBe(next);
+    ['the recommendation', 0, 6, RECOMMEND_IN_VIEW, 1],
+    ['the recommendation', 2, 6, RECOMMEND_IN_VIEW, 3],
+    ['the recommendation', 3, 6, RECOMMEND_IN_VIEW, 0],
+    ['the recommendation', 0, 3, RECOMMEND_IN_VIEW, 0],
+    ['the recommendation', 5, 6, RECOMMEND_IN_VIEW, 0],
+    ['the banners', 0, 4, 1, 1],
+    ['the banners', 3, 4, 1, 0],
+    ['the banners', 0, 1, 1, 0],
+  ])('moves %s on from item %i of %i (%i in view) to item %i: one on, back to the first once the last are in view', (_strip, at, count, inView, next) => {
+    expect(nextStripStart(at, count, inView)).toBe(next);
   });
 
   it('hides the skeleton 1000 ms after the first reply with data, and keeps it while replies lack data', async () => {

@@ -123,6 +123,17 @@ describe('createWebSystem', () => {
     expect(await system.openSettings('location')).toBe(false);
     expect(system.info()).toMatchObject({ appVersion: '1.0.5', windowWidth: window.innerWidth, screenHeight: window.screen.height });
   });
+
+  it("reads the window's size, which lays the page out first, only when it is asked for", () => {
+    const reads: string[] = [];
+    const page = Object.create(window, {
+      innerWidth: { get: () => (reads.push('innerWidth'), 375) },
+      innerHeight: { get: () => (reads.push('innerHeight'), 812) },
+    }) as Window & typeof globalThis;
+    const facts = createWebSystem(page).info();
+    expect([facts.platform, facts.appVersion, facts.screenHeight, reads]).toEqual(['web', '1.0.5', window.screen.height, []]);
+    expect([facts.windowWidth, facts.windowHeight, reads]).toEqual([375, 812, ['innerWidth', 'innerHeight']]);
+  });
 });
 
 describe('restarting the app', () => {

@@ -95,12 +95,18 @@ export function createWebSystem(win: Window & typeof globalThis = window, { code
 
   return {
     info(): SystemFacts {
+      // The window's size is read only when asked for: reading it makes the browser lay out the
+      // page first, which a caller after the platform or the version alone does not need.
       return {
         // A page in a browser is always the version that was served: no phone update or phone
         // settings apply, whatever phone the browser runs on.
         platform: 'web',
-        windowWidth: win.innerWidth,
-        windowHeight: win.innerHeight,
+        get windowWidth() {
+          return win.innerWidth;
+        },
+        get windowHeight() {
+          return win.innerHeight;
+        },
         screenWidth: win.screen.width,
         screenHeight: win.screen.height,
         appVersion: APP_VERSION,

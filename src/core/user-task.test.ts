@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userTask } from './user-task';
+
+/** A task scheduler that runs its tasks when the test says so, as the browser's does: a task aborted before it runs rejects. */
+function fakeScheduler() {
+  const tasks: { run: () => void; priority: string; delay: number }[] = [];
+  const scheduler = {
+    postTask(callback: () => void, { priority, delay, signal }: { priority: 'user-blocking'; delay: number; signal: AbortSignal }) {
+      return new Promise<void>((resolve, reject) => {
+        signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        tasks.push({
+          priority,
+          delay,
+          run: () => {
+            if (signal.aborted) return;
+            try {
+              callback();
+              resolve();
+            } catch (err) {
+              reject(err);
+            }
+          },
+        });
+      });
+    },
+  };
+  return { scheduler, tasks };
+}
+
+describe('a step in a task of its own', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('goes ahead of plain timers where the browser ranks tasks, after its delay, and not at all once cancelled', async () => {
+    const { scheduler, tasks } = fakeScheduler();
+    const ran: string[] = [];
+    userTask(() => ran.push('first'), 0, scheduler);
+    const cancel = userTask(() => ran.push('cancelled'), 285, scheduler);
+    cancel();
+    expect(ran).toEqual([]);
+    for (const task of tasks) task.run();
+    await Promise.resolve();
+    expect([ran, tasks.map((t) => `${t.priority} ${t.delay}`)]).toEqual([['first'], ['user-blocking 0', 'user-blocking 285']]);
+  });
+
+  it('reports a step that throws as an uncaught error, and a cancelled one not at all', async () => {
+    const reported = vi.fn();
+    vi.stubGlobal('reportError', reported);
+    const { scheduler, tasks } = fakeScheduler();
+    userTask(() => {
+      throw new Error('broken step');
+    }, 0, scheduler);
+    userTask(() => undefined, 0, scheduler)();
+    tasks[0]?.run();
+    await new Promise((r) => setTimeout(r));
+    expect(reported.mock.calls.map(([err]) => String(err))).toEqual(['Error: broken step']);
+  });
+
+  it('is a timer where the browser has no task scheduler', () => {
+    vi.useFakeTimers();
+    const ran: string[] = [];
+    userTask(() => ran.push('step'), 100, undefined);
+    const cancel = userTask(() => ran.push('cancelled'), 0, undefined);
+    cancel();
+    vi.advanceTimersByTime(99);
+    expect(ran).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(ran).toEqual(['step']);
+  });
+});
