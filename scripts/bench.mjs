@@ -272,6 +272,9 @@ async function categoriesTab(page) {
   });
   cdp.on('Network.loadingFailed', () => (lastAt = Date.now()));
   const tab = page.locator('.tab-bar .tab').filter({ hasText: '分类' });
+  // the browser driver's helpers go into the page on its first look for the tab: a while before the tap
+  await tab.waitFor();
+  await page.waitForTimeout(500);
   const browser = page.context().browser();
   if (TRACES) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   const { tabMs, treeMs } = await tab.evaluate((button, screen) => new Promise((resolve) => {
