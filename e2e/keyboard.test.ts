@@ -15,6 +15,18 @@ const focusInside = (scope: Locator) => scope.evaluate((el) => el.contains(docum
 describe('by keyboard alone', () => {
   const journey = useJourney();
 
+  /** Signs in and opens an entry of the my tab, by keyboard alone. */
+  async function openFromMyTab(entry: string, route: string) {
+    const { page } = journey;
+    await journey.signIn();
+    await keyTo(page, /^button "我的"/, { key: 'Shift+Tab' });
+    await pressKey(page, 'Enter');
+    await journey.reach(myRoute.path);
+    await keyTo(page, new RegExp(`^button "${entry}"`));
+    await pressKey(page, 'Enter');
+    await journey.reach(route);
+  }
+
   /** Types into the field with the focus, as a keyboard does. */
   const type = (page: Page, text: string) => page.keyboard.type(text);
 
@@ -139,13 +151,7 @@ describe('by keyboard alone', () => {
 
   it('answers the kit\'s confirm dialog: Escape is its 取消, and the focus goes back to the button that asked', async () => {
     const { page } = journey;
-    await journey.signIn();
-    await keyTo(page, /^button "我的"/, { key: 'Shift+Tab' });
-    await pressKey(page, 'Enter');
-    await journey.reach(myRoute.path);
-    await keyTo(page, /^button "设置"/);
-    await pressKey(page, 'Enter');
-    await journey.reach(settingsRoute.path);
+    await openFromMyTab('设置', settingsRoute.path);
     const signOut = await keyTo(page, /^button "退出登录"/);
     await pressKey(page, 'Enter');
     const dialog = page.getByRole('dialog').filter({ hasText: '确定退出登录吗' });
@@ -160,13 +166,7 @@ describe('by keyboard alone', () => {
 
   it('turns the region wheels with the arrow keys, confirms with Enter and leaves with Escape', async () => {
     const { page } = journey;
-    await journey.signIn();
-    await keyTo(page, /^button "我的"/, { key: 'Shift+Tab' });
-    await pressKey(page, 'Enter');
-    await journey.reach(myRoute.path);
-    await keyTo(page, /^button "收货地址"/);
-    await pressKey(page, 'Enter');
-    await journey.reach(addressListRoute.path);
+    await openFromMyTab('收货地址', addressListRoute.path);
     await keyTo(page, /^button "添加收货地址"/);
     await pressKey(page, 'Enter');
     const form = await journey.reach(addAddressRoute.path);

@@ -8,6 +8,11 @@ export function nextStripStart(at: number, count: number, inView: number): numbe
   return at >= count - inView ? 0 : at + 1;
 }
 
+/** The item a sideways strip shows first, `inView` items to its width; undefined while it has no width. */
+export function firstShownItem(el: HTMLElement, inView = 1): number | undefined {
+  return el.clientWidth > 0 ? Math.round(el.scrollLeft / (el.clientWidth / inView)) : undefined;
+}
+
 export interface StripAutoplayOptions {
   /** How many items fill the strip's width. */
   inView: number;
@@ -31,16 +36,16 @@ export function useStripAutoplay(options: StripAutoplayOptions) {
   let tick: ReturnType<typeof setTimeout> | undefined;
   let focused = false;
 
-  const itemWidth = (el: HTMLElement) => el.clientWidth / options.inView;
   function resume() {
     clearTimeout(tick);
     if (options.playing() && options.intervalMs() > 0 && !focused) tick = setTimeout(moveOn, options.intervalMs());
   }
   function moveOn() {
     const el = strip.value;
-    if (el && el.clientWidth > 0) {
-      const step = itemWidth(el);
-      el.scrollTo({ left: nextStripStart(Math.round(el.scrollLeft / step), options.count(), options.inView) * step, behavior: 'smooth' });
+    const at = el ? firstShownItem(el, options.inView) : undefined;
+    if (el && at !== undefined) {
+      const left = (nextStripStart(at, options.count(), options.inView) * el.clientWidth) / options.inView;
+      el.scrollTo({ left, behavior: 'smooth' });
     }
     resume();
   }
@@ -48,8 +53,8 @@ export function useStripAutoplay(options: StripAutoplayOptions) {
     clearTimeout(tick);
   }
   function onScroll() {
-    const el = strip.value;
-    if (el && el.clientWidth > 0) page.value = Math.round(el.scrollLeft / itemWidth(el));
+    const at = strip.value ? firstShownItem(strip.value, options.inView) : undefined;
+    if (at !== undefined) page.value = at;
   }
   function onFocusIn() {
     focused = true;

@@ -43,8 +43,8 @@ export function withEarlyReplies(early: EarlyReplies | undefined, doFetch: typeo
   const waiting = new Map(Object.entries(early?.replies ?? {}));
   const whole = new Set<string>();
   for (const [key, reply] of waiting) reply.then(() => whole.add(key), () => undefined);
-  const arrivals = new WeakMap<Response, number>();
-  const texts = new WeakMap<Response, string>();
+  /** Each reply handed out here: when it arrived and its body, already read. */
+  const handedOut = new WeakMap<Response, { arrived: number; text: string }>();
   const fetchEarly: typeof fetch = (input, init) => {
     const body = init?.body;
     const key = typeof input === 'string' && body instanceof URLSearchParams ? earlyKey(input, body.toString()) : undefined;
@@ -58,8 +58,7 @@ export function withEarlyReplies(early: EarlyReplies | undefined, doFetch: typeo
     return Promise.race([reply, aborted]).then(
       ({ status, statusText, headers, text }) => {
         const response = new Response(text || null, { status, statusText, headers });
-        arrivals.set(response, early?.arrivals[key] ?? now());
-        texts.set(response, text);
+        handedOut.set(response, { arrived: early?.arrivals[key] ?? now(), text });
         return response;
       },
       (err: unknown) => {
@@ -71,10 +70,10 @@ export function withEarlyReplies(early: EarlyReplies | undefined, doFetch: typeo
   return {
     fetch: fetchEarly,
     ageOf(response) {
-      const arrived = arrivals.get(response);
-      return arrived === undefined ? undefined : Math.max(0, now() - arrived);
+      const reply = handedOut.get(response);
+      return reply === undefined ? undefined : Math.max(0, now() - reply.arrived);
     },
-    textOf: (response) => texts.get(response),
+    textOf: (response) => handedOut.get(response)?.text,
     holds(url, body) {
       const key = earlyKey(url, body.toString());
       return waiting.has(key) && whole.has(key);
