@@ -8,6 +8,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts'],
       environment: 'node',
       restoreMocks: true,
+      // the kit's parts import their style sheets, which only a transform can load
+      server: { deps: { inline: [/[\\/]vant[\\/]/] } },
     },
   }),
 );

@@ -128,7 +128,7 @@ async function coldStart(context, url, ready, after, { trace = false } = {}) {
     window.__ready = new Promise((resolve) => {
       const look = () => {
         const el = document.querySelector(selector);
-        if (el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden') resolve(performance.now());
+        if (el && el.getClientRects().length > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) resolve(performance.now());
         else requestAnimationFrame(look);
       };
       requestAnimationFrame(look);

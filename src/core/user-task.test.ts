@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { userTask } from './user-task';
+import { drawTask, userTask } from './user-task';
 
 /** A task scheduler that runs its tasks when the test says so, as the browser's does: a task aborted before it runs rejects. */
 function fakeScheduler() {
   const tasks: { run: () => void; priority: string; delay: number }[] = [];
   const scheduler = {
-    postTask(callback: () => void, { priority, delay, signal }: { priority: 'user-blocking'; delay: number; signal: AbortSignal }) {
+    postTask(callback: () => void, { priority, delay, signal }: { priority: string; delay: number; signal: AbortSignal }) {
       return new Promise<void>((resolve, reject) => {
         signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
         tasks.push({
@@ -33,16 +33,21 @@ describe('a step in a task of its own', () => {
     vi.unstubAllGlobals();
   });
 
-  it('goes ahead of plain timers where the browser ranks tasks, after its delay, and not at all once cancelled', async () => {
+  it('ranks a timer ahead of plain timers and a drawing step with the frames, and runs neither once cancelled', async () => {
     const { scheduler, tasks } = fakeScheduler();
     const ran: string[] = [];
-    userTask(() => ran.push('first'), 0, scheduler);
+    userTask(() => ran.push('timer'), 0, scheduler);
     const cancel = userTask(() => ran.push('cancelled'), 285, scheduler);
     cancel();
+    drawTask(() => ran.push('drawing'), scheduler);
+    drawTask(() => ran.push('cancelled drawing'), scheduler)();
     expect(ran).toEqual([]);
     for (const task of tasks) task.run();
     await Promise.resolve();
-    expect([ran, tasks.map((t) => `${t.priority} ${t.delay}`)]).toEqual([['first'], ['user-blocking 0', 'user-blocking 285']]);
+    expect([ran, tasks.map((t) => `${t.priority} ${t.delay}`)]).toEqual([
+      ['timer', 'drawing'],
+      ['user-blocking 0', 'user-blocking 285', 'user-visible 0', 'user-visible 0'],
+    ]);
   });
 
   it('reports a step that throws as an uncaught error, and a cancelled one not at all', async () => {
