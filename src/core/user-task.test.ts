@@ -50,6 +50,20 @@ describe('a step in a task of its own', () => {
     ]);
   });
 
+  it('holds a drawing step until the next frame, and drops one cancelled while it waits', async () => {
+    const { scheduler, tasks } = fakeScheduler();
+    const frames: (() => void)[] = [];
+    const frame = (callback: () => void) => frames.push(callback);
+    const ran: string[] = [];
+    drawTask(() => ran.push('drawing'), scheduler, frame);
+    drawTask(() => ran.push('cancelled'), scheduler, frame)();
+    expect(tasks).toEqual([]);
+    for (const callback of frames) callback();
+    for (const task of tasks) task.run();
+    await Promise.resolve();
+    expect([ran, tasks.length]).toEqual([['drawing'], 1]);
+  });
+
   it('reports a step that throws as an uncaught error, and a cancelled one not at all', async () => {
     const reported = vi.fn();
     vi.stubGlobal('reportError', reported);

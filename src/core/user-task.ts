@@ -30,11 +30,24 @@ export function userTask(step: () => void, delayMs = 0, scheduler: TaskScheduler
   return postStep(step, delayMs, 'user-blocking', scheduler);
 }
 
+type FrameRequest = (callback: () => void) => number;
+
+const browserFrame: FrameRequest | undefined = globalThis.requestAnimationFrame?.bind(globalThis);
+
 /**
- * Runs `step`, a part of a page drawn part by part, in a task of its own, in turn with the frames
- * that show what is drawn: ranked above them, later parts would hold back the frame that a timer's
- * change (a placeholder going) asks for. Returns what cancels it.
+ * Runs `step`, a part of a page drawn part by part, in a task of its own after the next frame: at
+ * most one part comes between two frames, so that the frame a timer's change asks for (a
+ * placeholder going) is never held back by the parts still to draw. Returns what cancels it.
  */
-export function drawTask(step: () => void, scheduler: TaskScheduler | undefined = browserScheduler): () => void {
-  return postStep(step, 0, 'user-visible', scheduler);
+export function drawTask(step: () => void, scheduler: TaskScheduler | undefined = browserScheduler, frame: FrameRequest | undefined = browserFrame): () => void {
+  if (!frame) return postStep(step, 0, 'user-visible', scheduler);
+  let cancelled = false;
+  let cancelPosted: (() => void) | undefined;
+  frame(() => {
+    if (!cancelled) cancelPosted = postStep(step, 0, 'user-visible', scheduler);
+  });
+  return () => {
+    cancelled = true;
+    cancelPosted?.();
+  };
 }

@@ -33,9 +33,9 @@ describe('the home list drawn part by part', () => {
     await vi.runAllTimersAsync();
     expect(cards()).toBe(3);
     await wrapper.setProps({ veiled: false });
-    // the page is shown first: nothing more is drawn in the task that lifts the placeholder
+    // the page is shown first: the next cards wait for a frame
     expect(cards()).toBe(3);
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(20);
     await nextTick();
     expect(cards()).toBe(6);
     await vi.runAllTimersAsync();
