@@ -3,6 +3,7 @@ import App from './App.vue';
 import { launch } from './app';
 import { pageFolder, readConfig } from './config';
 import type { Navigator } from './core/navigation';
+import { tabScreens } from './core/routes';
 import { stackRoutes } from './core/restart';
 import type { ScreenContext } from './core/screen';
 import type { Platform } from './platform';
@@ -13,6 +14,7 @@ import { EARLY_REPLIES_KEY, type EarlyReplies } from './platform/web/early-repli
 import { createUpdateNotice } from './platform/web/update-notice';
 import { startUp } from './startup';
 import { bindBrowserHistory } from './web-shell';
+import { preloadWhenIdle } from './components/shell/views';
 import 'vant/es/style/base.css';
 import './styles/theme.css';
 
@@ -32,6 +34,8 @@ function start(platform: Platform, bindShell: (nav: Navigator) => void): ScreenC
   platform.system.onForeground(() => ctx.nav.foreground());
   bindShell(ctx.nav);
   launch(ctx);
+  const codeOnDevice = () => import.meta.env.VITE_PLATFORM === 'native' || inAppShell() || navigator.serviceWorker?.controller != null;
+  preloadWhenIdle(tabScreens.map((tab) => tab.route), codeOnDevice, window);
   return ctx;
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
 import { blankScope, createTestApp } from '../../../test/support/context';
 import EmptyScreen from './EmptyScreen.vue';
-import { loadedView, loadWithRetries, preloadView } from './views';
+import { loadedView, loadWithRetries, preloadView, preloadWhenIdle } from './views';
 
 const VIEW: Component = { name: 'StoreView' };
 
@@ -107,5 +107,37 @@ describe('fetching a screen\'s code ahead', () => {
   it('loads screen views only: a part a view is drawn from has no route of its own', async () => {
     await preloadView('pages/chedingdan/BlockRows');
     expect(loadedView('pages/chedingdan/BlockRows')).toBe(EmptyScreen);
+  });
+});
+
+describe('fetching the tabs\' views ahead', () => {
+  function idlePage(readyState: DocumentReadyState) {
+    const listeners: (() => void)[] = [];
+    const idle: (() => void)[] = [];
+    const page = {
+      document: { readyState },
+      addEventListener: (_: 'load', listener: () => void) => listeners.push(listener),
+      requestIdleCallback: (callback: () => void) => idle.push(callback),
+      setTimeout: () => 0,
+    };
+    return { page, load: () => listeners.forEach((l) => l()), idle: () => idle.splice(0).forEach((c) => c()) };
+  }
+
+  it('fetches them once the page has loaded and is idle, only when the code is on the device', () => {
+    const fetched: string[] = [];
+    const preload = async (route: string) => void fetched.push(route);
+    const local = idlePage('loading');
+    preloadWhenIdle(['pages/classify/classify', 'pages/my/my'], () => true, local.page, preload);
+    local.idle();
+    expect(fetched).toEqual([]);
+    local.load();
+    expect(fetched).toEqual([]);
+    local.idle();
+    expect(fetched).toEqual(['pages/classify/classify', 'pages/my/my']);
+
+    const remote = idlePage('complete');
+    preloadWhenIdle(['pages/classify/classify'], () => false, remote.page, preload);
+    remote.idle();
+    expect(fetched).toHaveLength(2);
   });
 });

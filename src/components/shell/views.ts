@@ -72,3 +72,29 @@ export async function loadView(route: string, scope: ScreenScope, options: Retry
   loaded.set(route, view);
   return view;
 }
+
+/** What `preloadWhenIdle` needs of the page: its load event and its idle time. */
+export interface IdlePage {
+  readonly document: { readonly readyState: DocumentReadyState };
+  addEventListener(type: 'load', listener: () => void, options: { once: true }): void;
+  requestIdleCallback?(callback: () => void, options: { timeout: number }): number;
+  setTimeout(callback: () => void, ms: number): number;
+}
+
+/** How long an idle moment is waited for before the views are fetched anyway. */
+const IDLE_WAIT_MS = 2000;
+
+/**
+ * Fetches the views of `routes` ahead, once the page has loaded and its main thread is idle, when
+ * the app's code is on the device (a service worker holds it, or the phone's shell): the first tap
+ * on a tab then draws it at once instead of waiting for its code. Over the network it is not
+ * fetched ahead, where it would compete with the first screen's pictures.
+ */
+export function preloadWhenIdle(routes: readonly string[], codeOnDevice: () => boolean, page: IdlePage, preload: (route: string) => Promise<void> = preloadView): void {
+  const fetchAll = () => {
+    if (codeOnDevice()) for (const route of routes) void preload(route);
+  };
+  const whenIdle = () => (page.requestIdleCallback ? page.requestIdleCallback(fetchAll, { timeout: IDLE_WAIT_MS }) : page.setTimeout(fetchAll, IDLE_WAIT_MS));
+  if (page.document.readyState === 'complete') whenIdle();
+  else page.addEventListener('load', whenIdle, { once: true });
+}
