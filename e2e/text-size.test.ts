@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { animationsDone, currentScreen, HOME, LOGIN, picturesLoaded, screen, toastsGone } from './support/app';
+import { animationsDone, api, currentScreen, HOME, LOGIN, picturesLoaded, screen, toastsGone } from './support/app';
 import { PHONE, useJourney, type Journey } from './support/journey';
 import { scrollToPage, setTextSize, textSizes, unreadableText } from './support/text-layout';
 import { cartRoute, checkoutRoute, goodsRoute, guidesRoute, myRoute, posterRoute, searchRoute, storeRoute } from '../src/core/routes';
@@ -37,9 +37,12 @@ async function openStore(journey: Journey, home: Locator): Promise<Locator> {
   return store;
 }
 
+/** The home tab with its placeholder gone and its first list drawn whole. */
 async function homeReady(journey: Journey): Promise<Locator> {
   const home = await journey.signIn();
-  await expect.poll(() => home.locator('.goods-list .goods-card').first().isVisible(), { timeout: 10000 }).toBe(true);
+  const firstPage = await api<{ goods: unknown[] }>(journey.baseUrl, 'index/index_goods', { page: '0' });
+  await expect.poll(() => home.locator('.skeleton').count(), { timeout: 10000 }).toBe(0);
+  await expect.poll(() => home.locator('.goods-list .goods-card').count()).toBe(firstPage.goods.length);
   return home;
 }
 
