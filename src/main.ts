@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import { launch } from './app';
+import { preloadWhenIdle } from './components/shell/views';
 import { pageFolder, readConfig } from './config';
 import type { Navigator } from './core/navigation';
 import { tabScreens } from './core/routes';
@@ -14,7 +15,6 @@ import { EARLY_REPLIES_KEY, type EarlyReplies } from './platform/web/early-repli
 import { createUpdateNotice } from './platform/web/update-notice';
 import { startUp } from './startup';
 import { bindBrowserHistory } from './web-shell';
-import { preloadWhenIdle } from './components/shell/views';
 import 'vant/es/style/base.css';
 import './styles/theme.css';
 
